@@ -1,0 +1,109 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { isEmpty, openDatabase, type DB } from './db';
+import { HttpError } from './http';
+import { registerImages } from './images';
+import { registerActionRoutes } from './routes/actions';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCatalogRoutes } from './routes/catalog';
+import { registerFeedRoutes } from './routes/feed';
+import { registerMeRoutes } from './routes/me';
+import { registerSearchRoutes } from './routes/search';
+import { seed as seedDatabase, type SeedOptions } from './seed';
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** Directory of the web build, served at "/" when it exists. */
+  staticDir?: string;
+  /** Seed an empty database (the default), with these sizes; false leaves it empty. */
+  seed?: SeedOptions | false;
+  /** Fastify logger settings; off unless given. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: DB;
+  }
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET,POST,PATCH,OPTIONS',
+  'access-control-allow-headers': 'Content-Type',
+};
+
+/**
+ * Request log lines carry the path only: every parameter, the access token and passwords
+ * included, travels in the query string.
+ */
+export const logSerializers = {
+  req(req: { method: string; url: string }) {
+    return { method: req.method, url: req.url.split('?')[0] };
+  },
+};
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const db = openDatabase(options.dbPath);
+  if (options.seed !== false && isEmpty(db)) seedDatabase(db, options.seed ?? {});
+
+  const app = Fastify({ logger: options.logger ?? false });
+  app.decorate('db', db);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // The client sends every parameter in the query string, with an empty form body.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.url.startsWith('/api/')) reply.headers(CORS_HEADERS);
+    return payload;
+  });
+  app.options('/api/*', async (_req, reply) => {
+    reply.code(204);
+    return '';
+  });
+
+  app.setErrorHandler((error: unknown, req, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+    const status =
+      typeof error === 'object' && error !== null && 'statusCode' in error && typeof error.statusCode === 'number'
+        ? error.statusCode
+        : 500;
+    if (status >= 500) req.log.error({ err: error }, 'request failed');
+    const message = status >= 500 || !(error instanceof Error) ? 'Server error.' : error.message;
+    return reply.code(status).send({ message });
+  });
+
+  registerAuthRoutes(app, db);
+  registerMeRoutes(app, db);
+  registerFeedRoutes(app, db);
+  registerCatalogRoutes(app, db);
+  registerActionRoutes(app, db);
+  registerSearchRoutes(app, db);
+  registerImages(app, db);
+
+  const staticDir = options.staticDir;
+  const hasWebBuild = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
+  if (hasWebBuild) {
+    app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    if (hasWebBuild && req.method === 'GET' && !path.startsWith('/api/')) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: 'Not found.' });
+  });
+
+  return app;
+}
