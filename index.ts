@@ -1,8 +1,16 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
-import App from './App';
+import { AppRoot } from './src/app/AppRoot';
+import { appIdentity } from './src/app/identity';
+import { keepSplashVisible } from './src/platform/splash';
+import { registerBackgroundMessageHandler } from './src/platform/push';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+keepSplashVisible();
+
+// Push messages that arrive while the app is in the background.
+registerBackgroundMessageHandler(async () => {});
+
+AppRegistry.registerComponent(appIdentity.name, () => AppRoot);
+// Expo's runtime (and the web build) start the component registered as "main".
+registerRootComponent(AppRoot);

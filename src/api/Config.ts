@@ -1,0 +1,16 @@
+/**
+ * Hosts are compiled in at build time. A build may point them elsewhere through the environment
+ * (`EXPO_PUBLIC_API_URL`, `EXPO_PUBLIC_IMAGE_HOST`); the demo build points them at the demo API.
+ */
+const API_URL = process.env.EXPO_PUBLIC_API_URL ?? 'https://api.savvexa.com/api/v2/';
+const IMAGE_HOST = process.env.EXPO_PUBLIC_IMAGE_HOST ?? 'https://img.savvexa.com';
+
+const THUMBOR_OPTIONS = 'left/top/smart/filters:quality(75)/';
+
+export const Config = {
+  API_URL,
+  IMAGE_URL: `${IMAGE_HOST}/unsafe/100x0/${THUMBOR_OPTIONS}`,
+  CDN_IMAGE: `${IMAGE_HOST}/unsafe/{size}/${THUMBOR_OPTIONS}`,
+  DEFAULT_IMAGE: `${IMAGE_HOST}/images/default-logo.png`,
+  RESOURCE_VERSION: '20190929',
+} as const;

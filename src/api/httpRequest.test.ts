@@ -1,0 +1,124 @@
+import { storage } from '../platform/storage';
+import { installFakeApi, type FakeApi } from '../test/fakeApi';
+import { recordLogs } from '../test/logRecorder';
+import { Config } from './Config';
+import { encodeQueryData, httpRequest, type Params } from './httpRequest';
+
+describe('encodeQueryData', () => {
+  it.each<[string, Params, string]>([
+    ['an empty record', {}, ''],
+    ['pairs in the order written', { page: 2, q: 'cam' }, 'page=2&q=cam'],
+    ['a space as %20 and a percent sign', { q: '50% off' }, 'q=50%25%20off'],
+    ['the characters that stay as they are', { q: "a-z_A.Z!~*'()0" }, "q=a-z_A.Z!~*'()0"],
+    ['reserved characters', { q: 'a+b&c=d/e?f#g' }, 'q=a%2Bb%26c%3Dd%2Fe%3Ff%23g'],
+    ['an empty value as the text null', { fcm_token: null }, 'fcm_token=null'],
+    ['Vietnamese letters as their UTF-8 bytes', { name: 'Đặng' }, 'name=%C4%90%E1%BA%B7ng'],
+    ['a name that needs encoding', { 'a b': 'c' }, 'a%20b=c'],
+  ])('encodes %s', (_case, params, expected) => {
+    expect(encodeQueryData(params)).toBe(expected);
+  });
+
+  it('gives "null" and logs the reason for half of a surrogate pair', () => {
+    const logs = recordLogs();
+    expect(encodeQueryData({ q: 'bad \uD800 text', page: 1 })).toBe('null');
+    expect(logs.text()).toMatch(/^encodeQueryData error /);
+    logs.stop();
+  });
+});
+
+describe('httpRequest', () => {
+  let api: FakeApi;
+  afterEach(() => api.restore());
+
+  it('sends a GET without parameters or token as the path and a bare "?"', async () => {
+    api = installFakeApi({ 'GET featured': { body: { ok: 1 } } });
+    await expect(httpRequest.get('featured')).resolves.toEqual({ statusCode: 200, result: { ok: 1 } });
+    expect(api.calls[0].url).toBe(`${Config.API_URL}featured?`);
+    expect(global.fetch).toHaveBeenCalledWith(
+      `${Config.API_URL}featured?`,
+      expect.objectContaining({
+        method: 'GET',
+        credentials: 'same-origin',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      }),
+    );
+  });
+
+  it('adds the stored token as the last parameter', async () => {
+    api = installFakeApi({ 'GET search': { body: {} } });
+    await storage.setItem('token', 'secret-token');
+    await httpRequest.get('search', { q: '50% off', page: 2 });
+    expect(api.calls[0].url).toBe(`${Config.API_URL}search?q=50%25%20off&page=2&token=secret-token`);
+  });
+
+  it.each([
+    ['a stored token takes the place of the caller\'s entry', 'stored', 'token=stored&x=1'],
+    ['without a stored token the caller\'s value is sent', null, 'token=mine&x=1'],
+  ])('%s', async (_case, stored, expected) => {
+    api = installFakeApi({ 'PATCH me/change-notification-setting': { body: {} } });
+    if (stored) await storage.setItem('token', stored);
+    await httpRequest.patch('me/change-notification-setting', { token: 'mine', x: 1 });
+    expect(api.calls[0].url.split('?')[1]).toBe(expected);
+  });
+
+  it('sends an empty stored token too', async () => {
+    api = installFakeApi({ 'GET me': { body: {} } });
+    await storage.setItem('token', '');
+    await httpRequest.get('me');
+    expect(api.calls[0].query).toEqual([['token', '']]);
+  });
+
+  it('sends no token when reading it fails', async () => {
+    api = installFakeApi({ 'GET me': { body: {} } });
+    const read = jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    await httpRequest.get('me');
+    expect(api.calls[0].query).toEqual([]);
+    read.mockRestore();
+  });
+
+  it('gives any status with a JSON body as an answer', async () => {
+    api = installFakeApi({ 'GET me': { status: 401, body: { message: 'Unauthenticated.' } } });
+    await expect(httpRequest.get('me')).resolves.toEqual({ statusCode: 401, result: { message: 'Unauthenticated.' } });
+  });
+
+  it('sends POST and PATCH with an empty body and GET with none', async () => {
+    api = installFakeApi({ 'POST a': { body: {} }, 'PATCH b': { body: {} }, 'GET c': { body: {} } });
+    await httpRequest.post('a');
+    await httpRequest.patch('b');
+    await httpRequest.get('c');
+    expect(api.calls.map((call) => [call.method, call.body])).toEqual([
+      ['POST', ''],
+      ['PATCH', ''],
+      ['GET', undefined],
+    ]);
+  });
+
+  describe('when no usable answer comes', () => {
+    it.each([
+      ['the network is down', 'network-error' as const],
+      ['the body is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
+    ])('get completes with nothing and logs one "Fetch error: " line when %s', async (_case, answer) => {
+      api = installFakeApi({ 'GET featured': answer });
+      await storage.setItem('token', 'secret-token');
+      const logs = recordLogs();
+      await expect(httpRequest.get('featured', { password: 'hunter2' })).resolves.toBeUndefined();
+      expect(logs.lines).toHaveLength(1);
+      expect(logs.lines[0].line).toMatch(/^Fetch error: /);
+      expect(logs.text()).not.toMatch(/secret-token|hunter2/);
+      logs.stop();
+    });
+
+    it.each(['post', 'patch'] as const)('%s fails with the platform error', async (method) => {
+      api = installFakeApi({ 'POST login': 'network-error', 'PATCH me/change-email': 'network-error' });
+      const path = method === 'post' ? 'login' : 'me/change-email';
+      await expect(httpRequest[method](path, { email: 'a@b.c' })).rejects.toThrow('Network request failed');
+    });
+  });
+
+  it('sends "?null" and no token when a value cannot be encoded', async () => {
+    api = installFakeApi({ 'GET search': { body: {} } });
+    await storage.setItem('token', 'secret-token');
+    await httpRequest.get('search', { q: '\uDC00' });
+    expect(api.calls[0].url).toBe(`${Config.API_URL}search?null`);
+  });
+});

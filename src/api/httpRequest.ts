@@ -1,0 +1,121 @@
+import { log } from '../platform/log';
+import { storage } from '../platform/storage';
+import { Config } from './Config';
+
+/** A value of a query parameter; an empty one travels as the text "null". */
+export type ParamValue = string | number | null | undefined;
+export type Params = Record<string, ParamValue>;
+
+/** What a request gives back for any answer whose body is JSON, whatever its status. */
+export type ApiResponse<T = unknown> = {
+  statusCode: number;
+  result: T;
+};
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH';
+
+type RequestOptions = {
+  method: HttpMethod;
+  body?: string;
+  headers: Record<string, string>;
+  credentials: 'same-origin';
+};
+
+type TokenReader = () => Promise<string | null | undefined>;
+
+/**
+ * The one HTTP client of the app. Every parameter travels in the query string, for every method,
+ * together with the stored access token; no request has a body.
+ */
+export class HttpRequest {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly readToken: TokenReader,
+  ) {}
+
+  /** Completes with the answer, or with nothing when no usable answer came; never rejects. */
+  async get<T = unknown>(path: string, params?: Params | null): Promise<ApiResponse<T> | undefined> {
+    try {
+      return await this.send<T>('GET', path, params);
+    } catch (error) {
+      log.warn('Fetch error: ', errorMessage(error));
+      return undefined;
+    }
+  }
+
+  /** Completes with the answer; rejects with the platform's error when no usable answer came. */
+  post<T = unknown>(path: string, params?: Params | null): Promise<ApiResponse<T>> {
+    return this.send<T>('POST', path, params);
+  }
+
+  patch<T = unknown>(path: string, params?: Params | null): Promise<ApiResponse<T>> {
+    return this.send<T>('PATCH', path, params);
+  }
+
+  /** Kept for callers of the old client; sends nothing. */
+  delete(): void {}
+
+  async getTokenStorage(): Promise<string | undefined> {
+    try {
+      const token = await this.readToken();
+      return token ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getRequestOptionsArgs(
+    method: HttpMethod,
+    params?: Params | null,
+  ): Promise<{ options: RequestOptions; query: string }> {
+    const record: Params = { ...(params ?? {}) };
+    const token = await this.getTokenStorage();
+    // Assigning keeps an existing entry's place; a new key goes last.
+    if (token !== undefined) record.token = token;
+    return {
+      query: encodeQueryData(record),
+      options: {
+        method,
+        // Browsers and React Native refuse a GET that carries a body, even an empty one.
+        ...(method === 'GET' ? {} : { body: '' }),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        credentials: 'same-origin',
+      },
+    };
+  }
+
+  private async send<T>(method: HttpMethod, path: string, params?: Params | null): Promise<ApiResponse<T>> {
+    const { options, query } = await this.getRequestOptionsArgs(method, params);
+    const response = await fetch(`${this.baseUrl}${path}?${query}`, options);
+    const [statusCode, result] = await Promise.all([response.status, response.json() as Promise<T>]);
+    return { statusCode, result };
+  }
+}
+
+function valueText(value: ParamValue): string {
+  if (value === null || value === undefined) return 'null';
+  return typeof value === 'number' ? String(value) : value;
+}
+
+/**
+ * name=value pairs joined by "&", in the record's order. UTF-8 percent-encoding that keeps
+ * A-Z a-z 0-9 - _ . ! ~ * ' ( ) and writes a space as %20. A text that cannot be encoded (half of
+ * a surrogate pair) makes the whole query "null".
+ */
+export function encodeQueryData(params: Params): string {
+  try {
+    return Object.keys(params)
+      .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(valueText(params[name]))}`)
+      .join('&');
+  } catch (error) {
+    log.warn('encodeQueryData error ', errorMessage(error));
+    return 'null';
+  }
+}
+
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : 'Unknown error';
+}
+
+export const httpRequest = new HttpRequest(Config.API_URL, () => storage.getItem('token'));

@@ -1,0 +1,88 @@
+/** Records of the API as the app reads them. Ids are kept and compared exactly as the server sends them. */
+export type Id = number | string;
+
+/** One page of a long list; pages count from 1. */
+export type PagedList<T> = {
+  current_page: number;
+  data: T[];
+  total?: number;
+};
+
+export type Coupon = {
+  id: Id;
+  title: string;
+  /** "COUPON_CODE" for a code coupon; any other value is a deal. */
+  type: string;
+  code?: string;
+  /** Description with HTML markup; shown with every tag removed. */
+  content?: string;
+  affiliate_url?: string;
+  tracking_data?: Record<string, string | number | null>;
+  url?: string;
+  expire_date?: string | null;
+  sale_text_type?: string;
+  sale_text_value?: string | number;
+  store_id?: Id;
+  store?: Store;
+  related_coupons?: Coupon[];
+  sorder?: number;
+  isSaved?: boolean;
+  isLiked?: boolean;
+};
+
+export type Store = {
+  id: Id;
+  title: string;
+  /** Full address of the logo. */
+  image?: string;
+  url?: string;
+  coupons?: Coupon[];
+  deals?: Coupon[];
+  coupon_count?: number;
+  saved?: number;
+  is_favorited?: boolean;
+  all_offers?: Coupon[];
+  isSaved?: boolean;
+};
+
+/** A category as the category page answer gives it. */
+export type CategoryAnswer = {
+  id: Id;
+  title: string;
+  image?: string;
+  url?: string;
+  coupons?: PagedList<Coupon>;
+  deals?: PagedList<Coupon>;
+  all?: PagedList<Coupon>;
+  count_tab_coupons?: number;
+  count_tab_deals?: number;
+  is_favorited?: boolean;
+};
+
+/** A category as the app holds it after `fetchDetailCategory`: its code and deal pages flattened. */
+export type Category = Omit<CategoryAnswer, 'coupons' | 'deals'> & {
+  coupons?: Coupon[];
+  deals?: Coupon[];
+  all_offers?: Coupon[];
+  isSaved?: boolean;
+};
+
+/** The signed-in user, as `me` gives it. */
+export type User = {
+  id?: Id;
+  name?: string;
+  email?: string;
+  is_favorite_done?: boolean | number;
+  show_rate?: boolean | number;
+  [field: string]: unknown;
+};
+
+/** The answer to a form: "fail" carries the messages of each field. */
+export type FormErrors = Record<string, string[] | undefined>;
+export type FormAnswer = {
+  status?: string;
+  errors?: FormErrors;
+  token?: string;
+  message?: string;
+  [field: string]: unknown;
+};

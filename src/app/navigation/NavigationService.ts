@@ -1,0 +1,84 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { log } from '../../platform/log';
+import { activeRoutePath } from './deepestActiveRoute';
+import type { ParamsOf, RouteName } from './params';
+import { resolveRoute } from './resolveRoute';
+import { ROUTE_TREE, type RoutePath } from './routes';
+
+/** The handle of the top navigator container, for code that runs outside any screen. */
+export const navigationRef = createNavigationContainerRef();
+
+type NestedParams = { screen: string; params?: object; initial?: boolean };
+
+function firstRouteOf(container: RouteName): string | undefined {
+  const find = (node: typeof ROUTE_TREE): typeof ROUTE_TREE | undefined => {
+    if (node.name === container) return node;
+    return node.kind === 'screen' ? undefined : node.children.map(find).find(Boolean);
+  };
+  const node = find(ROUTE_TREE);
+  return node && node.kind !== 'screen' ? node.children[0]?.name : undefined;
+}
+
+/**
+ * The parameter record that opens `path` inside its top route: each level names the screen of the
+ * next one. A stack opened at a route other than its first keeps its first route below it, so
+ * that back leads somewhere.
+ */
+export function nestParams(path: RoutePath, params: object | undefined): object | undefined {
+  let nested: object | undefined = params;
+  for (let i = path.length - 1; i >= 1; i -= 1) {
+    const level: NestedParams = { screen: path[i], params: nested };
+    if (i === path.length - 1 && firstRouteOf(path[i - 1]) !== path[i]) level.initial = false;
+    nested = level;
+  }
+  return nested;
+}
+
+/** Goes along a resolved path: switching the top route discards the screens of the one left. */
+export function followPath(path: RoutePath, params: object | undefined, options: { push?: boolean } = {}): void {
+  const [top] = path;
+  const active = activeRoutePath(navigationRef.getRootState());
+  const nested = nestParams(path, params);
+  if (active[0] !== top) {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: top, params: nested }] }));
+    return;
+  }
+  const samePlace = path.length === active.length && path.every((name, i) => i === path.length - 1 || name === active[i]);
+  if (options.push && samePlace) {
+    navigationRef.dispatch(StackActions.push(path[path.length - 1], params));
+    return;
+  }
+  navigationRef.dispatch(CommonActions.navigate({ name: top, params: nested }));
+}
+
+/**
+ * Goes to a route by name from wherever the app is: a stack that holds the name shows it; otherwise
+ * the first branch of the tree that holds it is selected and the route opened there.
+ */
+export function navigateByName<Name extends RouteName>(
+  routeName: Name,
+  params?: ParamsOf<Name>,
+  options: { push?: boolean } = {},
+): boolean {
+  if (!navigationRef.isReady()) {
+    log.warn('navigate: navigator not ready for ', routeName);
+    return false;
+  }
+  const path = resolveRoute(routeName, activeRoutePath(navigationRef.getRootState()), 0);
+  if (!path) {
+    log.warn('navigate: no route named ', routeName);
+    return false;
+  }
+  followPath(path, params ?? undefined, options);
+  return true;
+}
+
+export const NavigationService = {
+  /** Kept for the root's call as the container mounts; the container's ref is the handle. */
+  setTopLevelNavigator(_navigator: unknown): void {},
+  navigate<Name extends RouteName>(routeName: Name, params?: ParamsOf<Name>): void {
+    log.debug('navigate: ', routeName, ': params=', JSON.stringify(params ?? null));
+    navigateByName(routeName, params);
+  },
+};

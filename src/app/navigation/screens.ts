@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+
+import { AuthLoadingScreen } from '../../screens/auth/AuthLoading/AuthLoadingScreen';
+import type { ScreenRouteName } from './params';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+/** The screen of each route; the same screen serves a route name in every stack that holds it. */
+export const SCREENS: Record<ScreenRouteName, ComponentType> = {
+  AuthLoading: AuthLoadingScreen,
+  Login: PlaceholderScreen,
+  Register: PlaceholderScreen,
+  ForgotPassword: PlaceholderScreen,
+  NewPassword: PlaceholderScreen,
+  ChooseFavoriteStore: PlaceholderScreen,
+  ChooseFavoriteCategories: PlaceholderScreen,
+  Home: PlaceholderScreen,
+  DetailCoupon: PlaceholderScreen,
+  DetailStore: PlaceholderScreen,
+  Store: PlaceholderScreen,
+  WebView: PlaceholderScreen,
+  Search: PlaceholderScreen,
+  Browse: PlaceholderScreen,
+  Category: PlaceholderScreen,
+  Alerts: PlaceholderScreen,
+  Account: PlaceholderScreen,
+  Profile: PlaceholderScreen,
+  AddFavoriteStores: PlaceholderScreen,
+  AddFavoriteCategories: PlaceholderScreen,
+  ChangeEmail: PlaceholderScreen,
+  ChangePassword: PlaceholderScreen,
+};

@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fetchConnectivity, subscribeConnectivity } from '../platform/connectivity';
+import { networkOffline, networkOnline } from '../state/actions';
+import { useAppDispatch } from '../state/hooks';
+
+/**
+ * A red band, "No Internet Connection", while the device is offline. Each notice follows the
+ * connectivity itself and records every change in the `network` slice.
+ */
+export function ConnectivityNotice() {
+  const dispatch = useAppDispatch();
+  const [isConnected, setConnected] = useState(true);
+
+  useEffect(() => {
+    let active = true;
+    let reported = false;
+    const handleConnectivityChange = (connected: boolean) => {
+      if (!active) return;
+      reported = true;
+      setConnected(connected);
+      dispatch(connected ? networkOnline() : networkOffline());
+    };
+    const unsubscribe = subscribeConnectivity(handleConnectivityChange);
+    // A screen opened while offline shows the band at once.
+    fetchConnectivity()
+      .then((connected) => {
+        if (!connected && !reported) handleConnectivityChange(false);
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [dispatch]);
+
+  if (isConnected) return null;
+  return (
+    <View style={styles.band} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>No Internet Connection</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    top: 30,
+    left: 0,
+    right: 0,
+    height: 30,
+    zIndex: 10,
+    elevation: 10,
+    backgroundColor: '#b52424',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#fff' },
+});

@@ -1,0 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * Browsers have no app-private encrypted store; the web build keeps secure values in the page's own
+ * storage under a separate prefix. The web build is for development and demos only.
+ */
+const PREFIX = 'secure:';
+
+export const secureStore = {
+  getItem: (key: string) => AsyncStorage.getItem(PREFIX + key),
+  setItem: (key: string, value: string) => AsyncStorage.setItem(PREFIX + key, value),
+  removeItem: (key: string) => AsyncStorage.removeItem(PREFIX + key),
+};

@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
+import { subscribeConnectivity } from '../../../platform/connectivity';
+import { setStatusBarHidden } from '../../../platform/statusBar';
+import { showToast } from '../../../platform/toast';
+import { decideStartRoute } from './decideStartRoute';
+
+/** The platform's message for a request that brought no answer, and what to do about it. */
+const UNREACHABLE_MESSAGE = 'Network request failed' + '. Please check your network connection. ';
+
+/**
+ * The first screen: decides where the app goes. When the API cannot be reached it says so, offers
+ * to try again, and tries again by itself once the device is back online.
+ */
+export function AuthLoadingScreen() {
+  const { navigate } = useAppNavigation();
+  const [unreachable, setUnreachable] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  const decide = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setUnreachable(false);
+    const decision = await decideStartRoute();
+    running.current = false;
+    if (!mounted.current) return;
+    if (decision === 'unreachable') {
+      setUnreachable(true);
+      showToast(UNREACHABLE_MESSAGE);
+      return;
+    }
+    navigate(decision);
+  }, [navigate]);
+
+  useEffect(() => {
+    setStatusBarHidden(true);
+    return () => setStatusBarHidden(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void decide();
+    return () => {
+      mounted.current = false;
+    };
+  }, [decide]);
+
+  useEffect(() => {
+    if (!unreachable) return undefined;
+    return subscribeConnectivity((isConnected) => {
+      if (isConnected) void decide();
+    });
+  }, [unreachable, decide]);
+
+  return (
+    <View style={styles.container} accessibilityLabel="Savvexa is starting">
+      <Image source={require('../../../images/header-mark.png')} style={styles.mark} accessibilityIgnoresInvertColors />
+      <View style={styles.below}>
+        {unreachable ? (
+          <Pressable
+            role="button"
+            accessibilityLabel="Try again"
+            onPress={() => void decide()}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#e76271', alignItems: 'center', justifyContent: 'center' },
+  mark: { width: 120, height: 120 },
+  below: { position: 'absolute', bottom: 80, alignItems: 'center' },
+  retry: { borderWidth: 1, borderColor: '#fff', borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  pressed: { opacity: 0.7 },
+  retryText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});

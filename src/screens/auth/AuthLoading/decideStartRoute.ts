@@ -1,0 +1,27 @@
+import { httpRequest } from '../../../api/httpRequest';
+import type { User } from '../../../api/types';
+import { storage } from '../../../platform/storage';
+
+export type StartRoute = 'Auth' | 'App' | 'ChooseFavoriteStore';
+
+/** Where a fresh start goes, or 'unreachable' when the API brought no answer. */
+export type StartDecision = StartRoute | 'unreachable';
+
+/**
+ * No token: sign in. A token the API rejects (401): forget it and decide again. A finished
+ * onboarding: the main tabs. Anything else: the favourites onboarding, token kept.
+ */
+export async function decideStartRoute(): Promise<StartDecision> {
+  for (;;) {
+    const token = await storage.getItem('token').catch(() => null);
+    if (!token) return 'Auth';
+    const answer = await httpRequest.get<User>('me');
+    if (!answer) return 'unreachable';
+    if (answer.statusCode === 401) {
+      await storage.removeItem('token').catch(() => undefined);
+      continue;
+    }
+    const done = answer.result?.is_favorite_done;
+    return done === true || (typeof done === 'number' && done !== 0) ? 'App' : 'ChooseFavoriteStore';
+  }
+}

@@ -1,0 +1,3 @@
+/** Action types of every domain but sign-in, whose constants stand apart in ./signIn. */
+export * from './app';
+export * from './network';

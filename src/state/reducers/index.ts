@@ -1,0 +1,16 @@
+import { combineReducers, type Action } from '@reduxjs/toolkit';
+
+import { USER_LOGOUT } from '../constants';
+import { network } from './network';
+
+/** The slices, in their fixed order. */
+const appReducer = combineReducers({
+  network,
+});
+
+export type RootState = ReturnType<typeof appReducer>;
+
+/** Logout drops the whole state: every slice starts again from its initial value. */
+export function rootReducer(state: RootState | undefined, action: Action<string>): RootState {
+  return appReducer(action.type === USER_LOGOUT ? undefined : state, action);
+}

@@ -1,0 +1,15 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import { rootReducer, type RootState } from './reducers';
+
+/** Builds the store; tests pass the slices they start from. */
+export function makeStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
+export type { RootState };
