@@ -1,7 +1,5 @@
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { isEmpty, openDatabase, type DB } from './db';
@@ -14,6 +12,7 @@ import { registerFeedRoutes } from './routes/feed';
 import { registerMeRoutes } from './routes/me';
 import { registerSearchRoutes } from './routes/search';
 import { seed as seedDatabase, type SeedOptions } from './seed';
+import { fileFor, hasWebBuild, sendFile } from './static';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -91,16 +90,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerSearchRoutes(app, db);
   registerImages(app, db);
 
-  const staticDir = options.staticDir;
-  const hasWebBuild = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
-  if (hasWebBuild) {
-    app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
-  }
+  const staticDir = hasWebBuild(options.staticDir) ? options.staticDir : undefined;
 
+  // Outside the API: a file of the web build, else its index.html so the web app's routes survive a reload.
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    if (hasWebBuild && req.method === 'GET' && !path.startsWith('/api/')) {
-      return reply.type('text/html').sendFile('index.html');
+    if (staticDir !== undefined && (req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/api/')) {
+      const file = path === '/' ? undefined : fileFor(staticDir, path);
+      return sendFile(reply, file ?? join(staticDir, 'index.html'));
     }
     return reply.code(404).send({ message: 'Not found.' });
   });
