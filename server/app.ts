@@ -74,7 +74,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.setErrorHandler((error: unknown, req, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
     const status =
-      typeof error === 'object' && error !== null && 'statusCode' in error && typeof error.statusCode === 'number'
+      typeof error === 'object' &&
+      error !== null &&
+      'statusCode' in error &&
+      typeof error.statusCode === 'number'
         ? error.statusCode
         : 500;
     if (status >= 500) req.log.error({ err: error }, 'request failed');
@@ -95,7 +98,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Outside the API: a file of the web build, else its index.html so the web app's routes survive a reload.
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    if (staticDir !== undefined && (req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/api/')) {
+    if (
+      staticDir !== undefined &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !path.startsWith('/api/')
+    ) {
       const file = path === '/' ? undefined : fileFor(staticDir, path);
       return sendFile(reply, file ?? join(staticDir, 'index.html'));
     }

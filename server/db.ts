@@ -228,8 +228,7 @@ export function userByEmail(db: DB, email: string): UserRow | undefined {
 
 export function guestByDevice(db: DB, deviceId: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE device_id = ? AND is_guest = 1').get(deviceId) as
-    | UserRow
-    | undefined;
+    UserRow | undefined;
 }
 
 export interface NewUser {
@@ -324,17 +323,22 @@ const CATEGORY_COLUMNS = `k.id, k.title, k.slug, k.image, k.url,
 
 export function storeById(db: DB, id: number, userId: number): StoreRow | undefined {
   return db.prepare(`SELECT ${STORE_COLUMNS} FROM stores s WHERE s.id = @id`).get({ id, user: userId }) as
-    | StoreRow
-    | undefined;
+    StoreRow | undefined;
 }
 
 export function listStores(
   db: DB,
   opts: { q: string; page: number; perPage: number; userId: number },
 ): Page<StoreRow> {
-  const params = { q: opts.q, user: opts.userId, limit: opts.perPage, offset: (opts.page - 1) * opts.perPage };
+  const params = {
+    q: opts.q,
+    user: opts.userId,
+    limit: opts.perPage,
+    offset: (opts.page - 1) * opts.perPage,
+  };
   const where = "(@q = '' OR instr(s.search_title, @q) > 0)";
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM stores s WHERE ${where}`).get(params) as { n: number }).n;
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM stores s WHERE ${where}`).get(params) as { n: number })
+    .n;
   const rows = db
     .prepare(
       `SELECT ${STORE_COLUMNS} FROM stores s WHERE ${where} ORDER BY s.title COLLATE NOCASE, s.id
@@ -369,10 +373,16 @@ export function listCategories(
   db: DB,
   opts: { q: string; page: number; perPage: number; userId: number },
 ): Page<CategoryRow> {
-  const params = { q: opts.q, user: opts.userId, limit: opts.perPage, offset: (opts.page - 1) * opts.perPage };
+  const params = {
+    q: opts.q,
+    user: opts.userId,
+    limit: opts.perPage,
+    offset: (opts.page - 1) * opts.perPage,
+  };
   const where = "(@q = '' OR instr(k.search_title, @q) > 0)";
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM categories k WHERE ${where}`).get(params) as { n: number })
-    .n;
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n FROM categories k WHERE ${where}`).get(params) as { n: number }
+  ).n;
   const rows = db
     .prepare(
       `SELECT ${CATEGORY_COLUMNS} FROM categories k WHERE ${where} ORDER BY k.title COLLATE NOCASE, k.id
@@ -382,7 +392,11 @@ export function listCategories(
   return page(rows, total, opts.page, opts.perPage);
 }
 
-export function searchStoresByName(db: DB, q: string, limit: number): { id: number; title: string; image: string }[] {
+export function searchStoresByName(
+  db: DB,
+  q: string,
+  limit: number,
+): { id: number; title: string; image: string }[] {
   return db
     .prepare(
       `SELECT id, title, image FROM stores WHERE instr(search_title, ?) > 0
@@ -435,7 +449,8 @@ export function categoryExists(db: DB, id: number): boolean {
 }
 
 export function couponsOfStore(db: DB, storeId: number, type: string | null): CouponRow[] {
-  const filter = type === null ? '' : type === COUPON_CODE ? "AND c.type = 'COUPON_CODE'" : "AND c.type <> 'COUPON_CODE'";
+  const filter =
+    type === null ? '' : type === COUPON_CODE ? "AND c.type = 'COUPON_CODE'" : "AND c.type <> 'COUPON_CODE'";
   return db
     .prepare(`${COUPON_SELECT} WHERE c.store_id = ? ${filter} ORDER BY c.sorder DESC, c.id`)
     .all(storeId) as CouponRow[];
@@ -454,7 +469,8 @@ export function topCoupons(db: DB, limit: number): CouponRow[] {
 }
 
 export function featuredCoupons(db: DB, pageNo: number, perPage: number): Page<CouponRow> {
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM coupons WHERE is_featured = 1').get() as { n: number }).n;
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM coupons WHERE is_featured = 1').get() as { n: number })
+    .n;
   const rows = db
     .prepare(`${COUPON_SELECT} WHERE c.is_featured = 1 ORDER BY c.sorder DESC, c.id LIMIT ? OFFSET ?`)
     .all(perPage, (pageNo - 1) * perPage) as CouponRow[];
@@ -469,7 +485,8 @@ export function couponsOfCategory(
   pageNo: number,
   perPage: number,
 ): Page<CouponRow> {
-  const filter = type === 'code' ? "AND c.type = 'COUPON_CODE'" : type === 'deal' ? "AND c.type <> 'COUPON_CODE'" : '';
+  const filter =
+    type === 'code' ? "AND c.type = 'COUPON_CODE'" : type === 'deal' ? "AND c.type <> 'COUPON_CODE'" : '';
   const from = `FROM coupon_categories cc JOIN coupons c ON c.id = cc.coupon_id WHERE cc.category_id = ? ${filter}`;
   const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(categoryId) as { n: number }).n;
   const rows = db
@@ -500,7 +517,9 @@ export function suggestedCoupons(db: DB, userId: number, pageNo: number, perPage
 /** Offers that are neither top nor featured: what a user without favourites is offered. */
 export function discoveryCoupons(db: DB, pageNo: number, perPage: number): Page<CouponRow> {
   const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM coupons WHERE is_featured = 0 AND is_top = 0').get() as { n: number }
+    db.prepare('SELECT COUNT(*) AS n FROM coupons WHERE is_featured = 0 AND is_top = 0').get() as {
+      n: number;
+    }
   ).n;
   const rows = db
     .prepare(
@@ -525,7 +544,9 @@ const TOGGLE_COLUMN: Record<ToggleTable, string> = {
 export function toggle(db: DB, table: ToggleTable, userId: number, itemId: number): boolean {
   const column = TOGGLE_COLUMN[table];
   return db.transaction(() => {
-    const removed = db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND ${column} = ?`).run(userId, itemId);
+    const removed = db
+      .prepare(`DELETE FROM ${table} WHERE user_id = ? AND ${column} = ?`)
+      .run(userId, itemId);
     if (removed.changes > 0) return false;
     db.prepare(`INSERT INTO ${table} (user_id, ${column}) VALUES (?, ?)`).run(userId, itemId);
     return true;

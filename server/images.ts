@@ -53,8 +53,7 @@ export function nameForImage(db: DB, path: string): string | undefined {
   if (!m) return undefined;
   const table = m[1] === 'logos/store' ? 'stores' : 'categories';
   const row = db.prepare(`SELECT title FROM ${table} WHERE id = ?`).get(Number(m[2])) as
-    | { title: string }
-    | undefined;
+    { title: string } | undefined;
   return row?.title;
 }
 

@@ -41,29 +41,103 @@ const CATEGORIES = [
 ];
 
 const PREFIXES = [
-  'Blue', 'Urban', 'North', 'Bright', 'Green', 'Silver', 'Maple', 'Coral', 'Summit', 'Velvet',
-  'Harbor', 'Pixel', 'Cedar', 'Lunar', 'Amber', 'Crisp', 'Swift', 'Golden', 'Noble', 'Rustic',
-  'Sunny', 'Polar', 'Lively', 'Prime', 'Fresh', 'Wild', 'Cozy', 'Bold', 'Happy', 'Little',
+  'Blue',
+  'Urban',
+  'North',
+  'Bright',
+  'Green',
+  'Silver',
+  'Maple',
+  'Coral',
+  'Summit',
+  'Velvet',
+  'Harbor',
+  'Pixel',
+  'Cedar',
+  'Lunar',
+  'Amber',
+  'Crisp',
+  'Swift',
+  'Golden',
+  'Noble',
+  'Rustic',
+  'Sunny',
+  'Polar',
+  'Lively',
+  'Prime',
+  'Fresh',
+  'Wild',
+  'Cozy',
+  'Bold',
+  'Happy',
+  'Little',
 ];
 
 /** Store name endings, each with the index of the category it sells in. */
 const SUFFIXES: [string, number][] = [
-  ['Threads', 0], ['Shoes', 0], ['Gadgets', 1], ['Audio', 1], ['Home', 2], ['Garden', 2],
-  ['Beauty', 3], ['Cosmetics', 3], ['Travel', 4], ['Getaways', 4], ['Pantry', 5], ['Coffee', 5],
-  ['Sports', 6], ['Outfitters', 6], ['Toys', 7], ['Games', 7], ['Pets', 8], ['Books', 9],
-  ['Wellness', 10], ['Motors', 11],
+  ['Threads', 0],
+  ['Shoes', 0],
+  ['Gadgets', 1],
+  ['Audio', 1],
+  ['Home', 2],
+  ['Garden', 2],
+  ['Beauty', 3],
+  ['Cosmetics', 3],
+  ['Travel', 4],
+  ['Getaways', 4],
+  ['Pantry', 5],
+  ['Coffee', 5],
+  ['Sports', 6],
+  ['Outfitters', 6],
+  ['Toys', 7],
+  ['Games', 7],
+  ['Pets', 8],
+  ['Books', 9],
+  ['Wellness', 10],
+  ['Motors', 11],
 ];
 
 const GOODS = [
-  'everything', 'new arrivals', 'sale items', 'your first order', 'bestsellers', 'bundles',
-  'accessories', 'gift cards', 'seasonal picks', 'selected brands', 'orders over $50', 'clearance',
+  'everything',
+  'new arrivals',
+  'sale items',
+  'your first order',
+  'bestsellers',
+  'bundles',
+  'accessories',
+  'gift cards',
+  'seasonal picks',
+  'selected brands',
+  'orders over $50',
+  'clearance',
 ];
 
 const KEYWORDS = [
-  'free shipping', 'black friday', 'cyber monday', 'summer sale', 'winter sale', 'back to school',
-  'headphones', 'laptop', 'sneakers', 'running shoes', 'coffee beans', 'yoga mat', 'dog food',
-  'board games', 'skincare', 'perfume', 'hotel deals', 'flights', 'car parts', 'vitamins',
-  'kitchen tools', 'garden furniture', 'audiobooks', 'smart watch', 'gift ideas',
+  'free shipping',
+  'black friday',
+  'cyber monday',
+  'summer sale',
+  'winter sale',
+  'back to school',
+  'headphones',
+  'laptop',
+  'sneakers',
+  'running shoes',
+  'coffee beans',
+  'yoga mat',
+  'dog food',
+  'board games',
+  'skincare',
+  'perfume',
+  'hotel deals',
+  'flights',
+  'car parts',
+  'vitamins',
+  'kitchen tools',
+  'garden furniture',
+  'audiobooks',
+  'smart watch',
+  'gift ideas',
 ];
 
 function slugify(text: string): string {
@@ -81,7 +155,8 @@ function pad(n: number): string {
 /** Store names: "Mega Outlet" first, then shuffled prefix/suffix pairs, numbered once they run out. */
 function storeNames(count: number, rand: () => number): { title: string; category: number }[] {
   const pairs: { title: string; category: number }[] = [];
-  for (const p of PREFIXES) for (const [s, category] of SUFFIXES) pairs.push({ title: `${p} ${s}`, category });
+  for (const p of PREFIXES)
+    for (const [s, category] of SUFFIXES) pairs.push({ title: `${p} ${s}`, category });
   for (let i = pairs.length - 1; i > 0; i--) {
     const j = Math.floor(rand() * (i + 1));
     [pairs[i], pairs[j]] = [pairs[j], pairs[i]];
@@ -172,12 +247,17 @@ export function seed(db: DB, options: SeedOptions = {}): void {
         } else if (kind === 'free-shipping') {
           couponTitle = `Free shipping on ${goods}`;
         } else {
-          couponTitle = pick([`Buy one, get one half price on ${goods}`, `Extra savings on ${goods}`, `Gift with ${goods}`]);
+          couponTitle = pick([
+            `Buy one, get one half price on ${goods}`,
+            `Extra savings on ${goods}`,
+            `Gift with ${goods}`,
+          ]);
         }
         const code = isCode
           ? `${slug.replace(/-/g, '').slice(0, 5).toUpperCase()}${int(10, 99)}${String.fromCharCode(65 + int(0, 25))}`
           : null;
-        const expire = rand() < 0.2 ? null : `${int(2027, 2028)}-${pad(int(1, 12))}-${pad(int(1, 28))}T23:59:59`;
+        const expire =
+          rand() < 0.2 ? null : `${int(2027, 2028)}-${pad(int(1, 12))}-${pad(int(1, 28))}T23:59:59`;
         const content =
           `<p>${couponTitle} at <b>${title}</b>.</p>` +
           `<p>${isCode ? 'Enter the code at checkout.' : 'No code needed: the price is already reduced.'} ` +
@@ -203,7 +283,9 @@ export function seed(db: DB, options: SeedOptions = {}): void {
       }
     });
     // Always a few top coupons, whatever the draw gave.
-    db.prepare('UPDATE coupons SET is_top = 1 WHERE id IN (SELECT id FROM coupons ORDER BY sorder DESC, id LIMIT 5)').run();
+    db.prepare(
+      'UPDATE coupons SET is_top = 1 WHERE id IN (SELECT id FROM coupons ORDER BY sorder DESC, id LIMIT 5)',
+    ).run();
 
     const demo = hashPassword(DEMO_PASSWORD);
     const demoId = insertUser(db, {
@@ -217,7 +299,8 @@ export function seed(db: DB, options: SeedOptions = {}): void {
       isFavoriteDone: true,
       showRate: true,
     });
-    for (const storeId of [2, 3, 5].filter((id) => id <= storeCount)) toggle(db, 'favorite_stores', demoId, storeId);
+    for (const storeId of [2, 3, 5].filter((id) => id <= storeCount))
+      toggle(db, 'favorite_stores', demoId, storeId);
     for (const categoryId of [2, 6]) toggle(db, 'favorite_categories', demoId, categoryId);
     markFavoritesDone(db, demoId);
 

@@ -33,10 +33,22 @@ describe('login', () => {
   });
 
   it.each([
-    ['both fields empty', { email: '', password: '' }, { email: ['The email field is required.'], password: ['The password field is required.'] }],
+    [
+      'both fields empty',
+      { email: '', password: '' },
+      { email: ['The email field is required.'], password: ['The password field is required.'] },
+    ],
     ['no password', { email: 'demo@savvexa.test' }, { password: ['The password field is required.'] }],
-    ['wrong password', { email: 'demo@savvexa.test', password: 'nope' }, { email: ['These credentials do not match our records.'] }],
-    ['unknown email', { email: 'nobody@savvexa.test', password: 'savvexa-demo' }, { email: ['These credentials do not match our records.'] }],
+    [
+      'wrong password',
+      { email: 'demo@savvexa.test', password: 'nope' },
+      { email: ['These credentials do not match our records.'] },
+    ],
+    [
+      'unknown email',
+      { email: 'nobody@savvexa.test', password: 'savvexa-demo' },
+      { email: ['These credentials do not match our records.'] },
+    ],
     [
       'social login with a wrong password',
       { email: 'demo@savvexa.test', password: 'DemoShopper', social_type: 'facebook' },
@@ -48,7 +60,10 @@ describe('login', () => {
   });
 
   it('matches the email without regard to case', async () => {
-    const { body } = await call(app, 'POST', 'login', { email: 'DEMO@Savvexa.test', password: 'savvexa-demo' });
+    const { body } = await call(app, 'POST', 'login', {
+      email: 'DEMO@Savvexa.test',
+      password: 'savvexa-demo',
+    });
     expect(body.status).toBe('successful');
   });
 
@@ -85,7 +100,12 @@ describe('register', () => {
     const { body } = await call(app, 'POST', 'register', valid);
     expect(body.status).toBe('successful');
     const me = await call(app, 'GET', 'me', { token: body.token });
-    expect(me.body).toMatchObject({ name: 'Fresh Person', email: valid.email, is_favorite_done: false, show_rate: false });
+    expect(me.body).toMatchObject({
+      name: 'Fresh Person',
+      email: valid.email,
+      is_favorite_done: false,
+      show_rate: false,
+    });
     await expect(login(app, valid.email, valid.password)).resolves.toMatch(/^[0-9a-f]{64}$/);
   });
 
@@ -99,8 +119,16 @@ describe('register', () => {
         password: ['The password field is required.'],
       },
     ],
-    ['a mismatching confirmation', { email: 'other@example.test', password_confirmation: 'different' }, { password_confirmation: ['The password confirmation does not match.'] }],
-    ['a taken email, in any case', { email: 'DEMO@savvexa.test' }, { email: ['The email has already been taken.'] }],
+    [
+      'a mismatching confirmation',
+      { email: 'other@example.test', password_confirmation: 'different' },
+      { password_confirmation: ['The password confirmation does not match.'] },
+    ],
+    [
+      'a taken email, in any case',
+      { email: 'DEMO@savvexa.test' },
+      { email: ['The email has already been taken.'] },
+    ],
     ['a malformed email', { email: 'not-an-email' }, { email: ['The email must be a valid email address.'] }],
   ])('refuses %s', async (_name, override, errors) => {
     const { body } = await call(app, 'POST', 'register', { ...valid, ...override });
@@ -188,7 +216,10 @@ describe('rating answer', () => {
 describe('notification settings', () => {
   it('changes one flag and leaves the others', async () => {
     const token = await freshUser(app);
-    const res = await call(app, 'PATCH', 'me/change-notification-setting', { is_notification_sound: 0, token });
+    const res = await call(app, 'PATCH', 'me/change-notification-setting', {
+      is_notification_sound: 0,
+      token,
+    });
     expect(res.status).toBe(200);
     const me = (await call(app, 'GET', 'me', { token })).body;
     expect(me.is_notification_sound).toBe(0);
@@ -197,6 +228,8 @@ describe('notification settings', () => {
 
   it.each([{ is_notification_sound: 2 }, {}, { unknown_flag: 1 }])('refuses %j', async (params) => {
     const token = await freshUser(app);
-    expect((await call(app, 'PATCH', 'me/change-notification-setting', { ...params, token })).status).toBe(422);
+    expect((await call(app, 'PATCH', 'me/change-notification-setting', { ...params, token })).status).toBe(
+      422,
+    );
   });
 });

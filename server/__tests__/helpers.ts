@@ -5,7 +5,8 @@ import { buildServer, type ServerOptions } from '../app';
 // app.inject() loads light-my-request, which requires the ESM-only "cookie" package; Jest's module
 // loader cannot require ESM, so give it the one function it takes (used only for injected cookies).
 jest.mock('cookie', () => ({
-  stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${encodeURIComponent(value)}`,
+  stringifySetCookie: ({ name, value }: { name: string; value: string }) =>
+    `${name}=${encodeURIComponent(value)}`,
 }));
 
 export const FORM = { 'content-type': 'application/x-www-form-urlencoded' };

@@ -22,9 +22,27 @@ interface ToggleRoute {
 
 // Each of these is a toggle: the same call adds the item to the user's list or takes it off.
 const TOGGLES: ToggleRoute[] = [
-  { path: '/api/v2/save/coupon/:id', table: 'saved_coupons', what: 'Coupon', exists: couponExists, field: 'saved' },
-  { path: '/api/v2/like/coupon/:id', table: 'liked_coupons', what: 'Coupon', exists: couponExists, field: 'liked' },
-  { path: '/api/v2/favorite/store/:id', table: 'favorite_stores', what: 'Store', exists: storeExists, field: 'is_favorited' },
+  {
+    path: '/api/v2/save/coupon/:id',
+    table: 'saved_coupons',
+    what: 'Coupon',
+    exists: couponExists,
+    field: 'saved',
+  },
+  {
+    path: '/api/v2/like/coupon/:id',
+    table: 'liked_coupons',
+    what: 'Coupon',
+    exists: couponExists,
+    field: 'liked',
+  },
+  {
+    path: '/api/v2/favorite/store/:id',
+    table: 'favorite_stores',
+    what: 'Store',
+    exists: storeExists,
+    field: 'is_favorited',
+  },
   {
     path: '/api/v2/favorite/category/:id',
     table: 'favorite_categories',

@@ -85,7 +85,8 @@ export function registerAuthRoutes(app: FastifyInstance, db: DB): void {
     else if (!EMAIL.test(email)) addError(errors, 'email', MESSAGES.emailInvalid);
     else if (userByEmail(db, email)) addError(errors, 'email', MESSAGES.emailTaken);
     if (!password) addError(errors, 'password', MESSAGES.passwordRequired);
-    else if (confirmation !== password) addError(errors, 'password_confirmation', MESSAGES.confirmationMismatch);
+    else if (confirmation !== password)
+      addError(errors, 'password_confirmation', MESSAGES.confirmationMismatch);
     if (Object.keys(errors).length) return fail(reply, errors);
 
     const { hash, salt } = hashPassword(password);

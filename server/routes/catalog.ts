@@ -48,7 +48,10 @@ export function registerCatalogRoutes(app: FastifyInstance, db: DB): void {
   app.get('/api/v2/coupon/:id', async (req) => {
     const coupon = couponById(db, idParam(req, 'Coupon'));
     if (!coupon) throw notFound('Coupon');
-    return { ...couponRecord(coupon), related_coupons: relatedCoupons(db, coupon, RELATED_COUPONS).map(couponRecord) };
+    return {
+      ...couponRecord(coupon),
+      related_coupons: relatedCoupons(db, coupon, RELATED_COUPONS).map(couponRecord),
+    };
   });
 
   // The store page lists every offer: code coupons and deals, best first.

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { NOTIFICATION_FLAGS, setNotificationFlag, setRateAnswer, userById, type DB, type NotificationFlag } from '../db';
+import {
+  NOTIFICATION_FLAGS,
+  setNotificationFlag,
+  setRateAnswer,
+  userById,
+  type DB,
+  type NotificationFlag,
+} from '../db';
 import { HttpError, query, requireUser, text } from '../http';
 import { userRecord } from '../records';
 
@@ -16,7 +23,9 @@ export function registerMeRoutes(app: FastifyInstance, db: DB): void {
       reply.code(422);
       return {
         status: 'fail',
-        errors: { rate_type: [rateType ? 'The selected rate type is invalid.' : 'The rate type field is required.'] },
+        errors: {
+          rate_type: [rateType ? 'The selected rate type is invalid.' : 'The rate type field is required.'],
+        },
       };
     }
     setRateAnswer(db, user.id, rateType);

@@ -12,7 +12,10 @@ export function registerSearchRoutes(app: FastifyInstance, db: DB): void {
     return {
       keywords: searchKeywords(db, q, SUGGESTIONS_PER_KIND),
       stores: searchStoresByName(db, q, SUGGESTIONS_PER_KIND).map((s) => ({ ...s, type: 'store' })),
-      categories: searchCategoriesByName(db, q, SUGGESTIONS_PER_KIND).map((c) => ({ ...c, type: 'category' })),
+      categories: searchCategoriesByName(db, q, SUGGESTIONS_PER_KIND).map((c) => ({
+        ...c,
+        type: 'category',
+      })),
     };
   });
 }

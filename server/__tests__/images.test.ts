@@ -1,0 +1,159 @@
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+
+import { parseSize, solidPng } from '../images';
+import { testServer } from './helpers';
+
+const PREFIX = '/unsafe/100x0/left/top/smart/filters:quality(75)/';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = testServer();
+  await app.ready();
+});
+afterAll(() => app.close());
+
+/** Reads a PNG's chunks, checking every CRC, as a decoder would. */
+function readPng(buf: Buffer): { width: number; height: number; pixels: Buffer } {
+  expect(buf.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  const idat: Buffer[] = [];
+  const types: string[] = [];
+  while (offset < buf.length) {
+    const length = buf.readUInt32BE(offset);
+    const typeAndData = buf.subarray(offset + 4, offset + 8 + length);
+    expect(buf.readUInt32BE(offset + 8 + length)).toBe(crc(typeAndData));
+    const type = typeAndData.subarray(0, 4).toString('ascii');
+    const data = typeAndData.subarray(4);
+    types.push(type);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+    }
+    if (type === 'IDAT') idat.push(data);
+    offset += 12 + length;
+  }
+  expect(types[0]).toBe('IHDR');
+  expect(types[types.length - 1]).toBe('IEND');
+  return { width, height, pixels: inflateSync(Buffer.concat(idat)) };
+}
+
+describe('default logo', () => {
+  it('is a valid 64x64 grey PNG', async () => {
+    const res = await app.inject({ method: 'GET', url: '/images/default-logo.png' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    const { width, height, pixels } = readPng(res.rawPayload);
+    expect([width, height]).toEqual([64, 64]);
+    expect(pixels.length).toBe(64 * (1 + 64 * 3));
+    expect([pixels[1], pixels[2], pixels[3]]).toEqual([200, 200, 200]);
+  });
+
+  it('builds other sizes and colours too', () => {
+    const { width, height, pixels } = readPng(solidPng(3, 2, [1, 2, 3]));
+    expect([width, height]).toEqual([3, 2]);
+    expect([...pixels]).toEqual([0, 1, 2, 3, 1, 2, 3, 1, 2, 3, 0, 1, 2, 3, 1, 2, 3, 1, 2, 3]);
+  });
+});
+
+describe('resized pictures', () => {
+  it("draws a store's logo with its initials, the same colour every time", async () => {
+    const url = `${PREFIX}logos/store-1.svg`;
+    const a = await app.inject({ method: 'GET', url });
+    const b = await app.inject({
+      method: 'GET',
+      url: `/unsafe/200x0/left/top/smart/filters:quality(75)/logos/store-1.svg`,
+    });
+    expect(a.statusCode).toBe(200);
+    expect(a.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(a.body).toContain('>MO</text>');
+    expect(a.body).toContain('width="100"');
+    expect(b.body).toContain('width="200"');
+    const colour = (svg: string) => /fill="(hsl[^"]+)"/.exec(svg)?.[1];
+    expect(colour(a.body)).toBe(colour(b.body));
+    const other = await app.inject({ method: 'GET', url: `${PREFIX}logos/store-2.svg` });
+    expect(other.body).not.toBe(a.body);
+  });
+
+  it.each(['logos/store-999999.svg', 'something/else.png', ''])(
+    'shows a grey placeholder for %j',
+    async (path) => {
+      const res = await app.inject({ method: 'GET', url: PREFIX + path });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('fill="#c8c8c8"');
+      expect(res.body).not.toContain('<text');
+    },
+  );
+
+  it('accepts the address with its parentheses percent-encoded', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/unsafe/100x0/left/top/smart/filters:quality%2875%29/categories/category-1.svg',
+    });
+    expect(res.body).toContain('>FA</text>');
+  });
+
+  it.each([
+    ['100x0', 100, 100],
+    ['0x50', 50, 50],
+    ['120x80', 120, 80],
+    ['junk', 100, 100],
+    ['5000x1', 2000, 1],
+    ['99999x1', 100, 100],
+  ])('reads the size %s', (size, width, height) => {
+    expect(parseSize(size)).toEqual({ width, height });
+  });
+});
+
+describe('web build', () => {
+  let dir: string;
+  let web: FastifyInstance;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'svx-web-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    mkdirSync(join(dir, '_expo'));
+    writeFileSync(join(dir, '_expo', 'app.js'), 'console.log(1)');
+    writeFileSync(join(tmpdir(), 'svx-outside.txt'), 'secret');
+    web = testServer({ staticDir: dir, seed: { stores: 3, megaOffers: 5 } });
+    await web.ready();
+  });
+  afterAll(async () => {
+    await web.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 'text/html', '<title>app</title>'],
+    ['/store/12', 'text/html', '<title>app</title>'],
+    ['/_expo/app.js', 'text/javascript', 'console.log(1)'],
+    ['/../svx-outside.txt', 'text/html', '<title>app</title>'],
+    ['/%2e%2e/svx-outside.txt', 'text/html', '<title>app</title>'],
+  ])('GET %s gives %s', async (url, type, content) => {
+    const res = await web.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.body).toContain(content);
+  });
+
+  it('keeps unknown API paths as JSON 404s', async () => {
+    const res = await web.inject({ method: 'GET', url: '/api/v2/nothing-here' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ message: 'Not found.' });
+  });
+});
