@@ -7,13 +7,26 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/floor/dist/*', 'bench/results/*', 'test-results/*', 'playwright-report/*', 'data/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'bench/floor/dist/*',
+      'bench/results/*',
+      'test-results/*',
+      'playwright-report/*',
+      'data/*',
+    ],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
       'no-console': 'error',
     },
+  },
+  {
+    files: ['jest.setup*.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

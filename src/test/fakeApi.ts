@@ -90,7 +90,8 @@ export function installFakeApi(table: Record<string, FakeHandler> = {}) {
     calls,
     on,
     /** Requests sent to one path, in order. */
-    callsTo: (method: string, path: string) => calls.filter((call) => call.method === method && call.path === path),
+    callsTo: (method: string, path: string) =>
+      calls.filter((call) => call.method === method && call.path === path),
     restore: () => {
       global.fetch = original;
     },

@@ -12,13 +12,16 @@ type Options = Omit<RenderOptions, 'wrapper'> & {
 };
 
 /** Renders a piece of UI bound to a real store. */
-export function renderWithProviders(ui: ReactElement, { preloadedState, store, ...options }: Options = {}) {
+export async function renderWithProviders(
+  ui: ReactElement,
+  { preloadedState, store, ...options }: Options = {},
+) {
   const usedStore = store ?? makeStore(preloadedState);
-  return { store: usedStore, ...render(<Provider store={usedStore}>{ui}</Provider>, options) };
+  return { store: usedStore, ...(await render(<Provider store={usedStore}>{ui}</Provider>, options)) };
 }
 
 /** Renders the whole app, navigator tree included, on a real store. */
-export function renderApp({ preloadedState, store }: Pick<Options, 'preloadedState' | 'store'> = {}) {
+export async function renderApp({ preloadedState, store }: Pick<Options, 'preloadedState' | 'store'> = {}) {
   const usedStore = store ?? makeStore(preloadedState);
-  return { store: usedStore, ...render(<AppRoot store={usedStore} />) };
+  return { store: usedStore, ...(await render(<AppRoot store={usedStore} />)) };
 }

@@ -1,11 +1,14 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ConnectivityNotice } from '../../components/ConnectivityNotice';
+
 /** Stands in for a screen that is not built yet: shows its route name. */
 export function PlaceholderScreen() {
   const route = useRoute();
   return (
     <View style={styles.container}>
+      <ConnectivityNotice />
       <Text accessibilityRole="header">{route.name}</Text>
     </View>
   );

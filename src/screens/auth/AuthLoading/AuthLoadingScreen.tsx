@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
@@ -16,24 +16,8 @@ const UNREACHABLE_MESSAGE = 'Network request failed' + '. Please check your netw
  */
 export function AuthLoadingScreen() {
   const { navigate } = useAppNavigation();
+  const [attempt, setAttempt] = useState(0);
   const [unreachable, setUnreachable] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  const decide = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setUnreachable(false);
-    const decision = await decideStartRoute();
-    running.current = false;
-    if (!mounted.current) return;
-    if (decision === 'unreachable') {
-      setUnreachable(true);
-      showToast(UNREACHABLE_MESSAGE);
-      return;
-    }
-    navigate(decision);
-  }, [navigate]);
 
   useEffect(() => {
     setStatusBarHidden(true);
@@ -41,29 +25,46 @@ export function AuthLoadingScreen() {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
-    void decide();
+    let live = true;
+    void decideStartRoute().then((decision) => {
+      if (!live) return;
+      if (decision === 'unreachable') {
+        setUnreachable(true);
+        showToast(UNREACHABLE_MESSAGE);
+      } else {
+        navigate(decision);
+      }
+    });
     return () => {
-      mounted.current = false;
+      live = false;
     };
-  }, [decide]);
+  }, [attempt, navigate]);
+
+  const retry = useCallback(() => {
+    setUnreachable(false);
+    setAttempt((count) => count + 1);
+  }, []);
 
   useEffect(() => {
     if (!unreachable) return undefined;
     return subscribeConnectivity((isConnected) => {
-      if (isConnected) void decide();
+      if (isConnected) retry();
     });
-  }, [unreachable, decide]);
+  }, [unreachable, retry]);
 
   return (
     <View style={styles.container} accessibilityLabel="Savvexa is starting">
-      <Image source={require('../../../images/header-mark.png')} style={styles.mark} accessibilityIgnoresInvertColors />
+      <Image
+        source={require('../../../images/header-mark.png')}
+        style={styles.mark}
+        accessibilityIgnoresInvertColors
+      />
       <View style={styles.below}>
         {unreachable ? (
           <Pressable
             role="button"
             accessibilityLabel="Try again"
-            onPress={() => void decide()}
+            onPress={retry}
             style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           >
             <Text style={styles.retryText}>Try again</Text>
@@ -78,7 +79,13 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#e76271', alignItems: 'center', justifyContent: 'center' },
   mark: { width: 120, height: 120 },
   below: { position: 'absolute', bottom: 80, alignItems: 'center' },
-  retry: { borderWidth: 1, borderColor: '#fff', borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  retry: {
+    borderWidth: 1,
+    borderColor: '#fff',
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
   pressed: { opacity: 0.7 },
   retryText: { color: '#fff', fontSize: 16, fontWeight: '600' },
 });

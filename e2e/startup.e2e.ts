@@ -1,0 +1,48 @@
+import { baseUrl, expect, loginToken, NEW_USER, openSignedIn, test } from './support/fixtures';
+
+test.describe('start-up', () => {
+  test('without a token the app lands on the sign-in stack', async ({ page }) => {
+    await page.goto(baseUrl());
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  });
+
+  test('a signed-in demo user lands on the Featured tab', async ({ page }) => {
+    await openSignedIn(page, await loginToken(page));
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Featured' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a user who has not chosen favourites lands on the onboarding', async ({ page }) => {
+    await openSignedIn(page, await loginToken(page, NEW_USER));
+    await expect(page.getByRole('heading', { name: 'ChooseFavoriteStore' })).toBeVisible();
+  });
+
+  test('a token the API rejects is removed and the app lands on sign-in', async ({ page }) => {
+    await openSignedIn(page, 'not-a-valid-token');
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('secure:token'))).toBeNull();
+  });
+
+  test('an unreachable API leaves a way on: retry once it answers', async ({ page }) => {
+    const token = await loginToken(page);
+    await page.route('**/api/v2/me?*', (route) => route.abort('internetdisconnected'));
+    await openSignedIn(page, token);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(
+      page.getByText('Network request failed. Please check your network connection.'),
+    ).toBeVisible();
+    await page.unroute('**/api/v2/me?*');
+    await retry.click();
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+});
+
+test('going offline shows the notice and going online hides it', async ({ page, context }) => {
+  await openSignedIn(page, await loginToken(page));
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText('No Internet Connection')).toBeHidden();
+});

@@ -1,0 +1,33 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const DEMO_USER = { email: 'demo@savvexa.test', password: 'savvexa-demo' };
+export const NEW_USER = { email: 'new@savvexa.test', password: 'savvexa-demo' };
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: the global set-up starts the demo API');
+  return url;
+}
+
+/** Signs in through the API and gives the access token. */
+export async function loginToken(page: Page, user: { email: string; password: string } = DEMO_USER) {
+  const query = new URLSearchParams(user).toString();
+  const answer = await page.request.post(`${baseUrl()}api/v2/login?${query}`);
+  const body = (await answer.json()) as { token?: string };
+  if (!body.token) throw new Error('demo login failed');
+  return body.token;
+}
+
+/** Opens the app with a token already stored, as after an earlier sign-in. */
+export async function openSignedIn(page: Page, token: string) {
+  await page.addInitScript((value) => {
+    if (!window.sessionStorage.getItem('e2e-token-set')) {
+      window.localStorage.setItem('secure:token', value);
+      window.sessionStorage.setItem('e2e-token-set', '1');
+    }
+  }, token);
+  await page.goto(baseUrl());
+}
+
+export const test = base;
+export { expect };

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { storage } from '../../../platform/storage';
+import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
+import { renderApp } from '../../../test/render';
+
+let api: FakeApi;
+afterEach(() => api.restore());
+
+/** The heading each stand-in screen shows is its route name. */
+const landedOn = (route: string) => screen.findByRole('header', { name: route });
+
+describe('start-up decision', () => {
+  it('goes to sign-in without any request when no token is stored', async () => {
+    api = installFakeApi();
+    await renderApp();
+    await landedOn('Login');
+    expect(api.calls).toHaveLength(0);
+  });
+
+  it.each<[string, FakeHandler, string]>([
+    ['a finished onboarding', { body: { is_favorite_done: true } }, 'Home'],
+    ['a finished onboarding given as a number', { body: { is_favorite_done: 1 } }, 'Home'],
+    ['an unfinished onboarding', { body: { is_favorite_done: false } }, 'ChooseFavoriteStore'],
+    ['an answer without the flag', { body: {} }, 'ChooseFavoriteStore'],
+    ['a server error', { status: 500, body: { message: 'Server Error' } }, 'ChooseFavoriteStore'],
+  ])('with a stored token and %s lands on %s', async (_case, me, route) => {
+    api = installFakeApi({ 'GET me': me });
+    await storage.setItem('token', 'abc');
+    await renderApp();
+    await landedOn(route);
+    expect(api.callsTo('GET', 'me')).toHaveLength(1);
+    expect(api.calls[0].params.token).toBe('abc');
+    await expect(storage.getItem('token')).resolves.toBe('abc');
+  });
+
+  it('forgets a token the API rejects and goes to sign-in after one request', async () => {
+    api = installFakeApi({ 'GET me': { status: 401, body: { message: 'Unauthenticated.' } } });
+    await storage.setItem('token', 'stale');
+    await renderApp();
+    await landedOn('Login');
+    expect(api.callsTo('GET', 'me')).toHaveLength(1);
+    await expect(storage.getItem('token')).resolves.toBeNull();
+  });
+
+  it('says the API is unreachable, then carries on when the user tries again', async () => {
+    api = installFakeApi({ 'GET me': 'network-error' });
+    await storage.setItem('token', 'abc');
+    await renderApp();
+    expect(await screen.findByText('Network request failed. Please check your network connection.')).toBeTruthy();
+
+    api.on('GET me', { body: { is_favorite_done: true } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await landedOn('Home');
+    expect(api.callsTo('GET', 'me')).toHaveLength(2);
+    await expect(storage.getItem('token')).resolves.toBe('abc');
+  });
+});
+
+describe('coming back to the start-up screen', () => {
+  it('decides afresh each time', async () => {
+    api = installFakeApi({ 'GET me': { body: { is_favorite_done: true } } });
+    await storage.setItem('token', 'abc');
+    await renderApp();
+    await landedOn('Home');
+
+    await storage.removeItem('token');
+    await act(() => NavigationService.navigate('AuthLoading'));
+    await landedOn('Login');
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Home' })).toBeNull());
+    expect(api.callsTo('GET', 'me')).toHaveLength(1);
+  });
+});
