@@ -52,8 +52,8 @@ describe('httpRequest', () => {
   });
 
   it.each([
-    ['a stored token takes the place of the caller\'s entry', 'stored', 'token=stored&x=1'],
-    ['without a stored token the caller\'s value is sent', null, 'token=mine&x=1'],
+    ["a stored token takes the place of the caller's entry", 'stored', 'token=stored&x=1'],
+    ["without a stored token the caller's value is sent", null, 'token=mine&x=1'],
   ])('%s', async (_case, stored, expected) => {
     api = installFakeApi({ 'PATCH me/change-notification-setting': { body: {} } });
     if (stored) await storage.setItem('token', stored);
@@ -78,7 +78,10 @@ describe('httpRequest', () => {
 
   it('gives any status with a JSON body as an answer', async () => {
     api = installFakeApi({ 'GET me': { status: 401, body: { message: 'Unauthenticated.' } } });
-    await expect(httpRequest.get('me')).resolves.toEqual({ statusCode: 401, result: { message: 'Unauthenticated.' } });
+    await expect(httpRequest.get('me')).resolves.toEqual({
+      statusCode: 401,
+      result: { message: 'Unauthenticated.' },
+    });
   });
 
   it('sends POST and PATCH with an empty body and GET with none', async () => {

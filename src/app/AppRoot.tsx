@@ -29,7 +29,10 @@ export function AppRoot({ store: given }: Props) {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <NavigationContainer ref={navigationRef} onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
+          >
             <AppNavigator />
           </NavigationContainer>
           <DialogHost />

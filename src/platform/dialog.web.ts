@@ -22,7 +22,10 @@ export function showDialog(
   buttons: DialogButton[] = [{ text: 'OK' }],
   options: DialogOptions = {},
 ): void {
-  queue = [...queue, { id: nextId++, title, message, buttons: buttons.length ? buttons : [{ text: 'OK' }], options }];
+  queue = [
+    ...queue,
+    { id: nextId++, title, message, buttons: buttons.length ? buttons : [{ text: 'OK' }], options },
+  ];
   publish();
 }
 

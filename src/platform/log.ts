@@ -35,7 +35,10 @@ function describe(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Error) return value.message;
   try {
-    return JSON.stringify(value, (key, inner: unknown) => (SECRET_KEY_SET.has(key) ? REDACTED : inner)) ?? String(value);
+    return (
+      JSON.stringify(value, (key, inner: unknown) => (SECRET_KEY_SET.has(key) ? REDACTED : inner)) ??
+      String(value)
+    );
   } catch {
     return String(value);
   }

@@ -35,22 +35,34 @@ function featuredScreenOptions({ route }: { route: RouteProp<ParamListBase> }) {
 }
 
 function FeaturedStack() {
-  return <Stack.Navigator screenOptions={featuredScreenOptions}>{screensOf(TAB_STACKS.FeaturedTab)}</Stack.Navigator>;
+  return (
+    <Stack.Navigator screenOptions={featuredScreenOptions}>
+      {screensOf(TAB_STACKS.FeaturedTab)}
+    </Stack.Navigator>
+  );
 }
 function BrowseStack() {
-  return <Stack.Navigator screenOptions={stackScreenOptions}>{screensOf(TAB_STACKS.BrowseTab)}</Stack.Navigator>;
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>{screensOf(TAB_STACKS.BrowseTab)}</Stack.Navigator>
+  );
 }
 function AlertsStack() {
-  return <Stack.Navigator screenOptions={stackScreenOptions}>{screensOf(TAB_STACKS.AlertsTab)}</Stack.Navigator>;
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>{screensOf(TAB_STACKS.AlertsTab)}</Stack.Navigator>
+  );
 }
 function AccountStack() {
-  return <Stack.Navigator screenOptions={stackScreenOptions}>{screensOf(TAB_STACKS.AccountTab)}</Stack.Navigator>;
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>{screensOf(TAB_STACKS.AccountTab)}</Stack.Navigator>
+  );
 }
 function AuthStack() {
   return <Stack.Navigator screenOptions={stackScreenOptions}>{screensOf(AUTH_STACK)}</Stack.Navigator>;
 }
 function ChooseFavoriteStack() {
-  return <Stack.Navigator screenOptions={stackScreenOptions}>{screensOf(CHOOSE_FAVORITE_STACK)}</Stack.Navigator>;
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>{screensOf(CHOOSE_FAVORITE_STACK)}</Stack.Navigator>
+  );
 }
 
 const TAB_STACK_COMPONENTS: Record<TabRouteName, () => React.JSX.Element> = {
@@ -102,7 +114,12 @@ function AppTabs() {
       }}
     >
       {TABS.map(({ name, label }) => (
-        <Tabs.Screen key={name} name={name} component={TAB_STACK_COMPONENTS[name]} options={tabOptions(name, label)} />
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={TAB_STACK_COMPONENTS[name]}
+          options={tabOptions(name, label)}
+        />
       ))}
     </Tabs.Navigator>
   );
@@ -124,7 +141,13 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#ddd', elevation: 0, shadowOpacity: 0 },
+  tabBar: {
+    backgroundColor: '#fff',
+    borderTopWidth: 1,
+    borderTopColor: '#ddd',
+    elevation: 0,
+    shadowOpacity: 0,
+  },
   tabLabel: { fontSize: 9 },
   placeholder: { width: 0, height: 0, backgroundColor: '#fff' },
 });

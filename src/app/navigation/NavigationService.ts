@@ -36,7 +36,11 @@ export function nestParams(path: RoutePath, params: object | undefined): object 
 }
 
 /** Goes along a resolved path: switching the top route discards the screens of the one left. */
-export function followPath(path: RoutePath, params: object | undefined, options: { push?: boolean } = {}): void {
+export function followPath(
+  path: RoutePath,
+  params: object | undefined,
+  options: { push?: boolean } = {},
+): void {
   const [top] = path;
   const active = activeRoutePath(navigationRef.getRootState());
   const nested = nestParams(path, params);
@@ -44,7 +48,8 @@ export function followPath(path: RoutePath, params: object | undefined, options:
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: top, params: nested }] }));
     return;
   }
-  const samePlace = path.length === active.length && path.every((name, i) => i === path.length - 1 || name === active[i]);
+  const samePlace =
+    path.length === active.length && path.every((name, i) => i === path.length - 1 || name === active[i]);
   if (options.push && samePlace) {
     navigationRef.dispatch(StackActions.push(path[path.length - 1], params));
     return;

@@ -33,13 +33,7 @@ export type RouteParams = {
 
 /** Routes that hold a navigator rather than a screen. */
 export type ContainerRouteName =
-  | 'App'
-  | 'Auth'
-  | 'ChooseFavorite'
-  | 'FeaturedTab'
-  | 'BrowseTab'
-  | 'AlertsTab'
-  | 'AccountTab';
+  'App' | 'Auth' | 'ChooseFavorite' | 'FeaturedTab' | 'BrowseTab' | 'AlertsTab' | 'AccountTab';
 
 export type ScreenRouteName = keyof RouteParams;
 export type RouteName = ScreenRouteName | ContainerRouteName;

@@ -9,7 +9,12 @@ const isContainer = (node: RouteNode): node is Container => node.kind !== 'scree
  * Searches a container downwards: its own routes first, then its branches, the active one first and
  * the others in table order. Gives the path below `node` to the route, or nothing.
  */
-function searchDown(node: Container, target: RouteName, active: readonly string[], depth: number): RoutePath | undefined {
+function searchDown(
+  node: Container,
+  target: RouteName,
+  active: readonly string[],
+  depth: number,
+): RoutePath | undefined {
   if (node.children.some((child) => child.name === target)) return [target];
   const activeName = active[depth];
   const branches = node.children.filter(isContainer);
@@ -47,7 +52,8 @@ export function resolveRoute(
   for (let level = start; level >= 0; level -= 1) {
     const node = chain[level];
     const tried = level < start ? chain[level + 1]?.name : undefined;
-    if (node.children.some((child) => child.name === target)) return [...(active.slice(0, level) as RoutePath), target];
+    if (node.children.some((child) => child.name === target))
+      return [...(active.slice(0, level) as RoutePath), target];
     const branches = node.children.filter(isContainer).filter((branch) => branch.name !== tried);
     const activeName = active[level];
     const ordered = [

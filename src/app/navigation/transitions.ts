@@ -14,7 +14,12 @@ function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
   return {
     cardStyle: {
       transform: [
-        { translateX: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.width, 0] }) },
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.width, 0],
+          }),
+        },
       ],
     },
   };
@@ -22,7 +27,11 @@ function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
 
 /** The screen fades in while it grows from zero height. */
 function collapseExpand({ current }: StackCardInterpolationProps) {
-  const grow = current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+  const grow = current.progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
   return { cardStyle: { opacity: grow, transform: [{ scaleY: grow }] } };
 }
 

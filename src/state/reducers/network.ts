@@ -3,8 +3,7 @@ import { NETWORK_NOTICE_STATUS_OFFLINE, NETWORK_NOTICE_STATUS_ONLINE } from '../
 export type NetworkState = { isConnected: boolean };
 
 export type NetworkAction =
-  | { type: typeof NETWORK_NOTICE_STATUS_OFFLINE }
-  | { type: typeof NETWORK_NOTICE_STATUS_ONLINE };
+  { type: typeof NETWORK_NOTICE_STATUS_OFFLINE } | { type: typeof NETWORK_NOTICE_STATUS_ONLINE };
 
 export const initialNetworkState: NetworkState = { isConnected: true };
 
