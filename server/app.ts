@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { isEmpty, openDatabase, type DB } from './db';
 import { HttpError } from './http';
 import { registerImages } from './images';
+import { withAbsoluteImages } from './records';
 import { registerActionRoutes } from './routes/actions';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -62,6 +63,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
+  app.addHook('preSerialization', async (req, _reply, payload) =>
+    req.url.startsWith('/api/') ? withAbsoluteImages(payload, `${req.protocol}://${req.host}`) : payload,
+  );
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.url.startsWith('/api/')) reply.headers(CORS_HEADERS);
     return payload;

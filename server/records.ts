@@ -95,3 +95,20 @@ export function userRecord(user: UserRow) {
     created_at: user.created_at,
   };
 }
+
+/**
+ * Record images are kept as paths of this server ("logos/store-12.svg"); answers give them as full
+ * addresses on the origin the client asked, as the real service gives its CDN addresses.
+ */
+export function withAbsoluteImages(payload: unknown, origin: string): unknown {
+  if (Array.isArray(payload)) return payload.map((item) => withAbsoluteImages(item, origin));
+  if (payload === null || typeof payload !== 'object') return payload;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(payload)) {
+    out[key] =
+      key === 'image' && typeof value === 'string' && /^(logos|categories)\//.test(value)
+        ? `${origin}/${value}`
+        : withAbsoluteImages(value, origin);
+  }
+  return out;
+}

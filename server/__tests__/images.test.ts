@@ -157,3 +157,18 @@ describe('web build', () => {
     expect(res.json()).toEqual({ message: 'Not found.' });
   });
 });
+
+describe('record images in answers', () => {
+  it('are full addresses on the origin asked, and resolve through the image service', async () => {
+    const list = await app.inject({
+      method: 'GET',
+      url: '/api/v2/store?page=1',
+      headers: { host: 'demo.test:9000' },
+    });
+    const image = (list.json() as { data: { image: string }[] }).data[0].image;
+    expect(image).toMatch(/^http:\/\/demo\.test:9000\/logos\/store-\d+\.svg$/);
+    const resized = await app.inject({ method: 'GET', url: `${PREFIX}${image}` });
+    expect(resized.statusCode).toBe(200);
+    expect(resized.body).toContain('<text');
+  });
+});

@@ -82,7 +82,7 @@ describe('route names resolved across the tree', () => {
       navigateByName('Category', { item: { id: 1, title: 'Shoes' } });
     });
     await screen.findByRole('header', { name: 'Category' });
-    const browse = navigationRef.getRootState().routes[0].state?.routes[1].state;
+    const browse = navigationRef.getRootState()?.routes[0]?.state?.routes[1]?.state;
     expect(browse?.routes.map((route) => route.name)).toEqual(['Browse', 'Category']);
   });
 
@@ -93,7 +93,7 @@ describe('route names resolved across the tree', () => {
     });
     await screen.findByRole('header', { name: 'Login' });
     expect(screen.queryByRole('header', { name: 'Home' })).toBeNull();
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Auth']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']);
   });
 });
 
