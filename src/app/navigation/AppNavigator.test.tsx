@@ -27,7 +27,12 @@ const store = { id: 3, title: 'Mega Outlet', coupons: [], deals: [] };
 describe('the main tabs', () => {
   it('shows the four tabs in order with their labels, Featured selected', async () => {
     await openMainTabs();
-    expect(screen.getAllByRole('button').map((element) => element.props.accessibilityLabel)).toEqual(['Featured', 'Browse', 'Alerts', 'Account']);
+    expect(screen.getAllByRole('button').map((element) => element.props.accessibilityLabel)).toEqual([
+      'Featured',
+      'Browse',
+      'Alerts',
+      'Account',
+    ]);
     expect(tab('Featured').props.accessibilityState).toMatchObject({ selected: true });
   });
 

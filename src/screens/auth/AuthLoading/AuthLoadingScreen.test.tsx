@@ -48,7 +48,9 @@ describe('start-up decision', () => {
     api = installFakeApi({ 'GET me': 'network-error' });
     await storage.setItem('token', 'abc');
     await renderApp();
-    expect(await screen.findByText('Network request failed. Please check your network connection.')).toBeTruthy();
+    expect(
+      await screen.findByText('Network request failed. Please check your network connection.'),
+    ).toBeTruthy();
 
     api.on('GET me', { body: { is_favorite_done: true } });
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
