@@ -22,8 +22,9 @@ const SECRET_KEY_SET = new Set(SECRET_KEYS);
 const REDACTED = '[redacted]';
 
 const keys = SECRET_KEYS.join('|');
-// name=value pairs, as in a query string or a form body
-const pairPattern = new RegExp(`\\b(${keys})=([^&#\\s"']*)`, 'g');
+// name=value pairs, as in a query string or a form body. The value runs to the next pair: a query keeps
+// ' ( ) ! * ~ unescaped, so an apostrophe is part of the value, not its end.
+const pairPattern = new RegExp(`\\b(${keys})=([^&#\\s"]*)`, 'g');
 // "name": "value" pairs, as in JSON text
 const jsonPattern = new RegExp(`"(${keys})"\\s*:\\s*("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)`, 'g');
 
@@ -55,7 +56,15 @@ const outputs = new Set<LogOutput>(process.env.NODE_ENV === 'test' ? [] : [conso
 
 function write(level: LogLevel, parts: unknown[]) {
   const line = redact(parts.map(describe).join(''));
-  outputs.forEach((output) => output.write(level, line));
+  outputs.forEach((output) => {
+    // A failing output (a crash reporter that is down) must neither silence the others nor throw
+    // into the code that logged.
+    try {
+      output.write(level, line);
+    } catch {
+      // nowhere left to report it
+    }
+  });
 }
 
 export const log = {
