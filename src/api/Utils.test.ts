@@ -1,0 +1,357 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Alert, Share } from 'react-native';
+
+import { storage } from '../platform/storage';
+import { deferredAnswer, installFakeApi, type FakeApi } from '../test/fakeApi';
+import { recordLogs } from '../test/logRecorder';
+import type { CategoryAnswer, Coupon, Store } from './types';
+import { Utils } from './Utils';
+
+const coupon = (id: Coupon['id'], sorder?: number): Coupon => ({
+  id,
+  title: `Coupon ${id}`,
+  type: 'COUPON_CODE',
+  ...(sorder === undefined ? {} : { sorder }),
+});
+const deal = (id: Coupon['id'], sorder?: number): Coupon => ({ ...coupon(id, sorder), type: 'DEAL' });
+const ids = (list: Coupon[] | undefined) => list?.map((item) => item.id);
+const page = (data: Coupon[]) => ({ current_page: 1, data });
+
+/** Lets pending promise chains (storage reads, fake answers) run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let api: FakeApi | undefined;
+afterEach(() => {
+  api?.restore();
+  api = undefined;
+  jest.restoreAllMocks();
+});
+
+describe('changeToSlug', () => {
+  it.each([
+    ['Nguyễn Văn An', 'NguyenVanAn'],
+    ['Jean-Luc Picard', 'Jean-LucPicard'],
+    ['Ivan', 'ivan'],
+    ['John_Smith Jr.', 'JohnSmithJr'],
+    ['', ''],
+    ['--a--', 'a'],
+    ['Đặng', 'dang'],
+    ['Á', 'a'],
+    ['ẮẰẲẴẶÂẤẦẨẪẬ', 'aaaaaaaaaaa'],
+    ['Lê Thị Hồng Nhung', 'LeThiHongNhung'],
+    ['Phạm Đức Vỹ', 'PhamducVy'],
+    ['Trương Ưu', 'Truonguu'],
+    ['ÉÈẺẼẸÊẾỀỂỄỆ', 'eeeeeeeeeee'],
+    ['ÓÒỎÕỌÔỐỒỔỖỘƠỚỜỞỠỢ', 'ooooooooooooooooo'],
+    ['ÝỲỶỸỴ', 'yyyyy'],
+    ['`~!@#|$%^&*()+=,./?><\'":;_x', 'x'],
+    ['a - b', 'a-b'],
+    ['a--b', 'a-b'],
+    ['a' + '-'.repeat(38) + 'b', 'a-b'],
+    ['a' + '-'.repeat(39) + 'b', 'a--b'],
+    ['-', ''],
+    ['---x---', 'x'],
+    ['Ann\tLee', 'Ann\tLee'],
+    ['Élodie 42', 'elodie42'],
+    ['Zoë Ørsted', 'ZoëØrsted'],
+    ['Иван Петров', 'ИванПетров'],
+  ])('%j becomes %j', (name, slug) => {
+    expect(Utils.changeToSlug(name)).toBe(slug);
+  });
+});
+
+describe('fetchDetailStore', () => {
+  const store = (fields: Partial<Store> = {}): Store => ({
+    id: 7,
+    title: 'Acme',
+    coupons: [],
+    deals: [],
+    ...fields,
+  });
+
+  it('asks for the store and reads the saved stores at the same time', async () => {
+    const answer = deferredAnswer();
+    api = installFakeApi({ 'GET store/:id': answer.handler });
+    let releaseSaved: (value: string | null) => void = () => undefined;
+    // The store's own mock is a jest.fn, so only one-off behaviour is layered on it.
+    const read = jest.mocked(AsyncStorage.getItem).mockImplementationOnce(
+      () =>
+        new Promise<string | null>((resolve) => {
+          releaseSaved = resolve;
+        }),
+    );
+
+    const result = Utils.fetchDetailStore(7);
+    await settle();
+    expect(api.callsTo('GET', 'store/7')).toHaveLength(1);
+    expect(read).toHaveBeenCalledWith('savedStore');
+
+    answer.release({ body: store({ coupons: [coupon(1)] }) });
+    releaseSaved('[7]');
+    await expect(result).resolves.toMatchObject({ id: 7, isSaved: true });
+    expect(api.calls[0].query.map(([name]) => name)).toEqual([]);
+  });
+
+  it('with no deals sorts the coupons in place and offers them, highest sorder first', async () => {
+    const coupons = [coupon(1, 2), coupon(2, 9), coupon(3, 5)];
+    api = installFakeApi({ 'GET store/:id': { body: store({ coupons, deals: [] }) } });
+    const result = await Utils.fetchDetailStore(7);
+    expect(ids(result?.all_offers)).toEqual([2, 3, 1]);
+    expect(ids(result?.coupons)).toEqual([2, 3, 1]);
+    expect(result?.deals).toEqual([]);
+  });
+
+  it('with no coupons offers the deals, sorted', async () => {
+    const deals = [deal(1, 1), deal(2, 3)];
+    api = installFakeApi({ 'GET store/:id': { body: store({ coupons: [], deals }) } });
+    const result = await Utils.fetchDetailStore(7);
+    expect(ids(result?.all_offers)).toEqual([2, 1]);
+    expect(ids(result?.deals)).toEqual([2, 1]);
+  });
+
+  it('with both lists offers coupons and deals together, sorted, and leaves the lists as they came', async () => {
+    const coupons = [coupon(1, 1), coupon(2, 4)];
+    const deals = [deal(3, 3), deal(4, 5)];
+    api = installFakeApi({ 'GET store/:id': { body: store({ coupons, deals }) } });
+    const result = await Utils.fetchDetailStore(7);
+    expect(ids(result?.all_offers)).toEqual([4, 2, 3, 1]);
+    expect(ids(result?.coupons)).toEqual([1, 2]);
+    expect(ids(result?.deals)).toEqual([3, 4]);
+  });
+
+  it.each([
+    ['the id is in the list', '[3,7]', true],
+    ['the list is empty', '[]', false],
+    ['only the same digits as text are there', '["7"]', false],
+    ['nothing is stored', null, false],
+    ['the stored text is not JSON', '[7,', false],
+    ['the stored JSON is not a list', '{"7":true}', false],
+  ])('marks the store saved or not when %s', async (_case, saved, isSaved) => {
+    api = installFakeApi({ 'GET store/:id': { body: store() } });
+    if (saved !== null) await storage.setItem('savedStore', saved);
+    await expect(Utils.fetchDetailStore(7)).resolves.toMatchObject({ id: 7, isSaved });
+  });
+
+  it('builds against an empty list when the saved stores cannot be read', async () => {
+    api = installFakeApi({ 'GET store/:id': { body: store() } });
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk error'));
+    await expect(Utils.fetchDetailStore(7)).resolves.toMatchObject({ id: 7, isSaved: false });
+  });
+
+  it.each([
+    ['a 404', { status: 404, body: { message: 'Not found' } }],
+    ['a 200 without coupons', { body: { id: 7, title: 'Acme', deals: [] } }],
+    ['a 200 without deals', { body: { id: 7, title: 'Acme', coupons: [] } }],
+    ['a 500 with a full record', { status: 500, body: store() }],
+  ])('gives nothing and logs for %s', async (_case, answer) => {
+    api = installFakeApi({ 'GET store/:id': answer });
+    const logs = recordLogs();
+    await expect(Utils.fetchDetailStore(7)).resolves.toBeUndefined();
+    logs.stop();
+    expect(logs.text()).toMatch(/^fetchDetail Fail: /m);
+  });
+
+  it('gives nothing when no answer comes', async () => {
+    api = installFakeApi({ 'GET store/:id': 'network-error' });
+    await expect(Utils.fetchDetailStore(7)).resolves.toBeUndefined();
+  });
+});
+
+describe('fetchDetailCategory', () => {
+  const answer = (fields: Partial<CategoryAnswer> = {}): CategoryAnswer => ({
+    id: 4,
+    title: 'Shoes',
+    coupons: page([coupon(1, 1)]),
+    deals: page([deal(2, 2)]),
+    all: page([coupon(1, 1), deal(2, 2), coupon(3, 3)]),
+    ...fields,
+  });
+
+  it('flattens the pages and offers all of them by descending sorder, never saved', async () => {
+    api = installFakeApi({ 'GET category/:id': { body: answer() } });
+    await storage.setItem('savedStore', '[4]');
+    await storage.setItem('savedCategory', '[4]');
+    const result = await Utils.fetchDetailCategory(4);
+    expect(ids(result?.coupons)).toEqual([1]);
+    expect(ids(result?.deals)).toEqual([2]);
+    expect(ids(result?.all_offers)).toEqual([3, 2, 1]);
+    expect(result?.isSaved).toBe(false);
+    expect(api.callsTo('GET', 'category/4')).toHaveLength(1);
+  });
+
+  it.each([404, 500])('gives nothing for a %i', async (status) => {
+    api = installFakeApi({ 'GET category/:id': { status, body: answer() } });
+    await expect(Utils.fetchDetailCategory(4)).resolves.toBeUndefined();
+  });
+
+  it('gives nothing and logs when no answer comes', async () => {
+    api = installFakeApi({ 'GET category/:id': 'network-error' });
+    const logs = recordLogs();
+    await expect(Utils.fetchDetailCategory(4)).resolves.toBeUndefined();
+    logs.stop();
+    expect(logs.text()).toMatch(/^Fetch Detail Category Error: /m);
+  });
+
+  it('gives nothing for a 200 without its pages', async () => {
+    api = installFakeApi({ 'GET category/:id': { body: { id: 4, title: 'Shoes' } } });
+    const logs = recordLogs();
+    await expect(Utils.fetchDetailCategory(4)).resolves.toBeUndefined();
+    logs.stop();
+  });
+});
+
+describe('fetchDetailCoupon', () => {
+  it.each([
+    ['liked but not saved', '[9]', '[5]', false, true],
+    ['saved but not liked', '[5]', null, true, false],
+    ['in neither list', null, null, false, false],
+    ['listed by the same digits as text', '["5"]', '["5"]', false, false],
+    ['in both lists, whose text is not JSON elsewhere', '[1,5]', 'oops', true, false],
+  ])('marks a coupon %s', async (_case, saved, liked, isSaved, isLiked) => {
+    api = installFakeApi({ 'GET coupon/:id': { body: coupon(5) } });
+    if (saved !== null) await storage.setItem('savedCoupons', saved);
+    if (liked !== null) await storage.setItem('likedCoupons', liked);
+    await expect(Utils.fetchDetailCoupon(5)).resolves.toEqual({ ...coupon(5), isSaved, isLiked });
+  });
+
+  it('compares a text id with text ids', async () => {
+    api = installFakeApi({ 'GET coupon/:id': { body: coupon('c-5') } });
+    await storage.setItem('likedCoupons', '["c-5"]');
+    await expect(Utils.fetchDetailCoupon('c-5')).resolves.toMatchObject({ isLiked: true, isSaved: false });
+    expect(api.calls[0].path).toBe('coupon/c-5');
+  });
+
+  it.each([404, 500])('gives nothing for a %i', async (status) => {
+    api = installFakeApi({ 'GET coupon/:id': { status, body: coupon(5) } });
+    await expect(Utils.fetchDetailCoupon(5)).resolves.toBeUndefined();
+  });
+
+  it('gives nothing and logs when no answer comes', async () => {
+    api = installFakeApi({ 'GET coupon/:id': 'network-error' });
+    const logs = recordLogs();
+    await expect(Utils.fetchDetailCoupon(5)).resolves.toBeUndefined();
+    logs.stop();
+    expect(logs.text()).toMatch(/^Fetch detail coupon error: /m);
+  });
+});
+
+describe('compare and buildResponseData', () => {
+  it.each([
+    [5, 1, -1],
+    [1, 5, 1],
+    [3, 3, 0],
+    [0, 2, 1],
+    [undefined, 2, 0],
+    [2, undefined, 0],
+    [undefined, undefined, 0],
+  ])('compare(sorder %p, sorder %p) is %i', (left, right, expected) => {
+    expect(Utils.compare(coupon(1, left), coupon(2, right))).toBe(expected);
+  });
+
+  it('changes and returns the record it is given', () => {
+    const record: Store = { id: 1, title: 'Acme', coupons: [coupon(1, 1), coupon(2, 2)], deals: [] };
+    const built = Utils.buildResponseData(record, [1], 'detailStore');
+    expect(built).toBe(record);
+    expect(record.all_offers).toBe(record.coupons);
+    expect(record.isSaved).toBe(true);
+  });
+
+  it('gives a store without saved ids as not saved', () => {
+    const record: Store = { id: 1, title: 'Acme', coupons: [], deals: [] };
+    expect(Utils.buildResponseData(record, undefined, 'detailStore').isSaved).toBe(false);
+  });
+
+  it('keeps offers without sorder and still puts the highest ranked first', () => {
+    const record: Store = { id: 1, title: 'Acme', coupons: [coupon(1, 1), coupon(2, 8)], deals: [deal(3)] };
+    const built = Utils.buildResponseData(record, [], 'detailStore');
+    expect(ids(built.all_offers)).toHaveLength(3);
+    expect(ids(built.all_offers)).toEqual(expect.arrayContaining([1, 2, 3]));
+    expect(ids(built.all_offers)?.indexOf(2)).toBeLessThan(ids(built.all_offers)?.indexOf(1) ?? -1);
+  });
+});
+
+describe('getObjectAttribute', () => {
+  it('adds a missing key with the default to the same record', () => {
+    const record: Record<string, unknown> = { id: 1 };
+    expect(Utils.getObjectAttribute(record, 'coupons', [])).toBe(record);
+    expect(record).toEqual({ id: 1, coupons: [] });
+  });
+
+  it.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['false', false],
+    ['0', 0],
+  ])('keeps an existing key whose value is %s', (_case, value) => {
+    const record: Record<string, unknown> = { coupons: value };
+    expect(Utils.getObjectAttribute(record, 'coupons', ['x'])).toEqual({ coupons: value });
+  });
+
+  it('does not count an inherited key as the record’s own', () => {
+    const record: Record<string, unknown> = Object.create({ coupons: 'inherited' });
+    Utils.getObjectAttribute(record, 'coupons', []);
+    expect(Object.prototype.hasOwnProperty.call(record, 'coupons')).toBe(true);
+    expect(record.coupons).toEqual([]);
+  });
+});
+
+describe('alerts and sharing', () => {
+  it('shows an alert with a single OK button that cannot be dismissed otherwise', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    Utils.showAlert('Copied', 'The code is on your clipboard');
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      'Copied',
+      'The code is on your clipboard',
+      [expect.objectContaining({ text: 'OK' })],
+      expect.objectContaining({ cancelable: false }),
+    );
+    expect(alert.mock.calls[0][2]).toHaveLength(1);
+  });
+
+  it('opens the share sheet with the message and shows no alert when it closes', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await expect(Utils.onShare('Look at this deal')).resolves.toBeUndefined();
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ message: 'Look at this deal' }));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure’s message when the share sheet fails', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('No activity found'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await expect(Utils.onShare('Look at this deal')).resolves.toBeUndefined();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('No activity found');
+  });
+});
+
+describe('current user requests', () => {
+  it('gets the signed-in user with the stored token only', async () => {
+    api = installFakeApi({ 'GET me': { body: { id: 1, show_rate: 1 } } });
+    await storage.setItem('token', 'tk');
+    await expect(Utils.getUser()).resolves.toEqual({ statusCode: 200, result: { id: 1, show_rate: 1 } });
+    expect(api.calls[0].query).toEqual([['token', 'tk']]);
+  });
+
+  it('gives nothing for the user when no answer comes', async () => {
+    api = installFakeApi({ 'GET me': 'network-error' });
+    const logs = recordLogs();
+    await expect(Utils.getUser()).resolves.toBeUndefined();
+    logs.stop();
+  });
+
+  it.each(['rated', 'cancel', 'later'])('sends the rating answer %s', async (rateType) => {
+    api = installFakeApi({ 'POST me/rate-app': { body: { status: 'successful' } } });
+    await expect(Utils.updateRateApp(rateType)).resolves.toEqual({
+      statusCode: 200,
+      result: { status: 'successful' },
+    });
+    expect(api.callsTo('POST', 'me/rate-app')[0].query).toEqual([['rate_type', rateType]]);
+  });
+
+  it('passes a failed rating request on', async () => {
+    api = installFakeApi({ 'POST me/rate-app': 'network-error' });
+    await expect(Utils.updateRateApp('later')).rejects.toThrow('Network request failed');
+  });
+});
