@@ -1,3 +1,6 @@
+// Tests run in a fixed time zone west of UTC, so that a date read as UTC instead of local time shows.
+process.env.TZ = 'America/Los_Angeles';
+
 /** @type {import('jest').Config} */
 const app = {
   displayName: 'app',

@@ -1,13 +1,16 @@
 import type { ThunkAction } from '@reduxjs/toolkit';
 
 import type { USER_LOGOUT } from '../constants';
+import type { HeaderAction } from '../reducers/header';
+import type { LoginAction } from '../reducers/login';
 import type { NetworkAction } from '../reducers/network';
+import type { RegisterAction } from '../reducers/register';
 import type { RootState } from '../reducers';
 
 export type UserLogoutAction = { type: typeof USER_LOGOUT };
 
 /** Every Action the app dispatches, narrowed by `type`. */
-export type AppAction = UserLogoutAction | NetworkAction;
+export type AppAction = UserLogoutAction | HeaderAction | LoginAction | RegisterAction | NetworkAction;
 
 /** What an asynchronous operation returns. */
 export type AppThunk<Result = Promise<void>> = ThunkAction<Result, RootState, unknown, AppAction>;

@@ -1,10 +1,16 @@
 import { combineReducers, type Action } from '@reduxjs/toolkit';
 
 import { USER_LOGOUT } from '../constants';
+import { header } from './header';
+import { login } from './login';
 import { network } from './network';
+import { register } from './register';
 
 /** The slices, in their fixed order. */
 const appReducer = combineReducers({
+  header,
+  login,
+  register,
   network,
 });
 
