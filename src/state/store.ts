@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
+import { persistSavedLists } from './middleware/persistSavedLists';
 import { rootReducer, type RootState } from './reducers';
 
 /** Builds the store; tests pass the slices they start from. */
@@ -7,6 +8,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
+    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(persistSavedLists),
   });
 }
 

@@ -2,14 +2,18 @@ import { combineReducers, type Action } from '@reduxjs/toolkit';
 
 import { USER_LOGOUT } from '../constants';
 import { header } from './header';
+import { home } from './home';
 import { login } from './login';
 import { network } from './network';
 import { register } from './register';
+import { store } from './store';
 
 /** The slices, in their fixed order. */
 const appReducer = combineReducers({
   header,
+  home,
   login,
+  store,
   register,
   network,
 });
