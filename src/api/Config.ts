@@ -1,9 +1,15 @@
 /**
  * Hosts are compiled in at build time. A build may point them elsewhere through the environment
- * (`EXPO_PUBLIC_API_URL`, `EXPO_PUBLIC_IMAGE_HOST`); the demo build points them at the demo API.
+ * (`EXPO_PUBLIC_API_URL`, `EXPO_PUBLIC_IMAGE_HOST`, and the store pages `EXPO_PUBLIC_APP_STORE_URL`,
+ * `EXPO_PUBLIC_PLAY_STORE_URL`); the demo build points them at the demo API.
  */
 const API_URL = process.env.EXPO_PUBLIC_API_URL ?? 'https://api.savvexa.com/api/v2/';
 const IMAGE_HOST = process.env.EXPO_PUBLIC_IMAGE_HOST ?? 'https://img.savvexa.com';
+
+/** The app's pages in the phone's app stores, where the rating prompt sends the user. */
+const APP_STORE_URL =
+  process.env.EXPO_PUBLIC_APP_STORE_URL ?? 'itms-apps://itunes.apple.com/app/id0000000000';
+const PLAY_STORE_URL = process.env.EXPO_PUBLIC_PLAY_STORE_URL ?? 'market://details?id=com.savvexa.app';
 
 const THUMBOR_OPTIONS = 'left/top/smart/filters:quality(75)/';
 
@@ -13,4 +19,6 @@ export const Config = {
   CDN_IMAGE: `${IMAGE_HOST}/unsafe/{size}/${THUMBOR_OPTIONS}`,
   DEFAULT_IMAGE: `${IMAGE_HOST}/images/default-logo.png`,
   RESOURCE_VERSION: '20190929',
+  APP_STORE_URL,
+  PLAY_STORE_URL,
 } as const;

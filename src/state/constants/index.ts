@@ -1,3 +1,5 @@
 /** Action types of every domain but sign-in, whose constants stand apart in ./signIn. */
 export * from './app';
 export * from './network';
+export * from './coupon';
+export * from './store';

@@ -1,0 +1,81 @@
+import { Platform } from 'react-native';
+
+import { Config } from '../../api/Config';
+import { errorMessage } from '../../api/httpRequest';
+import { Utils } from '../../api/Utils';
+import { showDialog } from '../../platform/dialog';
+import { log } from '../../platform/log';
+import { openStoreUrl } from '../../platform/openUrl';
+import { storage } from '../../platform/storage';
+
+/** Whether a rating check is waiting for its `me` answer. */
+let checking = false;
+/** Whether the rating prompt is on screen; it closes only through one of its buttons. */
+let promptOpen = false;
+
+const isIos = () => Platform.OS === 'ios';
+
+/** Sends the user's answer without waiting for it; a failure is only logged. */
+function sendAnswer(rateType: 'cancel' | 'later') {
+  Utils.updateRateApp(rateType).catch((error: unknown) => {
+    log.warn('Rate app error: ', errorMessage(error));
+  });
+}
+
+/** Records the rating, then opens the app's page in the phone's store. */
+async function rateNow() {
+  try {
+    await Utils.updateRateApp('rated');
+  } catch (error) {
+    log.warn('Rate app error: ', errorMessage(error));
+    Utils.showToast(`${errorMessage(error)}. Please check your network connection. `);
+    return;
+  }
+  try {
+    await openStoreUrl(isIos() ? Config.APP_STORE_URL : Config.PLAY_STORE_URL);
+  } catch (error) {
+    log.warn('An error occurred', ' ', errorMessage(error));
+    Utils.showAlert('Error', "Don't know how to open URI");
+  }
+}
+
+/** Asks the user to rate the app in the phone's app store; shows nothing while the prompt is already up. */
+export function appRatingAlert(): void {
+  if (promptOpen) return;
+  promptOpen = true;
+  const closing = (answer: () => void) => () => {
+    promptOpen = false;
+    answer();
+  };
+  showDialog(
+    'Love using Savvexa?',
+    `Please rate us in the ${isIos() ? 'AppStore' : 'PlayStore'}`,
+    [
+      { text: 'Rate now', onPress: closing(() => void rateNow()) },
+      { text: 'No, thanks', style: 'cancel', onPress: closing(() => sendAnswer('cancel')) },
+      { text: 'Ask me later', onPress: closing(() => sendAnswer('later')) },
+    ],
+    { cancelable: false },
+  );
+}
+
+/**
+ * The rating check the Home screen runs when new feed values arrive and the feed is not loading: with a
+ * stored token it asks the server whether to prompt, and prompts when it says so. Only one check runs
+ * at a time, and none while the prompt is up. Never fails towards the caller.
+ */
+export async function checkRating(): Promise<void> {
+  if (checking || promptOpen) return;
+  checking = true;
+  try {
+    const token = await storage.getItem('token');
+    if (!token) return;
+    const answer = await Utils.getUser();
+    const showRate = answer?.statusCode === 200 ? answer.result?.show_rate : undefined;
+    if (showRate === true || showRate === 1) appRatingAlert();
+  } catch (error) {
+    log.warn('Rating check error: ', errorMessage(error));
+  } finally {
+    checking = false;
+  }
+}
