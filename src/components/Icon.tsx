@@ -23,6 +23,7 @@ const GLYPHS = {
   heart: { family: Ionicons, glyph: 'heart' },
   heartOutline: { family: Ionicons, glyph: 'heart-outline' },
   refresh: { family: Ionicons, glyph: 'refresh' },
+  clock: { family: SimpleLineIcons, glyph: 'clock' },
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

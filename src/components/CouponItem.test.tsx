@@ -1,0 +1,213 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Config } from '../api/Config';
+import type { Coupon } from '../api/types';
+import { storage } from '../platform/storage';
+import { deferredAnswer, installFakeApi, type FakeApi } from '../test/fakeApi';
+import { recordLogs } from '../test/logRecorder';
+import { CouponItem } from './CouponItem';
+import { featuredStack, renderInFeaturedStack } from './testHarness';
+
+const megaOutlet = { id: 3, title: 'Mega Outlet', image: 'logos/store-3.png' };
+
+const codeCoupon: Coupon = {
+  id: 12,
+  title: 'Twenty percent off shoes',
+  type: 'COUPON_CODE',
+  code: 'SHOES20',
+  expire_date: '2027-03-05T23:59:59',
+  sale_text_type: 'percent',
+  sale_text_value: '20%',
+  store_id: 3,
+  store: megaOutlet,
+};
+const deal: Coupon = {
+  ...codeCoupon,
+  id: 13,
+  title: 'Ten dollars off',
+  type: 'DEAL',
+  sale_text_type: 'value',
+  sale_text_value: 10,
+};
+
+const fullStore = { ...megaOutlet, coupons: [codeCoupon], deals: [deal] };
+
+let api: FakeApi;
+afterEach(() => api?.restore());
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const logo = () => screen.getByTestId('coupon-logo').props.source;
+const overlay = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+describe('the picture at the left', () => {
+  beforeEach(() => {
+    api = installFakeApi();
+  });
+
+  it.each([
+    ['its store logo', codeCoupon, Config.IMAGE_URL + 'logos/store-3.png'],
+    ['the default logo without a store', { ...codeCoupon, store: undefined }, Config.DEFAULT_IMAGE],
+    [
+      'the default logo for a store without image',
+      { ...codeCoupon, store: { ...megaOutlet, image: '' } },
+      Config.DEFAULT_IMAGE,
+    ],
+  ])('on a list shows %s, cached first', async (_case, item, uri) => {
+    await renderInFeaturedStack(<CouponItem item={item} />);
+    expect(logo()).toEqual({ uri, cache: 'force-cache' });
+    expect(screen.queryByText('OFF')).toBeNull();
+  });
+
+  it.each([
+    ['a code with a percent', codeCoupon, '20%', '#eb6477'],
+    ['a deal with a value', deal, '10', '#139be8'],
+  ])('on a store page shows the discount of %s instead of the logo', async (_case, item, figure, color) => {
+    await renderInFeaturedStack(<CouponItem item={item} onStore />);
+    expect(screen.queryByTestId('coupon-logo')).toBeNull();
+    expect(colorOf(figure)).toBe(color);
+    expect(colorOf('OFF')).toBe(color);
+  });
+
+  it('on a store page shows "Free" over "shipping" in grey for free shipping', async () => {
+    await renderInFeaturedStack(<CouponItem item={{ ...deal, sale_text_type: 'free-shipping' }} onStore />);
+    expect(colorOf('Free')).toBe('#888');
+    expect(colorOf('shipping')).toBe('#888');
+    expect(screen.queryByText('OFF')).toBeNull();
+  });
+
+  it('on a store page shows the grey app logo for any other kind of sale', async () => {
+    await renderInFeaturedStack(<CouponItem item={{ ...deal, sale_text_type: 'bogo' }} onStore />);
+    expect(screen.getByTestId('coupon-app-logo')).toBeTruthy();
+    expect(screen.queryByTestId('coupon-logo')).toBeNull();
+    expect(screen.queryByText('OFF')).toBeNull();
+  });
+});
+
+describe('the card texts', () => {
+  beforeEach(() => {
+    api = installFakeApi();
+  });
+
+  it.each([
+    ['a code coupon', 'CODE', '#eb6477', codeCoupon],
+    ['a deal', 'DEAL', '#0072bc', deal],
+    ['a coupon of an unknown type', 'DEAL', '#0072bc', { ...deal, type: 'SOMETHING' }],
+  ])('labels %s %s in %s', async (_case, label, color, item) => {
+    await renderInFeaturedStack(<CouponItem item={item} />);
+    expect(colorOf(label)).toBe(color);
+    expect(screen.queryByText(label === 'CODE' ? 'DEAL' : 'CODE')).toBeNull();
+  });
+
+  it.each([
+    ['2027-03-05T23:59:59', '2027/03/05'],
+    [null, 'On Going'],
+  ])('shows the expiry %j as %s, with the title as a button', async (expireDate, text) => {
+    await renderInFeaturedStack(<CouponItem item={{ ...codeCoupon, expire_date: expireDate }} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Twenty percent off shoes' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mega Outlet' })).toBeTruthy();
+  });
+});
+
+describe('a tap on the text', () => {
+  it('fetches the full coupon under the overlay, then opens it with its saved and liked marks', async () => {
+    await storage.setItem('savedCoupons', '[12]');
+    const answer = deferredAnswer();
+    api = installFakeApi({ 'GET coupon/:id': answer.handler });
+    await renderInFeaturedStack(<CouponItem item={{ ...codeCoupon, content: undefined }} />);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Twenty percent off shoes' }));
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(api.callsTo('GET', 'coupon/12')).toHaveLength(1);
+
+    answer.release({ body: { ...codeCoupon, content: '<p>Full text</p>' } });
+    expect(await screen.findByRole('header', { name: 'DetailCoupon' })).toBeTruthy();
+    expect(overlay()).toBeNull();
+    const opened = featuredStack();
+    expect(opened.map((route) => route.name)).toEqual(['Home', 'DetailCoupon']);
+    expect(opened[1].params).toMatchObject({
+      item: { id: 12, content: '<p>Full text</p>', isSaved: true, isLiked: false },
+    });
+  });
+
+  it.each([
+    ['is not found', { status: 404, body: { message: 'Not found' } } as const],
+    ['cannot be reached', 'network-error' as const],
+    ['comes back as something that is no coupon', { body: 'oops' } as const],
+  ])('stays on the list with the overlay gone when the coupon %s', async (_case, reply) => {
+    const logs = recordLogs();
+    api = installFakeApi({ 'GET coupon/:id': reply });
+    await renderInFeaturedStack(<CouponItem item={codeCoupon} />);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Twenty percent off shoes' }));
+    await waitFor(() => expect(api.callsTo('GET', 'coupon/12')).toHaveLength(1));
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(featuredStack().map((route) => route.name)).toEqual(['Home']);
+    expect(screen.queryByRole('header', { name: 'DetailCoupon' })).toBeNull();
+    logs.stop();
+  });
+
+  it('pushes a second coupon page over the first when asked to', async () => {
+    api = installFakeApi({
+      'GET coupon/:id': ({ routeParams }) => ({ body: { ...deal, id: Number(routeParams.id) } }),
+    });
+    await renderInFeaturedStack(<CouponItem item={deal} onStore pushNavigation />, {
+      host: 'DetailCoupon',
+      hostParams: { item: codeCoupon },
+    });
+
+    await fireEvent.press(screen.getByText('Ten dollars off'));
+    await waitFor(() => expect(featuredStack()).toHaveLength(2));
+    expect(featuredStack()).toEqual([
+      { name: 'DetailCoupon', params: { item: codeCoupon } },
+      { name: 'DetailCoupon', params: { item: expect.objectContaining({ id: 13, isSaved: false }) } },
+    ]);
+    expect(overlay()).toBeNull();
+  });
+});
+
+describe('a tap on the picture', () => {
+  it('fetches the store under the overlay, then opens the store page', async () => {
+    const answer = deferredAnswer();
+    api = installFakeApi({ 'GET store/:id': answer.handler });
+    await renderInFeaturedStack(<CouponItem item={codeCoupon} />);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Mega Outlet' }));
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(api.callsTo('GET', 'store/3')).toHaveLength(1);
+
+    answer.release({ body: fullStore });
+    expect(await screen.findByRole('header', { name: 'DetailStore' })).toBeTruthy();
+    expect(overlay()).toBeNull();
+    expect(featuredStack()[1]).toEqual({
+      name: 'DetailStore',
+      params: { item: expect.objectContaining({ id: 3, isSaved: false, all_offers: expect.any(Array) }) },
+    });
+  });
+
+  it.each([
+    ['is not found', { status: 404 } as const],
+    ['cannot be reached', 'network-error' as const],
+    ['comes back without its offers', { body: megaOutlet } as const],
+  ])('says so in a toast when the store %s', async (_case, reply) => {
+    const logs = recordLogs();
+    api = installFakeApi({ 'GET store/:id': reply });
+    await renderInFeaturedStack(<CouponItem item={codeCoupon} />);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Mega Outlet' }));
+    expect(await screen.findByText('Store not found. Please try again later!')).toBeTruthy();
+    expect(overlay()).toBeNull();
+    expect(featuredStack().map((route) => route.name)).toEqual(['Home']);
+    logs.stop();
+  });
+
+  it('opens the coupon, not the store, on a store page', async () => {
+    api = installFakeApi({ 'GET coupon/:id': { body: codeCoupon }, 'GET store/:id': { body: fullStore } });
+    await renderInFeaturedStack(<CouponItem item={codeCoupon} onStore />);
+
+    await fireEvent.press(screen.getByText('OFF'));
+    expect(await screen.findByRole('header', { name: 'DetailCoupon' })).toBeTruthy();
+    expect(api.callsTo('GET', 'store/3')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,194 @@
+import { memo, useCallback, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Config } from '../api/Config';
+import type { Coupon, Id } from '../api/types';
+import { Utils } from '../api/Utils';
+import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
+import {
+  CODE_COLOR,
+  couponLabel,
+  DEAL_COLOR,
+  DEAL_DISCOUNT_COLOR,
+  STORE_NOT_FOUND,
+  type CouponLabel,
+} from './couponLabels';
+import { expiryText } from './expiry';
+import { Icon } from './Icon';
+import { ModalLoader } from './ModalLoader';
+import { isRecord, useBusyTask } from './useBusyTask';
+
+/** Routes that show one coupon. */
+export type CouponRoute = 'DetailCoupon';
+
+const GREY_LOGO = require('../images/logo-grey.png');
+
+export type CouponItemProps = {
+  item: Coupon;
+  navigation?: AppNavigation;
+  /** Where a tap on the card goes. */
+  component?: CouponRoute;
+  /** Open the coupon on top of the current page even when it shows a coupon already. */
+  pushNavigation?: boolean;
+  /** The card sits on its store's own page: it shows the discount instead of the store logo. */
+  onStore?: boolean;
+};
+
+/** The logo of a coupon's store, or the service's default logo when the coupon has none. */
+export function couponLogoUrl(coupon: Pick<Coupon, 'store'>): string {
+  const image = coupon.store?.image;
+  return image ? Config.IMAGE_URL + image : Config.DEFAULT_IMAGE;
+}
+
+/** The picture at the left of a card: the store logo, or on a store's page the discount. */
+export function itemThumbs(
+  onStore: boolean | undefined,
+  saleTextType: string | undefined,
+  saleTextValue: string | number | undefined,
+  logoUrl: string,
+  label: CouponLabel,
+): ReactNode {
+  if (!onStore) {
+    return (
+      <Image
+        testID="coupon-logo"
+        style={styles.logo}
+        resizeMode="contain"
+        // Cached first, loaded when missing: a logo not yet in the cache still shows.
+        source={{ uri: logoUrl, cache: 'force-cache' }}
+      />
+    );
+  }
+  if (saleTextType === 'percent' || saleTextType === 'value') {
+    const color = { color: label === 'CODE' ? CODE_COLOR : DEAL_DISCOUNT_COLOR };
+    return (
+      <View style={styles.discount}>
+        <Text style={[styles.discountValue, color]} numberOfLines={1} adjustsFontSizeToFit>
+          {String(saleTextValue ?? '')}
+        </Text>
+        <Text style={[styles.discountOff, color]}>OFF</Text>
+      </View>
+    );
+  }
+  if (saleTextType === 'free-shipping') {
+    return (
+      <View style={styles.discount}>
+        <Text style={styles.freeShipping}>Free</Text>
+        <Text style={styles.freeShippingSmall}>shipping</Text>
+      </View>
+    );
+  }
+  return <Image testID="coupon-app-logo" style={styles.logo} resizeMode="contain" source={GREY_LOGO} />;
+}
+
+function CouponItemCard({
+  item,
+  navigation,
+  component = 'DetailCoupon',
+  pushNavigation = false,
+  onStore = false,
+}: CouponItemProps) {
+  const appNavigation = useAppNavigation();
+  const nav = navigation ?? appNavigation;
+  const { busy: modalLoading, run } = useBusyTask('Fetch detail coupon error: ');
+
+  const label = couponLabel(item);
+  const expiry = expiryText(item.expire_date);
+  const labelColor = label === 'CODE' ? CODE_COLOR : DEAL_COLOR;
+
+  const onPressItem = useCallback(() => {
+    void run(
+      () => Utils.fetchDetailCoupon(item.id),
+      (coupon) => {
+        // Only a record opens a page; nothing, or anything else, leaves the user on the list.
+        if (!isRecord(coupon)) return;
+        if (pushNavigation) nav.push(component, { item: coupon });
+        else nav.navigate(component, { item: coupon });
+      },
+    );
+  }, [run, item.id, pushNavigation, nav, component]);
+
+  const onPressToStore = useCallback(
+    (storeId: Id | undefined) => {
+      // On a store's own page the picture opens the coupon, not the store again.
+      if (onStore) {
+        onPressItem();
+        return;
+      }
+      void run(
+        () => (storeId === undefined ? Promise.resolve(undefined) : Utils.fetchDetailStore(storeId)),
+        (store) => {
+          if (isRecord(store)) nav.navigate('DetailStore', { item: store });
+          else Utils.showToast(STORE_NOT_FOUND);
+        },
+      );
+    },
+    [onStore, onPressItem, run, nav],
+  );
+
+  const storeId = item.store_id ?? item.store?.id;
+
+  return (
+    <View style={styles.card}>
+      <ModalLoader loading={modalLoading} />
+      <Pressable
+        style={styles.thumbArea}
+        onPress={() => onPressToStore(storeId)}
+        accessibilityRole="button"
+        accessibilityLabel={onStore ? item.title : (item.store?.title ?? 'Store')}
+      >
+        {itemThumbs(onStore, item.sale_text_type, item.sale_text_value, couponLogoUrl(item), label)}
+      </Pressable>
+      <Pressable
+        style={({ pressed }) => [styles.textArea, pressed && styles.pressed]}
+        onPress={onPressItem}
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+      >
+        <Text style={styles.title} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <View style={styles.footer}>
+          <View style={styles.expiry}>
+            <Icon name="clock" size={12} color="#888" />
+            <Text style={styles.expiryText}>{` ${expiry}`}</Text>
+          </View>
+          <View style={[styles.labelBox, { borderColor: labelColor }]}>
+            <Text style={[styles.labelText, { color: labelColor }]}>{` ${label} `}</Text>
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** One coupon card: the picture opens the store, the text opens the coupon. */
+export const CouponItem = memo(CouponItemCard);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    marginHorizontal: 10,
+    marginVertical: 5,
+  },
+  thumbArea: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 50, height: 50 },
+  discount: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  discountValue: { fontSize: 16, fontWeight: 'bold' },
+  discountOff: { fontSize: 12 },
+  freeShipping: { fontSize: 14, color: '#888' },
+  freeShippingSmall: { fontSize: 10, color: '#888' },
+  textArea: { flex: 1, marginLeft: 10 },
+  pressed: { opacity: 0.85 },
+  title: { color: '#0072bc', fontSize: 14, fontWeight: '500' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  expiry: { flexDirection: 'row', alignItems: 'center' },
+  expiryText: { fontSize: 12, color: '#888' },
+  labelBox: { borderWidth: 1, borderStyle: 'dashed', borderRadius: 2, paddingHorizontal: 2 },
+  labelText: { fontSize: 10, fontWeight: 'bold' },
+});

@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+const PULSE_MS = 1500;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The grey shape of a coupon card, pulsing while its data is on the way. */
+export function CouponItemLoading() {
+  const [opacity] = useState(() => new Animated.Value(0.5));
+
+  useEffect(() => {
+    opacity.setValue(0.5);
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 0.5, duration: PULSE_MS, useNativeDriver }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+
+  return (
+    <View
+      style={styles.card}
+      testID="coupon-item-loading"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
+      <Animated.View style={[styles.thumb, { opacity }]} />
+      <View style={styles.lines}>
+        <Animated.View style={[styles.line, { opacity }]} />
+        <Animated.View style={[styles.line, styles.shortLine, { opacity }]} />
+      </View>
+    </View>
+  );
+}
+
+const GREY = '#ddd';
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    padding: 10,
+    marginHorizontal: 10,
+    marginVertical: 5,
+  },
+  thumb: { width: 50, height: 50, backgroundColor: GREY },
+  lines: { flex: 1, marginLeft: 10 },
+  line: { height: 14, backgroundColor: GREY },
+  shortLine: { width: 100, marginTop: 10 },
+});

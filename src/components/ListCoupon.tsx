@@ -1,0 +1,103 @@
+import { useCallback } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { Coupon } from '../api/types';
+import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { CouponItem, type CouponRoute } from './CouponItem';
+
+export type ListCouponProps = {
+  title?: string;
+  coupons?: Coupon[];
+  navigation?: AppNavigation;
+  component?: CouponRoute;
+  pushNavigation?: boolean;
+  onStore?: boolean;
+  /**
+   * The list is the page's own vertical scroll: the cards are virtualised, so long lists stay
+   * cheap. Leave it off where the list sits inside another scroll view.
+   */
+  scrollable?: boolean;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Accepted for callers that pass them; they change nothing. */
+  isLoading?: unknown;
+  isLoadMore?: unknown;
+  type?: unknown;
+};
+
+const keyOf = (coupon: Coupon) => String(coupon.id);
+
+/** A vertical list of coupon cards under an optional title. */
+export function ListCoupon({
+  title,
+  coupons,
+  navigation,
+  component,
+  pushNavigation,
+  onStore,
+  scrollable = false,
+  contentContainerStyle,
+}: ListCouponProps) {
+  // A page of the server ({ current_page, data }) handed in by mistake shows nothing rather than failing.
+  const list = Array.isArray(coupons) ? coupons : undefined;
+  const renderItem = useCallback<ListRenderItem<Coupon>>(
+    ({ item }) => (
+      <CouponItem
+        item={item}
+        navigation={navigation}
+        component={component}
+        pushNavigation={pushNavigation}
+        onStore={onStore}
+      />
+    ),
+    [navigation, component, pushNavigation, onStore],
+  );
+
+  const heading = title ? (
+    <Text style={styles.title} accessibilityRole="header">
+      {title}
+    </Text>
+  ) : null;
+
+  if (scrollable) {
+    return (
+      <FlatList
+        data={list ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={heading}
+        contentContainerStyle={[styles.list, contentContainerStyle]}
+        initialNumToRender={8}
+        windowSize={7}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.list, contentContainerStyle]}>
+      {heading}
+      {list?.map((coupon) => (
+        <CouponItem
+          key={keyOf(coupon)}
+          item={coupon}
+          navigation={navigation}
+          component={component}
+          pushNavigation={pushNavigation}
+          onStore={onStore}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 5 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#333', marginHorizontal: 10, marginVertical: 8 },
+});

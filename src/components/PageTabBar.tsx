@@ -1,0 +1,132 @@
+import type { ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import type { NavigationState, Route, SceneRendererProps } from 'react-native-tab-view';
+
+import { ModalLoader } from './ModalLoader';
+
+/** Draws one tab in place of the built-in button. */
+export type RenderTab = (name: string, page: number, isTabActive: boolean, onPress: () => void) => ReactNode;
+
+export type PageTabBarProps = {
+  tabs: string[];
+  activeTab: number;
+  goToPage: (page: number) => void;
+  /** The container's scroll position in tabs: 0 on the first tab, 1 on the second. */
+  scrollValue?: Animated.Value | Animated.AnimatedInterpolation<number> | number;
+  containerWidth?: number;
+  activeTextColor?: string;
+  inactiveTextColor?: string;
+  textStyle?: StyleProp<TextStyle>;
+  tabStyle?: StyleProp<ViewStyle>;
+  underlineStyle?: StyleProp<ViewStyle>;
+  backgroundColor?: string;
+  loading?: boolean;
+  renderTab?: RenderTab;
+};
+
+/** The tab bar of the Browse and category pages: equal tabs and an underline that follows the swipe. */
+export function PageTabBar({
+  tabs,
+  activeTab,
+  goToPage,
+  scrollValue = 0,
+  containerWidth,
+  activeTextColor = 'navy',
+  inactiveTextColor = 'black',
+  textStyle,
+  tabStyle,
+  underlineStyle,
+  backgroundColor,
+  loading = false,
+  renderTab,
+}: PageTabBarProps) {
+  const window = useWindowDimensions();
+  const width = containerWidth ?? window.width;
+  const count = Math.max(tabs.length, 1);
+  const tabWidth = width / count;
+  const left =
+    typeof scrollValue === 'number' ? scrollValue * tabWidth : Animated.multiply(scrollValue, tabWidth);
+
+  const drawTab: RenderTab = (name, page, isTabActive, onPress) => (
+    <Pressable
+      key={`${name}-${page}`}
+      style={styles.flexOne}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected: isTabActive }}
+    >
+      <View style={[styles.tab, tabStyle]}>
+        <Text
+          style={[
+            { color: isTabActive ? activeTextColor : inactiveTextColor },
+            isTabActive ? styles.activeText : styles.inactiveText,
+            textStyle,
+          ]}
+        >
+          {name}
+        </Text>
+      </View>
+    </Pressable>
+  );
+  const draw = renderTab ?? drawTab;
+
+  return (
+    <View style={[styles.bar, backgroundColor ? { backgroundColor } : null]}>
+      <ModalLoader loading={loading} />
+      <View style={styles.tabs}>
+        {tabs.map((name, page) => draw(name, page, page === activeTab, () => goToPage(page)))}
+      </View>
+      <Animated.View
+        testID="page-tab-underline"
+        style={[styles.underline, { width: tabWidth }, underlineStyle, { transform: [{ translateX: left }] }]}
+      />
+    </View>
+  );
+}
+
+type TabViewBarProps<T extends Route> = SceneRendererProps & { navigationState: NavigationState<T> };
+type TabBarLook = Omit<PageTabBarProps, 'tabs' | 'activeTab' | 'goToPage' | 'scrollValue' | 'containerWidth'>;
+
+/**
+ * Gives a `TabView` (react-native-tab-view) this bar as its `renderTabBar`: the routes' titles become
+ * the labels and the swipe position drives the underline.
+ */
+export function renderPageTabBar<T extends Route>(look: TabBarLook = {}) {
+  return function TabViewPageTabBar({ navigationState, position, layout, jumpTo }: TabViewBarProps<T>) {
+    const { routes, index } = navigationState;
+    return (
+      <PageTabBar
+        {...look}
+        tabs={routes.map((route) => route.title ?? route.key)}
+        activeTab={index}
+        goToPage={(page) => {
+          const route = routes[page];
+          if (route) jumpTo(route.key);
+        }}
+        scrollValue={position}
+        containerWidth={layout.width > 0 ? layout.width : undefined}
+      />
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: 0.3, borderBottomColor: '#cccccc' },
+  tabs: { flexDirection: 'row', height: 50 },
+  flexOne: { flex: 1 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  activeText: { fontWeight: 'bold' },
+  inactiveText: { fontWeight: 'normal' },
+  underline: { position: 'absolute', left: 0, bottom: 0, height: 4, backgroundColor: 'navy' },
+});

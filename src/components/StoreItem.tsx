@@ -1,0 +1,81 @@
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { Store } from '../api/types';
+import { Utils } from '../api/Utils';
+import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
+import { STORE_NOT_FOUND } from './couponLabels';
+import { ModalLoader } from './ModalLoader';
+import { isRecord, useBusyTask } from './useBusyTask';
+
+/** Routes that show one store. */
+export type StoreRoute = 'DetailStore' | 'Store';
+
+export type StoreItemProps = {
+  item: Store;
+  navigation?: AppNavigation;
+  /** Where a tap on the card goes. */
+  component?: StoreRoute;
+  /** Open the store on top of the current page even when it shows a store already. */
+  pushNavigation?: boolean;
+};
+
+function StoreItemCard({
+  item,
+  navigation,
+  component = 'DetailStore',
+  pushNavigation = false,
+}: StoreItemProps) {
+  const appNavigation = useAppNavigation();
+  const nav = navigation ?? appNavigation;
+  const { busy: modalLoading, run } = useBusyTask('fetchDetail Fail: ');
+
+  const onPressItem = useCallback(() => {
+    void run(
+      () => Utils.fetchDetailStore(item.id),
+      (store) => {
+        if (!isRecord(store)) Utils.showToast(STORE_NOT_FOUND);
+        else if (pushNavigation) nav.push(component, { item: store });
+        else nav.navigate(component, { item: store });
+      },
+    );
+  }, [run, item.id, pushNavigation, nav, component]);
+
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={onPressItem}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+    >
+      <ModalLoader loading={modalLoading} />
+      <Image
+        testID="store-logo"
+        style={styles.logo}
+        resizeMode="contain"
+        source={item.image ? { uri: item.image, cache: 'force-cache' } : undefined}
+      />
+      <Text style={styles.title} numberOfLines={1}>
+        {item.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** One store card for a horizontal row: the logo above the name; a tap opens the store. */
+export const StoreItem = memo(StoreItemCard);
+
+const styles = StyleSheet.create({
+  card: {
+    width: 80,
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 5,
+    marginRight: 8,
+  },
+  pressed: { opacity: 0.85 },
+  logo: { width: 50, height: 50 },
+  title: { marginTop: 5, fontSize: 12, color: '#333', textAlign: 'center' },
+});

@@ -1,0 +1,35 @@
+import { ScrollView } from 'react-native';
+
+import type { Coupon, Store } from '../api/types';
+import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { ListCoupon } from './ListCoupon';
+import { ListStore } from './ListStore';
+import { pageStyles as styles } from './PopularPage';
+
+export type SuggestedPageProps = {
+  suggestTopCoupons?: Coupon[];
+  suggestStores?: Store[];
+  suggestCoupons?: Coupon[];
+  navigation?: AppNavigation;
+};
+
+/** The Home screen's "Suggested" tab: the same layout as "Popular", without the busy overlay. */
+export function SuggestedPage({
+  suggestTopCoupons,
+  suggestStores,
+  suggestCoupons,
+  navigation,
+}: SuggestedPageProps) {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ListCoupon coupons={suggestTopCoupons} navigation={navigation} component="DetailCoupon" />
+      <ListStore
+        title="Featured Store"
+        stores={suggestStores}
+        navigation={navigation}
+        component="DetailStore"
+      />
+      <ListCoupon coupons={suggestCoupons} navigation={navigation} component="DetailCoupon" />
+    </ScrollView>
+  );
+}

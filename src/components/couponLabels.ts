@@ -1,0 +1,18 @@
+import type { Coupon } from '../api/types';
+
+export type CouponLabel = 'CODE' | 'DEAL';
+
+/** A code coupon carries a code to copy; every other kind is a deal. */
+export function couponLabel(coupon: Pick<Coupon, 'type'>): CouponLabel {
+  return coupon.type === 'COUPON_CODE' ? 'CODE' : 'DEAL';
+}
+
+export const CODE_COLOR = '#eb6477';
+export const DEAL_COLOR = '#0072bc';
+/** The discount figure of a deal, on a store's own page. */
+export const DEAL_DISCOUNT_COLOR = '#139be8';
+export const BRAND_BLUE = '#0072bc';
+export const TAB_BLUE = '#2c9de7';
+
+/** What a card says when the store it opens cannot be fetched. */
+export const STORE_NOT_FOUND = 'Store not found. Please try again later!';
