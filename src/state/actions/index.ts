@@ -3,3 +3,6 @@ export * from './network';
 export * from './coupon';
 export * from './store';
 export type { AppAction, AppThunk } from './types';
+export { login, skip, unMountScreen } from './login';
+export { register, registerScreenUnmount } from './register';
+export { onFbButtonClicked, onGoogleButtonClicked, socialLogin } from './social';

@@ -1,11 +1,53 @@
-/** The `login` slice. */
-export type LoginState = Record<string, never>;
+import {
+  LOGIN_BEGIN,
+  LOGIN_ERROR,
+  LOGIN_SCREEN_UNMOUNT,
+  LOGIN_SUBMIT,
+  LOGIN_SUCCESS,
+  SOCIAL_LOGIN_BEGIN,
+  SOCIAL_LOGIN_ERROR,
+} from '../constants/signIn';
 
-export type LoginAction = { type: 'never' };
+/**
+ * What the server says about a refused form: field name to its messages. After a request that brought
+ * no answer it holds only `networkState`, the failure's message. The record comes from the server as it
+ * is, so its readers check every entry before they use it.
+ */
+export type SignInErrors = { [field: string]: unknown; networkState?: unknown };
 
-export const initialLoginState: LoginState = {};
+/** The `login` slice. Every field may be absent: the slice becomes the empty record on unmount. */
+export type LoginState = {
+  errors?: SignInErrors;
+  loading?: boolean;
+  token?: string;
+};
+
+export type LoginAction =
+  | { type: typeof LOGIN_BEGIN }
+  | { type: typeof LOGIN_SUBMIT }
+  | { type: typeof LOGIN_ERROR; payload: { errors: SignInErrors } }
+  | { type: typeof LOGIN_SUCCESS; payload: { token: string } }
+  | { type: typeof SOCIAL_LOGIN_BEGIN }
+  | { type: typeof SOCIAL_LOGIN_ERROR; payload: { errors: SignInErrors } }
+  | { type: typeof LOGIN_SCREEN_UNMOUNT };
+
+export const initialLoginState: LoginState = { errors: { email: [''], password: [''] } };
 
 export function login(state: LoginState = initialLoginState, action: { type: string }): LoginState {
-  void action;
-  return state;
+  const known = action as LoginAction;
+  switch (known.type) {
+    case LOGIN_BEGIN:
+    case LOGIN_SUBMIT:
+    case SOCIAL_LOGIN_BEGIN:
+      return { ...state, loading: true };
+    case LOGIN_ERROR:
+    case SOCIAL_LOGIN_ERROR:
+      return { ...state, errors: known.payload.errors, loading: false };
+    case LOGIN_SUCCESS:
+      return { ...state, token: known.payload.token, loading: false };
+    case LOGIN_SCREEN_UNMOUNT:
+      return {};
+    default:
+      return state;
+  }
 }

@@ -1,0 +1,110 @@
+import { errorMessage } from '../api/httpRequest';
+import { log } from './log';
+import type { SocialProfile, SocialResult } from './socialSignIn.types';
+
+export type { SocialProfile, SocialResult, SocialProvider } from './socialSignIn.types';
+
+/**
+ * Facebook Login with the Graph API, and Google Sign-In. The SDKs are loaded on first use: their
+ * native halves must be present when they load, which is true of the phone build only.
+ */
+const GRAPH_API_HOST = 'https://graph.facebook.com';
+const PROFILE_FIELDS = 'name,email,first_name,birthday,address,last_name,languages';
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined);
+
+const failed = (provider: string, error: unknown): SocialResult => ({
+  kind: 'failed',
+  message: `${provider} sign-in did not work: ${errorMessage(error)}`,
+});
+
+/** One Graph API request for `path` (its query included), with the SDK's current access token. */
+async function fetchProfile(path: string): Promise<SocialProfile> {
+  const { GraphRequest, GraphRequestManager } = await import('react-native-fbsdk-next');
+  const record = await new Promise<Record<string, unknown>>((resolve, reject) => {
+    const request = new GraphRequest(path, {}, (error, result) => {
+      if (error) reject(new Error(text(error.message) ?? 'Graph API request failed'));
+      else resolve(result ?? {});
+    });
+    // A manager sends every request it was ever given, so each request gets its own.
+    new GraphRequestManager().addRequest(request).start();
+  });
+  const id = text(record.id) ?? (typeof record.id === 'number' ? String(record.id) : undefined);
+  return {
+    id,
+    name: text(record.name),
+    email: text(record.email),
+    picture: id ? `${GRAPH_API_HOST}/${encodeURIComponent(id)}/picture?width=200&redirect=1` : undefined,
+  };
+}
+
+export async function signInWithFacebook(): Promise<SocialResult> {
+  let userID: string;
+  try {
+    const { AccessToken, LoginManager } = await import('react-native-fbsdk-next');
+    const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
+    if (result.isCancelled) {
+      log.info('User cancel facebook login');
+      return { kind: 'cancelled' };
+    }
+    const token = await AccessToken.getCurrentAccessToken();
+    if (!token) throw new Error('Facebook gave no access token');
+    userID = token.userID;
+  } catch (error) {
+    log.warn('Facebook error', ' ', errorMessage(error));
+    return failed('Facebook', error);
+  }
+  try {
+    const profile = await fetchProfile(`/${encodeURIComponent(userID)}?fields=${PROFILE_FIELDS}`);
+    return { kind: 'profile', profile };
+  } catch (error) {
+    log.warn('Facebook profile error: ', errorMessage(error));
+    return failed('Facebook', error);
+  }
+}
+
+let googleConfigured = false;
+
+export async function signInWithGoogle(): Promise<SocialResult> {
+  try {
+    const { GoogleSignin, isErrorWithCode, statusCodes } =
+      await import('@react-native-google-signin/google-signin');
+    if (!googleConfigured) {
+      GoogleSignin.configure();
+      googleConfigured = true;
+    }
+    try {
+      await GoogleSignin.hasPlayServices();
+      // A user signed in already is signed out first, so that the account picker shows every time.
+      if (GoogleSignin.hasPreviousSignIn()) {
+        await GoogleSignin.revokeAccess();
+        await GoogleSignin.signOut();
+      }
+      const response = await GoogleSignin.signIn();
+      if (response.type === 'cancelled') {
+        log.info('handleGoogleSignin:Error:', ' cancelled');
+        return { kind: 'cancelled' };
+      }
+      const { user } = response.data;
+      return {
+        kind: 'profile',
+        // Accounts of Google users are named by their family name.
+        profile: {
+          id: text(user.id),
+          name: text(user.familyName),
+          email: text(user.email),
+          picture: text(user.photo),
+        },
+      };
+    } catch (error) {
+      if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) {
+        log.info('handleGoogleSignin:Error:', ' cancelled');
+        return { kind: 'cancelled' };
+      }
+      throw error;
+    }
+  } catch (error) {
+    log.warn('handleGoogleSignin:Error:', ' ', errorMessage(error));
+    return failed('Google', error);
+  }
+}

@@ -1,0 +1,70 @@
+import type { Action } from '@reduxjs/toolkit';
+
+import {
+  LOGIN_BEGIN,
+  LOGIN_ERROR,
+  LOGIN_SCREEN_UNMOUNT,
+  LOGIN_SUBMIT,
+  LOGIN_SUCCESS,
+  SKIP_BEGIN,
+  SOCIAL_LOGIN_BEGIN,
+  SOCIAL_LOGIN_ERROR,
+  SOCIAL_LOGIN_SUCCESS,
+} from '../constants/signIn';
+import { initialLoginState, login, type LoginState } from './login';
+
+const refused: LoginState = {
+  errors: { email: ['These credentials do not match our records.'] },
+  loading: true,
+};
+
+describe('login slice', () => {
+  it.each<[string, LoginState | undefined, Action<string> & { payload?: unknown }, LoginState]>([
+    ['starts with one empty message per field', undefined, { type: '@@init' }, initialLoginState],
+    [
+      'keeps the old errors while a request begins',
+      refused,
+      { type: LOGIN_BEGIN },
+      { ...refused, loading: true },
+    ],
+    ['marks a submission as busy', {}, { type: LOGIN_SUBMIT }, { loading: true }],
+    [
+      'marks a social sign-in as busy',
+      { token: 't' },
+      { type: SOCIAL_LOGIN_BEGIN },
+      { token: 't', loading: true },
+    ],
+    [
+      'takes the errors of a refusal and ends the request',
+      { ...initialLoginState, loading: true },
+      { type: LOGIN_ERROR, payload: { errors: { password: ['The password field is required.'] } } },
+      { errors: { password: ['The password field is required.'] }, loading: false },
+    ],
+    [
+      'takes the message of a social sign-in without an answer',
+      { loading: true },
+      { type: SOCIAL_LOGIN_ERROR, payload: { errors: { networkState: 'Network request failed' } } },
+      { errors: { networkState: 'Network request failed' }, loading: false },
+    ],
+    [
+      'keeps the token of a success and the old errors',
+      refused,
+      { type: LOGIN_SUCCESS, payload: { token: 'abc' } },
+      { ...refused, token: 'abc', loading: false },
+    ],
+    ['becomes the empty record on unmount', { ...refused, token: 'abc' }, { type: LOGIN_SCREEN_UNMOUNT }, {}],
+  ])('%s', (_case, before, action, after) => {
+    expect(login(before, action)).toEqual(after);
+  });
+
+  it('copies the slice instead of changing it', () => {
+    const before = { ...initialLoginState };
+    const next = login(before, { type: LOGIN_BEGIN });
+    expect(next).not.toBe(before);
+    expect(before).toEqual(initialLoginState);
+  });
+
+  it.each([SKIP_BEGIN, SOCIAL_LOGIN_SUCCESS, 'register_begin'])('ignores %s', (type) => {
+    expect(login(refused, { type })).toBe(refused);
+  });
+});
