@@ -125,7 +125,7 @@ function withToggledFlag(
   return { ...detail, [flag]: toggleId(list, id).length > list.length };
 }
 
-export function home(state: HomeState = initialHomeState, action: { type: string }): HomeState {
+export function home(state: HomeState = initialHomeState, action: HomeAction | { type: string }): HomeState {
   const known = action as HomeAction;
   switch (known.type) {
     case MAIN_COUPON_LIST_BEGIN:

@@ -41,7 +41,10 @@ function withToggledFlag(detail: DetailStore, list: readonly Id[], id: Id): Deta
   return { ...detail, isSaved: toggleId(list, id).length > list.length };
 }
 
-export function store(state: StoreState = initialStoreState, action: { type: string }): StoreState {
+export function store(
+  state: StoreState = initialStoreState,
+  action: StoreAction | { type: string },
+): StoreState {
   const known = action as StoreAction;
   switch (known.type) {
     case STORE_FETCH_BEGIN:

@@ -1,0 +1,207 @@
+import type { Coupon, Store } from '../../api/types';
+import * as coupon from '../constants/coupon';
+import { STORE_SAVED_SUCCESS } from '../constants/store';
+import { home, initialHomeState, type FeedAnswer, type HomeAction, type HomeState } from './home';
+
+const c = (id: number): Coupon => ({ id, title: `Coupon ${id}`, type: 'COUPON_CODE' });
+const s = (id: number): Store => ({ id, title: `Store ${id}` });
+
+const feed = (page: number, ids: number[]): FeedAnswer => ({
+  top_coupons: [c(100)],
+  stores: [s(1)],
+  coupons: { current_page: page, data: ids.map(c) },
+});
+
+/** A slice that has been through a load, so that changes and non-changes both show. */
+const loaded: HomeState = {
+  ...initialHomeState,
+  isFetching: false,
+  featuredTopCoupons: [c(90)],
+  featuredStores: [s(9)],
+  featuredCoupons: [c(1), c(2)],
+  suggestTopCoupons: [c(80)],
+  homeCoupons: [c(70)],
+  detailCoupon: { ...c(5), isSaved: false, isLiked: true },
+};
+
+describe('home slice', () => {
+  it('starts empty, fetching and not loading', () => {
+    expect(home(undefined, { type: '@@test/init' })).toEqual({
+      isFetching: true,
+      loading: false,
+      featuredTopCoupons: [],
+      featuredStores: [],
+      featuredCoupons: [],
+      suggestTopCoupons: [],
+      suggestStores: [],
+      suggestCoupons: [],
+      detailCoupon: [],
+      isPopularRefreshing: false,
+      topCoupons: [],
+      coupons: [],
+      stores: [],
+      popularCoupon: [],
+      suggestCoupon: [],
+      homeCoupons: [],
+    });
+  });
+
+  it.each<[string, HomeAction, Partial<HomeState>]>([
+    ['a featured load starts', { type: coupon.MAIN_COUPON_LIST_BEGIN }, { isFetching: true, loading: true }],
+    [
+      'a featured load arrives',
+      { type: coupon.MAIN_COUPON_LIST_SUCCESS, payload: feed(1, [3, 4]) },
+      {
+        isFetching: false,
+        loading: false,
+        featuredTopCoupons: [c(100)],
+        featuredStores: [s(1)],
+        featuredCoupons: [c(3), c(4)],
+      },
+    ],
+    [
+      'a featured load fails',
+      { type: coupon.MAIN_COUPON_LIST_FAIL },
+      { isFetching: false, loading: false, homeCoupons: [] },
+    ],
+    ['a coupon is loaded', { type: coupon.DETAIL_COUPON_SUCCESS, payload: c(8) }, { detailCoupon: c(8) }],
+    ['a coupon is not found', { type: coupon.DETAIL_COUPON_SUCCESS, payload: [] }, { detailCoupon: [] }],
+    [
+      'page 1 of more featured coupons replaces the list',
+      { type: coupon.COUPON_MORE_SUCCESS, payload: feed(1, [7]) },
+      { featuredCoupons: [c(7)], isFetching: false },
+    ],
+    [
+      'page 2 of more featured coupons is appended',
+      { type: coupon.COUPON_MORE_SUCCESS, payload: feed(2, [7, 8]) },
+      { featuredCoupons: [c(1), c(2), c(7), c(8)], isFetching: false },
+    ],
+    ['a refresh starts', { type: coupon.REFRESH_COUPON_BEGIN }, { isPopularRefreshing: true }],
+    [
+      'a refresh arrives, leaving the load flags',
+      { type: coupon.REFRESH_COUPON_SUCCESS, payload: feed(1, [6]) },
+      {
+        isPopularRefreshing: false,
+        featuredTopCoupons: [c(100)],
+        featuredStores: [s(1)],
+        featuredCoupons: [c(6)],
+      },
+    ],
+    ['a refresh fails', { type: coupon.REFRESH_COUPON_FAIL }, { isPopularRefreshing: false }],
+    [
+      'the suggest answer arrives, its coupons kept whole',
+      { type: coupon.SUGGESTED_COUPON_SUCCESS, payload: feed(1, [11]) },
+      {
+        suggestTopCoupons: [c(100)],
+        suggestStores: [s(1)],
+        suggestCoupons: { current_page: 1, data: [c(11)] },
+      },
+    ],
+  ])('changes only what it should when %s', (_case, action, changes) => {
+    const before: HomeState = { ...loaded, loading: true, isPopularRefreshing: true };
+    expect(home(before, action)).toEqual({ ...before, ...changes });
+  });
+
+  it('does not touch the load flags on a refresh', () => {
+    const before: HomeState = { ...loaded, isFetching: true, loading: true };
+    const after = home(before, { type: coupon.REFRESH_COUPON_SUCCESS, payload: feed(1, []) });
+    expect(after).toMatchObject({ isFetching: true, loading: true });
+  });
+
+  it('gives a copy of the slice for more suggested coupons', () => {
+    const after = home(loaded, { type: coupon.COUPON_MORE_SUGGEST_SUCCESS, payload: feed(2, [9]) });
+    expect(after).toEqual(loaded);
+    expect(after).not.toBe(loaded);
+  });
+
+  it.each([
+    coupon.COUPON_MORE_BEGIN,
+    coupon.DETAIL_COUPON_FAIL,
+    coupon.SUGGEST_COUPON_SUCCESS,
+    coupon.SUGGEST_COUPON_FAIL,
+    coupon.POPULAR_COUPON_SUCCESS,
+    coupon.POPULAR_COUPON_FAIL,
+    coupon.COUPON_UNSAVE_SUCCESS,
+    coupon.SUGGESTED_COUPON_BEGIN,
+    coupon.SUGGESTED_COUPON_FAIL,
+    STORE_SAVED_SUCCESS,
+    'login_begin',
+  ])('leaves the slice as it is on %s', (type) => {
+    expect(home(loaded, { type })).toBe(loaded);
+  });
+
+  it('does not change the answer it was given when appending a page', () => {
+    const answer = feed(2, [7]);
+    const before = { ...loaded, featuredCoupons: [c(1)] };
+    home(before, { type: coupon.COUPON_MORE_SUCCESS, payload: answer });
+    expect(answer.coupons?.data).toEqual([c(7)]);
+    expect(before.featuredCoupons).toEqual([c(1)]);
+  });
+});
+
+describe('home slice toggles', () => {
+  const withDetail = (fields: Partial<Coupon>): HomeState => ({
+    ...loaded,
+    detailCoupon: { ...c(5), ...fields },
+  });
+
+  it.each<[string, HomeAction, Partial<Coupon>, Partial<Coupon>]>([
+    [
+      'saving an unsaved coupon',
+      { type: coupon.COUPON_SAVE_SUCCESS, payload: { couponId: 5, saveData: [1, 2] } },
+      { isSaved: false },
+      { isSaved: true },
+    ],
+    [
+      'saving a saved coupon again',
+      { type: coupon.COUPON_SAVE_SUCCESS, payload: { couponId: 5, saveData: [1, 5] } },
+      { isSaved: true },
+      { isSaved: false },
+    ],
+    [
+      'saving a coupon listed twice (only its first entry goes)',
+      { type: coupon.COUPON_SAVE_SUCCESS, payload: { couponId: 5, saveData: [5, 1, 5] } },
+      { isSaved: true },
+      { isSaved: false },
+    ],
+    [
+      'liking an unliked coupon',
+      { type: coupon.COUPON_LIKED_SUCCESS, payload: { couponId: 5, likedCoupons: [] } },
+      { isLiked: false },
+      { isLiked: true },
+    ],
+    [
+      'liking a liked coupon again',
+      { type: coupon.COUPON_LIKED_SUCCESS, payload: { couponId: 5, likedCoupons: [5] } },
+      { isLiked: true },
+      { isLiked: false },
+    ],
+    [
+      'saving a coupon listed by the same digits as text',
+      { type: coupon.COUPON_SAVE_SUCCESS, payload: { couponId: 5, saveData: ['5'] } },
+      { isSaved: false },
+      { isSaved: true },
+    ],
+  ])('sets the flag of the page’s coupon when %s, and nothing else', (_case, action, before, after) => {
+    const state = withDetail({ isSaved: false, isLiked: false, ...before });
+    expect(home(state, action)).toEqual({ ...state, detailCoupon: { ...state.detailCoupon, ...after } });
+  });
+
+  it.each<[string, HomeState['detailCoupon']]>([
+    ['another coupon is loaded', { ...c(6), isSaved: false }],
+    ['no coupon is loaded', []],
+  ])('leaves the page’s record alone when %s', (_case, detailCoupon) => {
+    const state = { ...loaded, detailCoupon };
+    const after = home(state, { type: coupon.COUPON_SAVE_SUCCESS, payload: { couponId: 5, saveData: [] } });
+    expect(after).toEqual(state);
+  });
+
+  it('does not change the list or record it was given', () => {
+    const saveData = [5, 1];
+    const state = withDetail({ isSaved: true });
+    const detail = state.detailCoupon;
+    home(state, { type: coupon.COUPON_SAVE_SUCCESS, payload: { couponId: 5, saveData } });
+    expect(saveData).toEqual([5, 1]);
+    expect(detail).toMatchObject({ isSaved: true });
+  });
+});
