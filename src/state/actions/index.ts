@@ -2,6 +2,7 @@
 export * from './network';
 export * from './coupon';
 export * from './store';
+export * from './header';
 export type { AppAction, AppThunk } from './types';
 export { login, skip, unMountScreen } from './login';
 export { register, registerScreenUnmount } from './register';

@@ -3,3 +3,4 @@ export * from './app';
 export * from './network';
 export * from './coupon';
 export * from './store';
+export * from './header';
