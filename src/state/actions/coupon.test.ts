@@ -1,0 +1,350 @@
+import type { SavedListKey } from '../../api/savedLists';
+import type { Coupon } from '../../api/types';
+import { storage } from '../../platform/storage';
+import { deferredAnswer, installFakeApi, type FakeAnswer, type FakeApi } from '../../test/fakeApi';
+import { recordLogs } from '../../test/logRecorder';
+import * as coupon from '../constants/coupon';
+import { initialHomeState, type FeedAnswer, type HomeState } from '../reducers/home';
+import { makeStore, type AppDispatch, type RootState } from '../store';
+import {
+  getDetailCoupon,
+  getMainCouponList,
+  getMorePopularCoupon,
+  getMoreSuggestCoupon,
+  getSuggestedCoupon,
+  onRefreshPopular,
+  sendLikeCoupon,
+  sendSaveCoupon,
+  sendTrackingGo,
+  toggleLikeCoupon,
+  toggleSaveCoupon,
+} from './coupon';
+import type { AppAction, AppThunk } from './types';
+
+const c = (id: number): Coupon => ({ id, title: `Coupon ${id}`, type: 'COUPON_CODE' });
+const feed = (page: number, ids: number[]): FeedAnswer => ({
+  top_coupons: [c(100)],
+  stores: [{ id: 1, title: 'Acme' }],
+  coupons: { current_page: page, data: ids.map(c) },
+});
+
+/** Lets pending promise chains (storage, fake answers) run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Runs an operation on a real store and records every Action it dispatches, in order. */
+async function run<R>(thunk: AppThunk<R>, preloadedState?: Partial<RootState>) {
+  const store = makeStore(preloadedState);
+  const actions: AppAction[] = [];
+  const dispatch = ((action: AppAction | AppThunk<unknown>) => {
+    if (typeof action === 'function') return action(dispatch, store.getState, undefined);
+    actions.push(action);
+    return store.dispatch(action);
+  }) as AppDispatch;
+  const result = await thunk(dispatch, store.getState, undefined);
+  return { actions, types: actions.map((action) => action.type), store, result };
+}
+
+let api: FakeApi | undefined;
+beforeEach(async () => {
+  await storage.setItem('token', 'tk');
+});
+afterEach(() => {
+  api?.restore();
+  api = undefined;
+});
+
+describe('getMainCouponList', () => {
+  it('asks for the featured lists with the token only and stores them', async () => {
+    api = installFakeApi({ 'GET featured': { body: feed(1, [1, 2]) } });
+    const { types, store } = await run(getMainCouponList());
+    expect(api.calls.map((call) => [call.method, call.path, call.query])).toEqual([
+      ['GET', 'featured', [['token', 'tk']]],
+    ]);
+    expect(types).toEqual([coupon.MAIN_COUPON_LIST_BEGIN, coupon.MAIN_COUPON_LIST_SUCCESS]);
+    expect(store.getState().home).toMatchObject({
+      isFetching: false,
+      loading: false,
+      featuredCoupons: [c(1), c(2)],
+      featuredTopCoupons: [c(100)],
+    });
+  });
+
+  it('shows the busy overlay while the answer is on its way', async () => {
+    const answer = deferredAnswer();
+    api = installFakeApi({ 'GET featured': answer.handler });
+    const store = makeStore();
+    const done = store.dispatch(getMainCouponList());
+    expect(store.getState().home).toMatchObject({ loading: true, isFetching: true });
+    answer.release({ body: feed(1, []) });
+    await done;
+    expect(store.getState().home.loading).toBe(false);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a 500', { status: 500, body: feed(1, [9]) }],
+    ['a 200 without coupons', { body: { top_coupons: [c(9)], stores: [] } }],
+    ['a 200 with an empty body', { text: 'null' }],
+    ['no answer', 'network-error'],
+  ])('fails on %s, keeping the lists it had', async (_case, answer) => {
+    api = installFakeApi({ 'GET featured': answer });
+    const before: HomeState = { ...initialHomeState, featuredCoupons: [c(1)] };
+    const { types, store } = await run(getMainCouponList(), { home: before });
+    expect(types).toEqual([coupon.MAIN_COUPON_LIST_BEGIN, coupon.MAIN_COUPON_LIST_FAIL]);
+    expect(store.getState().home).toMatchObject({
+      loading: false,
+      isFetching: false,
+      featuredCoupons: [c(1)],
+    });
+  });
+});
+
+describe('onRefreshPopular', () => {
+  it('refreshes the featured lists', async () => {
+    api = installFakeApi({ 'GET featured': { body: feed(1, [4]) } });
+    const { types, store } = await run(onRefreshPopular());
+    expect(api.calls[0].query).toEqual([['token', 'tk']]);
+    expect(types).toEqual([coupon.REFRESH_COUPON_BEGIN, coupon.REFRESH_COUPON_SUCCESS]);
+    expect(store.getState().home).toMatchObject({ isPopularRefreshing: false, featuredCoupons: [c(4)] });
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['no answer', 'network-error'],
+    ['a 200 without coupons', { body: {} }],
+    ['a 503', { status: 503, body: { message: 'Maintenance' } }],
+  ])('ends the refresh on %s', async (_case, answer) => {
+    api = installFakeApi({ 'GET featured': answer });
+    const { types, store } = await run(onRefreshPopular());
+    expect(types).toEqual([coupon.REFRESH_COUPON_BEGIN, coupon.REFRESH_COUPON_FAIL]);
+    expect(store.getState().home.isPopularRefreshing).toBe(false);
+  });
+});
+
+describe('getMorePopularCoupon', () => {
+  it('asks for the page and appends it', async () => {
+    api = installFakeApi({ 'GET featured': { body: feed(2, [3]) } });
+    const before: HomeState = { ...initialHomeState, featuredCoupons: [c(1)] };
+    const { types, store } = await run(getMorePopularCoupon(2), { home: before });
+    expect(api.calls[0].query).toEqual([
+      ['page', '2'],
+      ['token', 'tk'],
+    ]);
+    expect(types).toEqual([coupon.COUPON_MORE_BEGIN, coupon.COUPON_MORE_SUCCESS]);
+    expect(store.getState().home.featuredCoupons).toEqual([c(1), c(3)]);
+  });
+
+  it.each<[string, FakeAnswer, RegExp]>([
+    ['a 500', { status: 500, body: feed(2, [3]) }, /^getMorePopularCouponError: status 500$/m],
+    ['no answer', 'network-error', /^getMorePopularCouponError: no answer$/m],
+    ['a 200 without coupons', { body: { stores: [] } }, /^getMorePopularCouponError: status 200$/m],
+  ])('changes no list and logs on %s', async (_case, answer, line) => {
+    api = installFakeApi({ 'GET featured': answer });
+    const logs = recordLogs();
+    const before: HomeState = { ...initialHomeState, featuredCoupons: [c(1)] };
+    const { types, store } = await run(getMorePopularCoupon(2), { home: before });
+    logs.stop();
+    expect(types).toEqual([coupon.COUPON_MORE_BEGIN]);
+    expect(store.getState().home.featuredCoupons).toEqual([c(1)]);
+    expect(logs.text()).toMatch(line);
+  });
+});
+
+describe('getMoreSuggestCoupon', () => {
+  it('asks for the page and passes the answer on', async () => {
+    api = installFakeApi({ 'GET suggest': { body: feed(3, [5]) } });
+    const { actions } = await run(getMoreSuggestCoupon(3));
+    expect(api.calls[0]).toMatchObject({ path: 'suggest', params: { page: '3', token: 'tk' } });
+    expect(actions).toEqual([
+      { type: coupon.COUPON_MORE_BEGIN },
+      { type: coupon.COUPON_MORE_SUGGEST_SUCCESS, payload: feed(3, [5]) },
+    ]);
+  });
+
+  it('passes an empty list on for another status', async () => {
+    api = installFakeApi({ 'GET suggest': { status: 404, body: { message: 'Not found' } } });
+    const { actions } = await run(getMoreSuggestCoupon(3));
+    expect(actions[1]).toEqual({ type: coupon.COUPON_MORE_SUGGEST_SUCCESS, payload: [] });
+  });
+
+  it('only logs when no answer comes', async () => {
+    api = installFakeApi({ 'GET suggest': 'network-error' });
+    const logs = recordLogs();
+    const { types } = await run(getMoreSuggestCoupon(3));
+    logs.stop();
+    expect(types).toEqual([coupon.COUPON_MORE_BEGIN]);
+    expect(logs.text()).toMatch(/^getMoreSugessError: /m);
+  });
+});
+
+describe('getSuggestedCoupon', () => {
+  it('asks for the suggestions with the token only and stores them', async () => {
+    api = installFakeApi({ 'GET suggest': { body: feed(1, [6]) } });
+    const { types, store } = await run(getSuggestedCoupon());
+    expect(api.calls[0].query).toEqual([['token', 'tk']]);
+    expect(types).toEqual([coupon.SUGGESTED_COUPON_SUCCESS]);
+    expect(store.getState().home).toMatchObject({
+      suggestTopCoupons: [c(100)],
+      suggestCoupons: { current_page: 1, data: [c(6)] },
+    });
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a 500', { status: 500, body: feed(1, [6]) }],
+    ['no answer', 'network-error'],
+    ['a 200 with an empty body', { text: 'null' }],
+  ])('dispatches nothing on %s', async (_case, answer) => {
+    api = installFakeApi({ 'GET suggest': answer });
+    const { types } = await run(getSuggestedCoupon());
+    expect(types).toEqual([]);
+  });
+});
+
+describe('getDetailCoupon', () => {
+  it.each<[string, number[], number[] | undefined, boolean, boolean]>([
+    ['saved and liked', [5], [1, 5], true, true],
+    ['liked only', [], [5], false, true],
+    ['in neither list, the liked list not given', [1], undefined, false, false],
+  ])('loads a coupon %s', async (_case, saved, liked, isSaved, isLiked) => {
+    api = installFakeApi({ 'GET coupon/:id': { body: c(5) } });
+    const { actions } = await run(getDetailCoupon(5, saved, liked));
+    expect(api.calls[0]).toMatchObject({ path: 'coupon/5', query: [['token', 'tk']] });
+    expect(actions).toEqual([{ type: coupon.DETAIL_COUPON_SUCCESS, payload: { ...c(5), isSaved, isLiked } }]);
+  });
+
+  it('gives the empty list for another status', async () => {
+    api = installFakeApi({ 'GET coupon/:id': { status: 404, body: { message: 'Not found' } } });
+    const { actions, store } = await run(getDetailCoupon(5, []));
+    expect(actions).toEqual([{ type: coupon.DETAIL_COUPON_SUCCESS, payload: [] }]);
+    expect(store.getState().home.detailCoupon).toEqual([]);
+  });
+
+  it('only logs when no answer comes', async () => {
+    api = installFakeApi({ 'GET coupon/:id': 'network-error' });
+    const logs = recordLogs();
+    const { actions } = await run(getDetailCoupon(5, []));
+    logs.stop();
+    expect(actions).toEqual([]);
+    expect(logs.text()).toMatch(/^Coupon Error /m);
+  });
+});
+
+describe('sendSaveCoupon and sendLikeCoupon', () => {
+  it.each([
+    [
+      'save',
+      sendSaveCoupon,
+      'save/coupon/5',
+      { type: coupon.COUPON_SAVE_SUCCESS, payload: { couponId: 5, saveData: [1] } },
+    ],
+    [
+      'like',
+      sendLikeCoupon,
+      'like/coupon/5',
+      { type: coupon.COUPON_LIKED_SUCCESS, payload: { couponId: 5, likedCoupons: [1] } },
+    ],
+  ])(
+    '%s: sends the request and toggles at once, before any answer',
+    async (_kind, operation, path, action) => {
+      const answer = deferredAnswer();
+      api = installFakeApi({ [`POST ${path}`]: answer.handler });
+      const { actions } = await run(operation(5, [1]));
+      expect(actions).toEqual([action]);
+      await settle();
+      expect(api.calls.map((call) => [call.method, call.path, call.query])).toEqual([
+        ['POST', path, [['token', 'tk']]],
+      ]);
+      answer.release({ body: { status: 'successful' } });
+    },
+  );
+
+  it.each([
+    ['save', sendSaveCoupon, /^Save coupon error Network request failed$/m],
+    ['like', sendLikeCoupon, /^Like coupon error Network request failed$/m],
+  ])('%s: a failed request is only logged; the list still changes', async (_kind, operation, line) => {
+    api = installFakeApi({
+      'POST save/coupon/:id': 'network-error',
+      'POST like/coupon/:id': 'network-error',
+    });
+    const logs = recordLogs();
+    const { actions } = await run(operation(5, []));
+    await settle();
+    await settle();
+    logs.stop();
+    expect(actions).toHaveLength(1);
+    expect(logs.text()).toMatch(line);
+  });
+});
+
+describe('sendTrackingGo', () => {
+  it('sends the tracking fields as they are, with the token, and logs the answer', async () => {
+    api = installFakeApi({ 'POST go/tracking': { body: { status: 'ok' } } });
+    const logs = recordLogs();
+    const { actions } = await run(sendTrackingGo({ coupon_id: 5, source: 'app & web', campaign: null }));
+    logs.stop();
+    expect(api.calls[0].query).toEqual([
+      ['coupon_id', '5'],
+      ['source', 'app & web'],
+      ['campaign', 'null'],
+      ['token', 'tk'],
+    ]);
+    expect(actions).toEqual([]);
+    expect(logs.text()).toMatch(/^Response result: \{"status":"ok"\}$/m);
+    expect(logs.text()).not.toContain('tk');
+  });
+
+  it('logs a failure and does not throw', async () => {
+    api = installFakeApi({ 'POST go/tracking': 'network-error' });
+    const logs = recordLogs();
+    await expect(run(sendTrackingGo(undefined))).resolves.toMatchObject({ actions: [] });
+    logs.stop();
+    expect(api.calls[0].query).toEqual([['token', 'tk']]);
+    expect(logs.text()).toMatch(/^Error Network request failed$/m);
+  });
+});
+
+describe('save and like taps', () => {
+  /** The server answers each toggle request when the test says so. */
+  function slowServer(path: string) {
+    const answers: ReturnType<typeof deferredAnswer>[] = [];
+    api = installFakeApi({
+      [`POST ${path}`]: () => {
+        const answer = deferredAnswer();
+        answers.push(answer);
+        return answer.handler();
+      },
+    });
+    return answers;
+  }
+
+  it.each<[SavedListKey, number, typeof toggleSaveCoupon, string, 'isSaved' | 'isLiked']>([
+    ['savedCoupons', 1, toggleSaveCoupon, 'save/coupon/:id', 'isSaved'],
+    ['savedCoupons', 6, toggleSaveCoupon, 'save/coupon/:id', 'isSaved'],
+    ['savedCoupons', 7, toggleSaveCoupon, 'save/coupon/:id', 'isSaved'],
+    ['likedCoupons', 4, toggleLikeCoupon, 'like/coupon/:id', 'isLiked'],
+    ['likedCoupons', 5, toggleLikeCoupon, 'like/coupon/:id', 'isLiked'],
+  ])(
+    '%s: loses none of %i quick taps, with the answers arriving last first',
+    async (key, taps, toggle, path, flag) => {
+      const answers = slowServer(path);
+      await storage.setItem(key, '[12,7]');
+      const store = makeStore({ home: { ...initialHomeState, detailCoupon: { ...c(5), [flag]: false } } });
+
+      const done = Array.from({ length: taps }, () => store.dispatch(toggle(5)));
+      await Promise.all(done);
+      await settle();
+      expect(answers).toHaveLength(taps);
+      [...answers].reverse().forEach((answer) => answer.release({ body: { status: 'successful' } }));
+      await settle();
+
+      const saved = taps % 2 === 1;
+      await expect(storage.getItem(key)).resolves.toBe(saved ? '[12,7,5]' : '[12,7]');
+      expect(store.getState().home.detailCoupon).toMatchObject({ [flag]: saved });
+    },
+  );
+
+  it('sees a list the tap before it left, even when that list was empty', async () => {
+    api = installFakeApi({ 'POST save/coupon/:id': { body: {} } });
+    const store = makeStore();
+    await Promise.all([store.dispatch(toggleSaveCoupon(1)), store.dispatch(toggleSaveCoupon(2))]);
+    await expect(storage.getItem('savedCoupons')).resolves.toBe('[1,2]');
+  });
+});
