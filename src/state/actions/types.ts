@@ -1,6 +1,8 @@
 import type { ThunkAction } from '@reduxjs/toolkit';
 
 import type { USER_LOGOUT } from '../constants';
+import type { BrowseAction } from '../reducers/browse';
+import type { CategoryAction } from '../reducers/category';
 import type { HeaderAction } from '../reducers/header';
 import type { HomeAction } from '../reducers/home';
 import type { LoginAction } from '../reducers/login';
@@ -16,9 +18,11 @@ export type AppAction =
   | UserLogoutAction
   | HeaderAction
   | HomeAction
+  | BrowseAction
   | LoginAction
   | StoreAction
   | RegisterAction
+  | CategoryAction
   | NetworkAction;
 
 /** What an asynchronous operation returns. */

@@ -1,6 +1,8 @@
 import { combineReducers, type Action } from '@reduxjs/toolkit';
 
 import { USER_LOGOUT } from '../constants';
+import { browse } from './browse';
+import { category } from './category';
 import { header } from './header';
 import { home } from './home';
 import { login } from './login';
@@ -12,9 +14,11 @@ import { store } from './store';
 const appReducer = combineReducers({
   header,
   home,
+  browse,
   login,
   store,
   register,
+  category,
   network,
 });
 
