@@ -16,6 +16,7 @@ const GLYPHS = {
   starOutline: { family: Ionicons, glyph: 'star-outline' },
   share: { family: AntDesign, glyph: 'share-alt' },
   back: { family: Ionicons, glyph: 'chevron-back' },
+  left: { family: AntDesign, glyph: 'left' },
   forward: { family: Ionicons, glyph: 'chevron-forward' },
   close: { family: Ionicons, glyph: 'close' },
   closeCircle: { family: Ionicons, glyph: 'close-circle' },
