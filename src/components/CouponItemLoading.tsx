@@ -24,6 +24,7 @@ export function CouponItemLoading() {
     <View
       style={styles.card}
       testID="coupon-item-loading"
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >
