@@ -1,14 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { AuthLoadingScreen } from '../../screens/auth/AuthLoading/AuthLoadingScreen';
+import { LoginScreen } from '../../screens/auth/Login/LoginScreen';
+import { RegisterScreen } from '../../screens/auth/Register/RegisterScreen';
 import type { ScreenRouteName } from './params';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /** The screen of each route; the same screen serves a route name in every stack that holds it. */
 export const SCREENS: Record<ScreenRouteName, ComponentType> = {
   AuthLoading: AuthLoadingScreen,
-  Login: PlaceholderScreen,
-  Register: PlaceholderScreen,
+  Login: LoginScreen,
+  Register: RegisterScreen,
   ForgotPassword: PlaceholderScreen,
   NewPassword: PlaceholderScreen,
   ChooseFavoriteStore: PlaceholderScreen,

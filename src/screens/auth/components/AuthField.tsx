@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+
+export const ERROR_RED = '#c53131';
+
+type Props = Omit<TextInputProps, 'placeholder' | 'style'> & {
+  icon: ImageSourcePropType;
+  placeholder: string;
+  error: string;
+  /** Shown at the right end of the field's row. */
+  accessory?: ReactNode;
+};
+
+/** A sign-in form field: an icon, the input, and the server's first message for it below. */
+export function AuthField({ icon, placeholder, error, accessory, ...input }: Props) {
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.row, error ? styles.rowError : null]}>
+        <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <TextInput
+          {...input}
+          placeholder={placeholder}
+          accessibilityLabel={placeholder}
+          placeholderTextColor="#999"
+          style={styles.input}
+        />
+        {accessory}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    backgroundColor: '#fff',
+  },
+  rowError: { borderColor: ERROR_RED },
+  icon: { width: 18, height: 18, marginRight: 10 },
+  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 0 },
+  error: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
+});
