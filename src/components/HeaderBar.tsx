@@ -126,7 +126,7 @@ function Centre({ title, showSearch = true, children, onFocusSearchInput, isCate
 /** The store's picture in a white box that hangs below the bar, over the page. */
 function LogoBox({ screenValue, top }: { screenValue?: string; top: number }) {
   return (
-    <View pointerEvents="none" style={[styles.logoLayer, { top }]}>
+    <View style={[styles.logoLayer, { top }]}>
       <View style={styles.logoBox} accessible accessibilityRole="image" accessibilityLabel="Store logo">
         {screenValue ? (
           <Image
@@ -152,7 +152,7 @@ function RightSide(props: BarProps) {
   if (props.isStore) {
     const saved = Boolean(props.isSavedStore);
     return (
-      <View style={styles.row}>
+      <View style={styles.pair}>
         <BarButton label={saved ? 'Saved' : 'Save store'} onPress={props.onPressSave}>
           <Icon name={saved ? 'starFilled' : 'starOutline'} size={17} color={WHITE} />
         </BarButton>
@@ -182,7 +182,10 @@ function Bar(props: BarProps) {
   const hasLogoBox = !props.title && props.showSearch === false && !props.isCategory;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <ConnectivityNotice />
+      {/* Placed from the top of the bar's row, below the phone's own status bar. */}
+      <View style={[styles.noticeLayer, { top: insets.top }]}>
+        <ConnectivityNotice />
+      </View>
       <View style={styles.row}>
         <LeftSide {...props} />
         <Centre {...props} />
@@ -244,7 +247,16 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, fontSize: 14, color: '#333', paddingVertical: 0 },
   closeButton: { marginLeft: 10 },
   settingsButton: { marginRight: 6 },
-  logoLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  logoLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
+  noticeLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    elevation: 10,
+    pointerEvents: 'box-none',
+  },
+  pair: { flexDirection: 'row' },
   logoBox: {
     width: 70,
     height: 70,
