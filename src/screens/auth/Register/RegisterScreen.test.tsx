@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { storage } from '../../../platform/storage';
+import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
+import { renderApp } from '../../../test/render';
+
+jest.mock('../../../platform/socialSignIn', () => ({
+  signInWithFacebook: jest.fn(),
+  signInWithGoogle: jest.fn(),
+}));
+
+const ERROR_RED = '#c53131';
+
+let api: FakeApi;
+afterEach(() => api.restore());
+
+async function openRegister(table: Record<string, FakeHandler> = {}) {
+  api = installFakeApi({ 'GET me': { body: { is_favorite_done: false } }, ...table });
+  const rendered = await renderApp();
+  await screen.findByRole('button', { name: 'Log in' });
+  await fireEvent.press(screen.getByRole('button', { name: "Don't have an account? Join now" }));
+  await screen.findByRole('button', { name: 'Join Now' });
+  return rendered;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const fieldRow = (label: string) => field(label).parent;
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const landedOn = (route: string) => screen.findByRole('header', { name: route });
+
+describe('registering', () => {
+  it('sends the empty fields in order and shows the first message of each field the server names', async () => {
+    await openRegister({
+      'POST register': {
+        body: {
+          status: 'fail',
+          errors: {
+            name: ['The name field is required.'],
+            email: ['The email field is required.', 'The email must be a valid email address.'],
+            password: ['The password field is required.'],
+          },
+        },
+      },
+    });
+    await tap('Join Now');
+
+    expect(await screen.findByText('The name field is required.')).toHaveStyle({
+      color: ERROR_RED,
+      fontSize: 12,
+    });
+    expect(screen.getByText('The email field is required.')).toBeTruthy();
+    expect(screen.queryByText('The email must be a valid email address.')).toBeNull();
+    expect(fieldRow('Full name')).toHaveStyle({ borderColor: ERROR_RED });
+    expect(fieldRow('Repeat password')).not.toHaveStyle({ borderColor: ERROR_RED });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(api.calls[0].query).toEqual([
+      ['email', ''],
+      ['name', ''],
+      ['password', ''],
+      ['device_id', expect.any(String)],
+      ['password_confirmation', ''],
+      ['fcm_token', 'null'],
+    ]);
+  });
+
+  it('marks both password fields when the server names both', async () => {
+    await openRegister({
+      'POST register': {
+        body: {
+          status: 'fail',
+          errors: {
+            password: ['The password must be at least 8 characters.'],
+            password_confirmation: ['The password confirmation does not match.'],
+          },
+        },
+      },
+    });
+    await fireEvent.changeText(field('Create password'), 'a');
+    await fireEvent.changeText(field('Repeat password'), 'b');
+    await tap('Join Now');
+    await screen.findByText('The password confirmation does not match.');
+    expect(screen.getByText('The password must be at least 8 characters.')).toBeTruthy();
+    expect(fieldRow('Create password')).toHaveStyle({ borderColor: ERROR_RED });
+    expect(fieldRow('Repeat password')).toHaveStyle({ borderColor: ERROR_RED });
+    expect(api.calls[0].params).toMatchObject({ password: 'a', password_confirmation: 'b' });
+  });
+
+  it('stores the token of a new account and goes on to the onboarding', async () => {
+    await storage.setItem('fcmToken', 'push-1');
+    await openRegister({ 'POST register': { body: { status: 'successful', token: 'new-1' } } });
+    await fireEvent.changeText(field('Full name'), 'Ann Lee');
+    await fireEvent.changeText(field('Email address'), 'ann@example.com');
+    await fireEvent.changeText(field('Create password'), 'secret12');
+    await fireEvent.changeText(field('Repeat password'), 'secret12');
+    await tap('Join Now');
+
+    await landedOn('ChooseFavoriteStore');
+    await expect(storage.getItem('token')).resolves.toBe('new-1');
+    expect(api.calls[0].params).toMatchObject({
+      name: 'Ann Lee',
+      email: 'ann@example.com',
+      fcm_token: 'push-1',
+    });
+    expect(api.callsTo('GET', 'me')[0].params.token).toBe('new-1');
+  });
+
+  it('says so when the request brings no answer', async () => {
+    await openRegister({ 'POST register': 'network-error' });
+    await tap('Join Now');
+    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await expect(storage.getItem('token')).resolves.toBeNull();
+  });
+
+  it('forgets its errors when the user goes back to the login screen', async () => {
+    await openRegister({
+      'POST register': { body: { status: 'fail', errors: { email: ['The email has already been taken.'] } } },
+    });
+    await tap('Join Now');
+    await screen.findByText('The email has already been taken.');
+
+    await tap('Already have an Account? Log In');
+    await screen.findByRole('button', { name: 'Log in' });
+    await tap("Don't have an account? Join now");
+    await screen.findByRole('button', { name: 'Join Now' });
+    expect(screen.queryByText('The email has already been taken.')).toBeNull();
+  });
+});
+
+describe('guest access from registration', () => {
+  it('sends the stored push token and moves on', async () => {
+    await storage.setItem('fcmToken', 'push-2');
+    await openRegister({ 'POST skip': { body: { status: 'successful', token: 'guest-1' } } });
+    await tap('Skip');
+    await landedOn('ChooseFavoriteStore');
+    expect(api.callsTo('POST', 'skip')[0].query).toEqual([
+      ['device_id', expect.any(String)],
+      ['fcm_token', 'push-2'],
+    ]);
+  });
+
+  it('moves on from the Account tab too, where no login screen lies beneath', async () => {
+    api = installFakeApi({
+      'GET me': { body: { is_favorite_done: true } },
+      'POST skip': { body: { status: 'successful', token: 'guest-2' } },
+    });
+    await storage.setItem('token', 'old');
+    await renderApp();
+    await landedOn('Home');
+    await act(() => NavigationService.navigate('Account'));
+    await act(() => NavigationService.navigate('Register'));
+    await screen.findByRole('button', { name: 'Join Now' });
+
+    await tap('Skip');
+    await waitFor(() => expect(api.callsTo('GET', 'me')).toHaveLength(2));
+    expect(api.callsTo('GET', 'me')[1].params.token).toBe('guest-2');
+  });
+});
