@@ -8,8 +8,14 @@ export async function openUrl(url: string): Promise<void> {
   await Linking.openURL(url);
 }
 
-/** Opens the page of an app in the phone's app store (market:// and itms-apps:// links included). */
+/**
+ * Opens the page of an app in the phone's app store (market:// and itms-apps:// links included).
+ * It does not ask first: Android answers "no" for schemes the manifest does not declare.
+ */
 export async function openStoreUrl(url: string): Promise<void> {
-  if (!(await Linking.canOpenURL(url))) throw new CannotOpenUrlError(url);
-  await Linking.openURL(url);
+  try {
+    await Linking.openURL(url);
+  } catch {
+    throw new CannotOpenUrlError(url);
+  }
 }
