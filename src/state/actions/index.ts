@@ -3,6 +3,8 @@ export * from './network';
 export * from './coupon';
 export * from './store';
 export * from './header';
+export * from './browse';
+export * from './category';
 export type { AppAction, AppThunk } from './types';
 export { login, skip, unMountScreen } from './login';
 export { register, registerScreenUnmount } from './register';

@@ -4,3 +4,5 @@ export * from './network';
 export * from './coupon';
 export * from './store';
 export * from './header';
+export * from './browse';
+export * from './category';

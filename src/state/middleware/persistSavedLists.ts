@@ -6,6 +6,7 @@ import type { Id } from '../../api/types';
 import { log } from '../../platform/log';
 import { storage } from '../../platform/storage';
 import type { AppAction } from '../actions/types';
+import { CATEGORY_SAVED_SUCCESS } from '../constants/category';
 import { COUPON_LIKED_SUCCESS, COUPON_SAVE_SUCCESS } from '../constants/coupon';
 import { STORE_SAVED_SUCCESS } from '../constants/store';
 
@@ -33,6 +34,10 @@ const SAVED_LIST_WRITES: { [T in AppAction['type']]?: SavedListWrite<T> } = {
   [STORE_SAVED_SUCCESS]: {
     key: 'savedStore',
     list: ({ payload }) => toggleId(payload.savedData, payload.storeId),
+  },
+  [CATEGORY_SAVED_SUCCESS]: {
+    key: 'savedCategory',
+    list: ({ payload }) => toggleId(payload.savedData, payload.categoryId),
   },
 };
 

@@ -1,11 +1,64 @@
-/** The `browse` slice. */
-export type BrowseState = Record<string, never>;
+import type { Category, PagedList, Store } from '../../api/types';
+import {
+  BROWSE_SCREEN_BEGIN,
+  BROWSE_SCREEN_END,
+  CATEGORY_FAIL,
+  CATEGORY_SUCCESS,
+  STORE_FAIL,
+  STORE_SUCCESS,
+} from '../constants/browse';
 
-export type BrowseAction = { type: 'never' };
+/** What the last failed page request said. */
+export type BrowseErrors = { requestFail: string };
 
-export const initialBrowseState: BrowseState = {};
+/** The `browse` slice: every store and every category page fetched so far, in order. */
+export type BrowseState = {
+  /** A first page of either list is on its way. */
+  loading: boolean;
+  /** The stores (the field keeps its historical name). */
+  coupons: Store[];
+  categories: Category[];
+  /** A new record for every failure, so that each one is reported once. */
+  errors?: BrowseErrors;
+};
 
-export function browse(state: BrowseState = initialBrowseState, action: { type: string }): BrowseState {
-  void action;
-  return state;
+export type BrowseAction =
+  | { type: typeof BROWSE_SCREEN_BEGIN; payload: number }
+  | { type: typeof BROWSE_SCREEN_END }
+  | { type: typeof STORE_SUCCESS; payload: PagedList<Store> }
+  | { type: typeof STORE_FAIL; payload: BrowseErrors }
+  | { type: typeof CATEGORY_SUCCESS; payload: PagedList<Category> }
+  | { type: typeof CATEGORY_FAIL; payload: BrowseErrors };
+
+export const initialBrowseState: BrowseState = {
+  loading: false,
+  coupons: [],
+  categories: [],
+};
+
+/** Page 1 starts the list afresh; any later page extends it. */
+function withPage<T>(list: T[], page: PagedList<T>): T[] {
+  return Number(page.current_page) === 1 ? [...page.data] : [...list, ...page.data];
+}
+
+export function browse(
+  state: BrowseState = initialBrowseState,
+  action: BrowseAction | { type: string },
+): BrowseState {
+  const known = action as BrowseAction;
+  switch (known.type) {
+    case BROWSE_SCREEN_BEGIN:
+      return { ...state, loading: known.payload === 1 };
+    case BROWSE_SCREEN_END:
+      return { ...state, loading: false };
+    case STORE_SUCCESS:
+      return { ...state, loading: false, coupons: withPage(state.coupons, known.payload) };
+    case CATEGORY_SUCCESS:
+      return { ...state, loading: false, categories: withPage(state.categories, known.payload) };
+    case STORE_FAIL:
+    case CATEGORY_FAIL:
+      return { ...state, loading: false, errors: { ...known.payload } };
+    default:
+      return state;
+  }
 }

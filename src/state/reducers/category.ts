@@ -1,11 +1,97 @@
+import { toggleId } from '../../api/savedLists';
+import type { Category, Coupon, Id } from '../../api/types';
+import {
+  CATEGORY_FETCH_BEGIN,
+  CATEGORY_FETCH_CODE_BEGIN,
+  CATEGORY_FETCH_CODE_FAIL,
+  CATEGORY_FETCH_CODE_SUCCESS,
+  CATEGORY_FETCH_DEAL_BEGIN,
+  CATEGORY_FETCH_DEAL_FAIL,
+  CATEGORY_FETCH_DEAL_SUCCESS,
+  CATEGORY_FETCH_FAIL,
+  CATEGORY_FETCH_SUCCESS,
+  CATEGORY_SAVED_SUCCESS,
+} from '../constants/category';
+
+/** A category record, or the empty record when none was loaded. */
+export type DetailCategory = Category | Record<string, never>;
+
 /** The `category` slice. */
-export type CategoryState = Record<string, never>;
+export type CategoryState = {
+  /** False once any category answer has arrived. */
+  isFetching: boolean;
+  detailCategory: DetailCategory;
+  /** The code coupons of the last codes answer, and the category they belong to. */
+  couponCodes?: Coupon[];
+  couponCodesOf?: Id;
+  /** The deals of the last deals answer, and the category they belong to. */
+  categoryDeals?: Coupon[];
+  categoryDealsOf?: Id;
+};
 
-export type CategoryAction = { type: 'never' };
+export type CategorySavePayload = { categoryId: Id; savedData: Id[] };
+export type CategoryFailPayload = { categoryId: Id; requestFail: string };
 
-export const initialCategoryState: CategoryState = {};
+export type CategoryAction =
+  | { type: typeof CATEGORY_FETCH_BEGIN }
+  | { type: typeof CATEGORY_FETCH_SUCCESS; payload: Category }
+  | { type: typeof CATEGORY_FETCH_FAIL }
+  | { type: typeof CATEGORY_SAVED_SUCCESS; payload: CategorySavePayload }
+  | { type: typeof CATEGORY_FETCH_CODE_BEGIN }
+  | { type: typeof CATEGORY_FETCH_CODE_SUCCESS; payload: { categoryId: Id; couponCodes: Coupon[] } }
+  | { type: typeof CATEGORY_FETCH_CODE_FAIL; payload: CategoryFailPayload }
+  | { type: typeof CATEGORY_FETCH_DEAL_BEGIN }
+  | { type: typeof CATEGORY_FETCH_DEAL_SUCCESS; payload: { categoryId: Id; categoryDeals: Coupon[] } }
+  | { type: typeof CATEGORY_FETCH_DEAL_FAIL; payload: CategoryFailPayload };
 
-export function category(state: CategoryState = initialCategoryState, action: { type: string }): CategoryState {
-  void action;
-  return state;
+export const initialCategoryState: CategoryState = {
+  isFetching: true,
+  detailCategory: {},
+};
+
+const isCategory = (detail: DetailCategory): detail is Category => 'id' in detail;
+
+/** Sets `isSaved` of the loaded category after a toggle of `id` in `list`; another one is left alone. */
+function withToggledFlag(detail: DetailCategory, list: readonly Id[], id: Id): DetailCategory {
+  if (!isCategory(detail) || detail.id !== id) return detail;
+  return { ...detail, isSaved: toggleId(list, id).length > list.length };
+}
+
+export function category(
+  state: CategoryState = initialCategoryState,
+  action: CategoryAction | { type: string },
+): CategoryState {
+  const known = action as CategoryAction;
+  switch (known.type) {
+    case CATEGORY_FETCH_BEGIN:
+      return { ...state, isFetching: true };
+    case CATEGORY_FETCH_SUCCESS:
+      return { ...state, isFetching: false, detailCategory: known.payload };
+    case CATEGORY_FETCH_FAIL:
+      return { ...state, isFetching: false, detailCategory: {} };
+    case CATEGORY_SAVED_SUCCESS: {
+      const { categoryId, savedData } = known.payload;
+      return {
+        ...state,
+        isFetching: false,
+        detailCategory: withToggledFlag(state.detailCategory, savedData, categoryId),
+      };
+    }
+    case CATEGORY_FETCH_CODE_SUCCESS:
+      return {
+        ...state,
+        isFetching: false,
+        couponCodes: known.payload.couponCodes,
+        couponCodesOf: known.payload.categoryId,
+      };
+    case CATEGORY_FETCH_DEAL_SUCCESS:
+      return {
+        ...state,
+        isFetching: false,
+        categoryDeals: known.payload.categoryDeals,
+        categoryDealsOf: known.payload.categoryId,
+      };
+    default:
+      return state;
+  }
 }
