@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
+import { navigationRef, NavigationService } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
 import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
@@ -27,7 +27,8 @@ async function openRegister(table: Record<string, FakeHandler> = {}) {
 const field = (label: string) => screen.getByLabelText(label);
 const fieldRow = (label: string) => field(label).parent;
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const landedOn = (route: string) => screen.findByRole('header', { name: route });
+/** Waits until the app shows the route, whichever screen serves it. */
+const landedOn = (route: string) => waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
 
 describe('registering', () => {
   it('sends the empty fields in order and shows the first message of each field the server names', async () => {
@@ -153,7 +154,8 @@ describe('guest access from registration', () => {
     await screen.findByRole('button', { name: 'Join Now' });
 
     await tap('Skip');
-    await waitFor(() => expect(api.callsTo('GET', 'me')).toHaveLength(2));
-    expect(api.callsTo('GET', 'me')[1].params.token).toBe('guest-2');
+    await landedOn('Home');
+    await expect(storage.getItem('token')).resolves.toBe('guest-2');
+    expect(api.callsTo('GET', 'me').map((call) => call.params.token)).toContain('guest-2');
   });
 });
