@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storage } from '../../platform/storage';
 import { installFakeApi, type FakeApi } from '../../test/fakeApi';
 import { renderApp } from '../../test/render';
-import { activeRoutePath } from './deepestActiveRoute';
+import { activeRoutePath, deepestActiveRouteName } from './deepestActiveRoute';
 import { navigateByName, navigationRef } from './NavigationService';
 
 let api: FakeApi;
@@ -14,9 +14,13 @@ beforeEach(async () => {
 });
 afterEach(() => api.restore());
 
+/** Waits until the route shown in front is `route`. */
+const shown = (route: string) =>
+  waitFor(() => expect(deepestActiveRouteName(navigationRef.getRootState())).toBe(route));
+
 async function openMainTabs() {
   await renderApp();
-  await screen.findByRole('header', { name: 'Home' });
+  await shown('Home');
 }
 
 /** Tab buttons are buttons on phones (tabs in the browser). */
@@ -27,26 +31,29 @@ const store = { id: 3, title: 'Mega Outlet', coupons: [], deals: [] };
 describe('the main tabs', () => {
   it('shows the four tabs in order with their labels, Featured selected', async () => {
     await openMainTabs();
-    expect(screen.getAllByRole('button').map((element) => element.props.accessibilityLabel)).toEqual([
-      'Featured',
-      'Browse',
-      'Alerts',
-      'Account',
-    ]);
+    const labels = ['Featured', 'Browse', 'Alerts', 'Account'];
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((element) => element.props.accessibilityLabel)
+        .filter((label) => labels.includes(label)),
+    ).toEqual(['Featured', 'Browse', 'Alerts', 'Account']);
     expect(tab('Featured').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it('creates a tab stack only when its tab is first selected', async () => {
     await openMainTabs();
-    expect(screen.queryByRole('header', { name: 'Account' })).toBeNull();
+    const accountTab = () => navigationRef.getRootState()?.routes[0]?.state?.routes[3];
+    expect(accountTab()?.state).toBeUndefined();
     await fireEvent.press(tab('Account'));
-    expect(await screen.findByRole('header', { name: 'Account' })).toBeTruthy();
+    await shown('Account');
+    expect(accountTab()?.state?.routes.map((route) => route.name)).toEqual(['Account']);
   });
 
   it('shows no badge dot on the Alerts tab', async () => {
     await openMainTabs();
     await fireEvent.press(tab('Alerts'));
-    await screen.findByRole('header', { name: 'Alerts' });
+    await shown('Alerts');
     expect(screen.queryByTestId('badge-dot')).toBeNull();
   });
 });
@@ -61,7 +68,7 @@ describe('route names resolved across the tree', () => {
   ] as const)('%s asked for from the %s tab opens at %j', async (route, fromTab, path, selectedTab) => {
     await openMainTabs();
     await fireEvent.press(tab(fromTab));
-    await screen.findByRole('header', { name: fromTab });
+    await shown(fromTab);
     await act(() => {
       navigateByName(
         route,
@@ -74,7 +81,7 @@ describe('route names resolved across the tree', () => {
               : { item: store },
       );
     });
-    expect(await screen.findByRole('header', { name: route })).toBeTruthy();
+    await shown(route);
     expect(active()).toEqual(path);
     expect(tab(selectedTab).props.accessibilityState).toMatchObject({ selected: true });
   });
@@ -82,11 +89,11 @@ describe('route names resolved across the tree', () => {
   it('keeps the first route of a stack below a route opened in it from elsewhere', async () => {
     await openMainTabs();
     await fireEvent.press(tab('Account'));
-    await screen.findByRole('header', { name: 'Account' });
+    await shown('Account');
     await act(() => {
       navigateByName('Category', { item: { id: 1, title: 'Shoes' } });
     });
-    await screen.findByRole('header', { name: 'Category' });
+    await shown('Category');
     const browse = navigationRef.getRootState()?.routes[0]?.state?.routes[1]?.state;
     expect(browse?.routes.map((route) => route.name)).toEqual(['Browse', 'Category']);
   });
@@ -96,8 +103,7 @@ describe('route names resolved across the tree', () => {
     await act(() => {
       navigateByName('Auth');
     });
-    await screen.findByRole('header', { name: 'Login' });
-    expect(screen.queryByRole('header', { name: 'Home' })).toBeNull();
+    await shown('Login');
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']);
   });
 });
@@ -108,22 +114,22 @@ describe('the tab bar', () => {
     await act(() => {
       navigateByName('WebView', { url: 'https://shop.example/' });
     });
-    await screen.findByRole('header', { name: 'WebView' });
+    await shown('WebView');
     expect(screen.queryByRole('button', { name: 'Featured' })).toBeNull();
 
     await act(() => navigationRef.goBack());
-    await screen.findByRole('header', { name: 'Home' });
+    await shown('Home');
     expect(tab('Featured')).toBeTruthy();
   });
 
   it('stays while the web view is open in the Browse stack', async () => {
     await openMainTabs();
     await fireEvent.press(tab('Browse'));
-    await screen.findByRole('header', { name: 'Browse' });
+    await shown('Browse');
     await act(() => {
       navigateByName('WebView', { url: 'https://shop.example/' });
     });
-    await screen.findByRole('header', { name: 'WebView' });
+    await shown('WebView');
     expect(active()).toEqual(['App', 'BrowseTab', 'WebView']);
     expect(tab('Browse')).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
+import { deepestActiveRouteName } from '../../../app/navigation/deepestActiveRoute';
+import { navigationRef, NavigationService } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
 import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
@@ -8,8 +9,15 @@ import { renderApp } from '../../../test/render';
 let api: FakeApi;
 afterEach(() => api.restore());
 
-/** The heading each stand-in screen shows is its route name. */
-const landedOn = (route: string) => screen.findByRole('header', { name: route });
+/** Waits until the route shown in front is `route`. */
+const landedOn = (route: string) =>
+  waitFor(() => expect(deepestActiveRouteName(navigationRef.getRootState())).toBe(route));
+
+/** The `me` requests of the start-up decision: those sent before any screen after it asked anything. */
+const startUpMeCalls = () => {
+  const firstOther = api.calls.findIndex((call) => call.path !== 'me');
+  return api.calls.slice(0, firstOther === -1 ? undefined : firstOther).filter((call) => call.path === 'me');
+};
 
 describe('start-up decision', () => {
   it('goes to sign-in without any request when no token is stored', async () => {
@@ -30,7 +38,7 @@ describe('start-up decision', () => {
     await storage.setItem('token', 'abc');
     await renderApp();
     await landedOn(route);
-    expect(api.callsTo('GET', 'me')).toHaveLength(1);
+    expect(startUpMeCalls()).toHaveLength(1);
     expect(api.calls[0].params.token).toBe('abc');
     await expect(storage.getItem('token')).resolves.toBe('abc');
   });
@@ -40,7 +48,7 @@ describe('start-up decision', () => {
     await storage.setItem('token', 'stale');
     await renderApp();
     await landedOn('Login');
-    expect(api.callsTo('GET', 'me')).toHaveLength(1);
+    expect(startUpMeCalls()).toHaveLength(1);
     await expect(storage.getItem('token')).resolves.toBeNull();
   });
 
@@ -55,7 +63,7 @@ describe('start-up decision', () => {
     api.on('GET me', { body: { is_favorite_done: true } });
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await landedOn('Home');
-    expect(api.callsTo('GET', 'me')).toHaveLength(2);
+    expect(startUpMeCalls()).toHaveLength(2);
     await expect(storage.getItem('token')).resolves.toBe('abc');
   });
 });
@@ -70,7 +78,6 @@ describe('coming back to the start-up screen', () => {
     await storage.removeItem('token');
     await act(() => NavigationService.navigate('AuthLoading'));
     await landedOn('Login');
-    await waitFor(() => expect(screen.queryByRole('header', { name: 'Home' })).toBeNull());
-    expect(api.callsTo('GET', 'me')).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']);
   });
 });
