@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CouponItemLoading } from './CouponItemLoading';
 
@@ -28,7 +28,7 @@ describe('CouponItemLoading', () => {
     const collect = (node: unknown) => {
       if (!node || typeof node !== 'object') return;
       const { props, children } = node as { props?: { style?: object }; children?: unknown[] };
-      const opacity = StyleSheet.flatten(props?.style as object)?.opacity;
+      const opacity = StyleSheet.flatten(props?.style as StyleProp<ViewStyle>)?.opacity;
       if (opacity !== undefined) opacities.push(opacity);
       children?.forEach(collect);
     };

@@ -1,4 +1,9 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { log } from '../../platform/log';
 import { activeRoutePath } from './deepestActiveRoute';
@@ -7,7 +12,7 @@ import { resolveRoute } from './resolveRoute';
 import { ROUTE_TREE, type RoutePath } from './routes';
 
 /** The handle of the top navigator container, for code that runs outside any screen. */
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 type NestedParams = { screen: string; params?: object; initial?: boolean };
 
