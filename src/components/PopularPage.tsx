@@ -1,4 +1,10 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Coupon, Store } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
@@ -12,11 +18,20 @@ export type PopularPageProps = {
   featuredStore?: Store[];
   featuredCoupons?: Coupon[];
   navigation?: AppNavigation;
-  /** Accepted for the Home screen, which hands them in; the page offers no control for them yet. */
+  /** Pull-to-refresh: called when the user pulls the list down; `isRefresh` shows the indicator. */
   refreshPopular?: () => void;
   isRefresh?: boolean;
-  moreLoading?: (page: number) => void;
+  /** Called when the user scrolls near the end of the list; the caller counts the pages. */
+  moreLoading?: () => void;
 };
+
+/** How close to the end of the list (in points) the next page is asked for. */
+const END_REACHED_DISTANCE = 200;
+
+function nearEnd({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) {
+  const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_REACHED_DISTANCE;
+}
 
 /** The Home screen's "Popular" tab: top coupons, featured stores, then the featured coupons. */
 export function PopularPage({
@@ -25,9 +40,21 @@ export function PopularPage({
   featuredStore,
   featuredCoupons,
   navigation,
+  refreshPopular,
+  isRefresh = false,
+  moreLoading,
 }: PopularPageProps) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="popular-list"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      scrollEventThrottle={100}
+      onScroll={moreLoading ? (event) => nearEnd(event) && moreLoading() : undefined}
+      refreshControl={
+        refreshPopular ? <RefreshControl refreshing={isRefresh} onRefresh={refreshPopular} /> : undefined
+      }
+    >
       <ModalLoader loading={modalLoading} />
       <ListCoupon coupons={featuredTopCoupons} navigation={navigation} component="DetailCoupon" />
       <ListStore

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AuthLoadingScreen } from '../../screens/auth/AuthLoading/AuthLoadingScreen';
+import { HomeScreen } from '../../screens/discovery/Home/HomeScreen';
 import { LoginScreen } from '../../screens/auth/Login/LoginScreen';
 import { RegisterScreen } from '../../screens/auth/Register/RegisterScreen';
 import type { ScreenRouteName } from './params';
@@ -15,7 +16,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType> = {
   NewPassword: PlaceholderScreen,
   ChooseFavoriteStore: PlaceholderScreen,
   ChooseFavoriteCategories: PlaceholderScreen,
-  Home: PlaceholderScreen,
+  Home: HomeScreen,
   DetailCoupon: PlaceholderScreen,
   DetailStore: PlaceholderScreen,
   Store: PlaceholderScreen,

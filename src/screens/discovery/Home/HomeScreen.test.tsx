@@ -1,0 +1,233 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton, type RefreshControlProps } from 'react-native';
+
+import type { Coupon, Store } from '../../../api/types';
+import { storage } from '../../../platform/storage';
+import { getSuggestedCoupon } from '../../../state/actions/coupon';
+import { deferredAnswer, installFakeApi, type FakeAnswer, type FakeApi } from '../../../test/fakeApi';
+import { renderApp } from '../../../test/render';
+
+let api: FakeApi;
+afterEach(() => {
+  api.restore();
+  jest.restoreAllMocks();
+});
+
+const coupon = (id: number, title: string): Coupon => ({ id, title, type: 'DEAL', store_id: 1 });
+const store = (id: number, title: string): Store => ({ id, title, image: `https://img.test/${id}.png` });
+
+const featured = (titles: string[], page = 1) => ({
+  top_coupons: [coupon(1, 'Top featured deal')],
+  stores: [store(1, 'Featured shop')],
+  coupons: { current_page: page, data: titles.map((title, i) => coupon(1000 + page * 10 + i, title)) },
+});
+
+const suggest = (prefix: string) => ({
+  top_coupons: [coupon(2, `${prefix} top`)],
+  stores: [store(2, `${prefix} shop`)],
+  coupons: { current_page: 1, data: [coupon(3, `${prefix} coupon`)] },
+});
+
+const ME = { body: { is_favorite_done: true, show_rate: false } };
+
+async function openHome(table: Parameters<typeof installFakeApi>[0]) {
+  api = installFakeApi({ 'GET me': ME, ...table });
+  await storage.setItem('token', 'abc');
+  const rendered = await renderApp();
+  await screen.findByRole('tab', { name: 'Popular' });
+  return rendered;
+}
+
+const showTab = (name: 'Popular' | 'Suggested') => fireEvent.press(screen.getByRole('tab', { name }));
+
+/** The Popular list's pull-to-refresh control, as the list holds it. */
+const refreshControl = () =>
+  (screen.getByTestId('popular-list').props as { refreshControl: { props: RefreshControlProps } })
+    .refreshControl.props;
+const pullToRefresh = () => act(async () => refreshControl().onRefresh?.());
+
+/** Lets every pending answer, storage operation and render settle. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+describe('Home feed', () => {
+  it('asks for the featured lists first, then for the suggestions, and shows each on its tab', async () => {
+    await openHome({
+      'GET featured': { body: featured(['Featured one']) },
+      'GET suggest': { body: suggest('Picked') },
+    });
+    expect(await screen.findByText('Featured one')).toBeTruthy();
+    expect(screen.getByText('Featured shop')).toBeTruthy();
+    await waitFor(() => expect(api.callsTo('GET', 'suggest')).toHaveLength(1));
+    const feeds = api.calls.filter((call) => call.path === 'featured' || call.path === 'suggest');
+    expect(feeds.map((call) => call.path)).toEqual(['featured', 'suggest']);
+    expect(feeds.every((call) => call.params.token === 'abc' && call.params.page === undefined)).toBe(true);
+
+    await showTab('Suggested');
+    expect(await screen.findByText('Picked top')).toBeTruthy();
+    expect(screen.getByText('Picked shop')).toBeTruthy();
+    expect(screen.getByText('Picked coupon')).toBeTruthy();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['arrives', { body: featured(['Featured one']) }],
+    ['fails', { status: 500, body: { message: 'Server Error' } }],
+  ])('holds back suggestions that come first until the featured list %s', async (_case, answer) => {
+    const featuredAnswer = deferredAnswer();
+    await openHome({ 'GET featured': featuredAnswer.handler, 'GET suggest': { body: suggest('Early') } });
+    await waitFor(() => expect(api.callsTo('GET', 'suggest')).toHaveLength(1));
+    await settle();
+    await showTab('Suggested');
+    await settle();
+    expect(screen.queryByText('Early top')).toBeNull();
+
+    await act(async () => featuredAnswer.release(answer));
+    expect(await screen.findByText('Early top')).toBeTruthy();
+  });
+
+  it('keeps the first suggestions when another suggest answer arrives', async () => {
+    const { store: appStore } = await openHome({
+      'GET featured': { body: featured(['Featured one']) },
+      'GET suggest': { body: suggest('First') },
+    });
+    await showTab('Suggested');
+    expect(await screen.findByText('First top')).toBeTruthy();
+
+    api.on('GET suggest', { body: suggest('Second') });
+    await act(() => appStore.dispatch(getSuggestedCoupon()));
+    await settle();
+    expect(appStore.getState().home.suggestTopCoupons[0]?.title).toBe('Second top');
+    expect(screen.getByText('First top')).toBeTruthy();
+    expect(screen.queryByText('Second top')).toBeNull();
+  });
+
+  it('shows the featured lists again after a failed featured answer leaves them empty', async () => {
+    await openHome({ 'GET featured': 'network-error', 'GET suggest': { body: suggest('Picked') } });
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+    expect(screen.queryByText('Featured shop')).toBeNull();
+    await showTab('Suggested');
+    expect(await screen.findByText('Picked top')).toBeTruthy();
+  });
+});
+
+describe('Popular tab refresh and paging', () => {
+  const scrollToEnd = async () => {
+    await fireEvent.scroll(screen.getByTestId('popular-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 900 },
+        contentSize: { width: 400, height: 1000 },
+        layoutMeasurement: { width: 400, height: 100 },
+      },
+    });
+    await settle();
+  };
+
+  const pagesAsked = () => api.callsTo('GET', 'featured').map((call) => call.params.page);
+
+  it('asks for pages 2, 3, ... at the end of the list and stops after a page without coupons', async () => {
+    await openHome({
+      'GET featured': ({ params }) => {
+        if (params.page === '2') return { body: featured(['Second page deal'], 2) };
+        if (params.page === '3') return { body: featured([], 3) };
+        return { body: featured(['Featured one']) };
+      },
+    });
+    expect(await screen.findByText('Featured one')).toBeTruthy();
+
+    await scrollToEnd();
+    expect(await screen.findByText('Second page deal')).toBeTruthy();
+    expect(screen.getByText('Featured one')).toBeTruthy();
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(pagesAsked()).toEqual([undefined, '2', '3']);
+  });
+
+  it('asks for the same page again after it failed', async () => {
+    await openHome({ 'GET featured': { body: featured(['Featured one']) } });
+    expect(await screen.findByText('Featured one')).toBeTruthy();
+    api.on('GET featured', { status: 500, body: {} });
+    await scrollToEnd();
+    api.on('GET featured', { body: featured(['Second page deal'], 2) });
+    await scrollToEnd();
+    expect(await screen.findByText('Second page deal')).toBeTruthy();
+    expect(pagesAsked()).toEqual([undefined, '2', '2']);
+  });
+
+  it('reloads the lists on pull-to-refresh and counts pages afresh', async () => {
+    await openHome({ 'GET featured': { body: featured(['Featured one']) } });
+    expect(await screen.findByText('Featured one')).toBeTruthy();
+    api.on('GET featured', { body: featured(['Second page deal'], 2) });
+    await scrollToEnd();
+    expect(await screen.findByText('Second page deal')).toBeTruthy();
+
+    api.on('GET featured', { body: featured(['Fresh deal']) });
+    await pullToRefresh();
+    expect(await screen.findByText('Fresh deal')).toBeTruthy();
+    expect(screen.queryByText('Second page deal')).toBeNull();
+    expect(refreshControl().refreshing).toBe(false);
+
+    api.on('GET featured', { body: featured(['Second page again'], 2) });
+    await scrollToEnd();
+    expect(await screen.findByText('Second page again')).toBeTruthy();
+    expect(pagesAsked()).toEqual([undefined, '2', undefined, '2']);
+  });
+});
+
+describe('rating prompt', () => {
+  const spyOnAlert = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const ratingPrompts = (alert: jest.SpyInstance) =>
+    alert.mock.calls.filter(([title]) => title === 'Love using Savvexa?');
+  const pressInPrompt = async (alert: jest.SpyInstance, text: string) => {
+    const buttons = ratingPrompts(alert).at(-1)?.[2] as AlertButton[] | undefined;
+    await act(async () => buttons?.find((button) => button.text === text)?.onPress?.());
+  };
+
+  it('sends no rating request and shows no prompt without a stored token', async () => {
+    const alert = spyOnAlert();
+    const featuredAnswer = deferredAnswer();
+    await openHome({ 'GET featured': featuredAnswer.handler, 'GET suggest': { body: suggest('Picked') } });
+    await waitFor(() => expect(api.callsTo('GET', 'suggest')).toHaveLength(1));
+    await storage.removeItem('token');
+    api.on('GET me', { body: { is_favorite_done: true, show_rate: true } });
+
+    await act(async () => featuredAnswer.release({ body: featured(['Featured one']) }));
+    expect(await screen.findByText('Featured one')).toBeTruthy();
+    await settle();
+    // Only the start-up check asked who the user is.
+    expect(api.callsTo('GET', 'me')).toHaveLength(1);
+    expect(ratingPrompts(alert)).toHaveLength(0);
+  });
+
+  it('shows one prompt at a time when the server keeps asking, and again after it was answered', async () => {
+    const alert = spyOnAlert();
+    await openHome({
+      'GET me': { body: { is_favorite_done: true, show_rate: true } },
+      'GET featured': { body: featured(['Featured one']) },
+      'GET suggest': { body: suggest('Picked') },
+      'POST me/rate-app': { body: { status: 'success' } },
+    });
+    await waitFor(() => expect(ratingPrompts(alert)).toHaveLength(1));
+    await waitFor(() => expect(api.callsTo('GET', 'suggest')).toHaveLength(1));
+    await settle();
+    expect(ratingPrompts(alert)).toHaveLength(1);
+    const [title, message, buttons, options] = ratingPrompts(alert)[0];
+    expect([title, message]).toEqual(['Love using Savvexa?', 'Please rate us in the AppStore']);
+    expect((buttons as AlertButton[]).map((button) => button.text)).toEqual([
+      'Rate now',
+      'No, thanks',
+      'Ask me later',
+    ]);
+    expect(options).toEqual({ cancelable: false });
+
+    await pressInPrompt(alert, 'Ask me later');
+    await waitFor(() => expect(api.callsTo('POST', 'me/rate-app')).toHaveLength(1));
+    expect(api.callsTo('POST', 'me/rate-app')[0].params.rate_type).toBe('later');
+
+    // The next change of the feed asks again, and the server still says to prompt.
+    await showTab('Popular');
+    api.on('GET featured', { body: featured(['Fresh deal']) });
+    await pullToRefresh();
+    await waitFor(() => expect(ratingPrompts(alert)).toHaveLength(2));
+    await pressInPrompt(alert, 'No, thanks');
+    await waitFor(() => expect(api.callsTo('POST', 'me/rate-app')).toHaveLength(2));
+  });
+});

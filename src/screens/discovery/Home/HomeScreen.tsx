@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+
+import type { Coupon, PagedList, Store } from '../../../api/types';
+import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
+import { HeaderBar } from '../../../components/HeaderBar';
+import { PopularPage } from '../../../components/PopularPage';
+import { SuggestedPage } from '../../../components/SuggestedPage';
+import {
+  getMainCouponList,
+  getMorePopularCoupon,
+  getSuggestedCoupon,
+  onRefreshPopular,
+} from '../../../state/actions/coupon';
+import { checkRating } from '../../../state/actions/rating';
+import { mergeFavoriteStores } from '../../../state/actions/store';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import type { AppStore } from '../../../state/store';
+
+const useAppStore = useStore.withTypes<AppStore>();
+
+type TabRoute = { key: 'popular' | 'suggested'; title: string };
+
+const TAB_ROUTES: TabRoute[] = [
+  { key: 'popular', title: 'Popular' },
+  { key: 'suggested', title: 'Suggested' },
+];
+
+/** The Suggested tab's lists, taken from the first suggest answer once the featured lists are in. */
+type SuggestedLists = { topCoupons: Coupon[]; stores: Store[]; coupons: Coupon[] };
+
+/** The suggest answer keeps its coupons as a page; the tab lists the page's records. */
+const couponsOf = (value: PagedList<Coupon> | Coupon[]): Coupon[] =>
+  Array.isArray(value) ? value : Array.isArray(value?.data) ? value.data : [];
+
+/** The first page of featured coupons comes with the featured lists; further pages start at 2. */
+const FIRST_MORE_PAGE = 2;
+
+/** Favourite stores chosen in the onboarding; not kept in the store yet. */
+const favoriteStore: readonly Store[] | undefined = undefined;
+
+/**
+ * Loads further pages of featured coupons one at a time. A page that brings no coupons ends the
+ * paging; a page that fails is asked again at the next end of the list. A refresh starts over.
+ */
+function usePopularPaging() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const paging = useRef({ page: FIRST_MORE_PAGE, busy: false, done: false, round: 0 });
+
+  const loadMore = useCallback(() => {
+    const state = paging.current;
+    if (state.busy || state.done) return;
+    state.busy = true;
+    const { round, page } = state;
+    const before = store.getState().home.featuredCoupons;
+    void Promise.resolve(dispatch(getMorePopularCoupon(page))).finally(() => {
+      if (paging.current.round !== round) return;
+      state.busy = false;
+      const after = store.getState().home.featuredCoupons;
+      // An unchanged list means the page never arrived: the same page is asked again next time.
+      if (after === before) return;
+      if (after.length <= before.length) state.done = true;
+      else state.page = page + 1;
+    });
+  }, [dispatch, store]);
+
+  const refresh = useCallback(() => {
+    paging.current = { page: FIRST_MORE_PAGE, busy: false, done: false, round: paging.current.round + 1 };
+    void dispatch(onRefreshPopular());
+  }, [dispatch]);
+
+  return { loadMore, refresh };
+}
+
+/** The Featured tab's first page: the Popular and Suggested feeds under the search header. */
+export function HomeScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const home = useAppSelector((state) => state.home);
+  const [index, setIndex] = useState(0);
+  const [suggested, setSuggested] = useState<SuggestedLists | undefined>(undefined);
+  const started = useRef(false);
+  const firstValues = useRef(home);
+  const { loadMore, refresh } = usePopularPaging();
+
+  // Created and first shown together: the featured lists first, then the favourites and suggestions.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void dispatch(getMainCouponList());
+    void mergeFavoriteStores(favoriteStore).then(() => dispatch(getSuggestedCoupon()));
+  }, [dispatch]);
+
+  // The suggestions reach the tab once, after the featured lists have arrived or failed; taken while
+  // rendering, so the tab never shows a stale frame.
+  if (!suggested && !home.isFetching) {
+    const lists = {
+      topCoupons: home.suggestTopCoupons,
+      stores: home.suggestStores,
+      coupons: couponsOf(home.suggestCoupons),
+    };
+    if (lists.topCoupons.length || lists.stores.length || lists.coupons.length) setSuggested(lists);
+  }
+
+  // Whenever the feed changes while nothing is loading, ask whether to prompt for a rating.
+  useEffect(() => {
+    if (home === firstValues.current || home.loading) return;
+    void checkRating();
+  }, [home]);
+
+  const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
+    route.key === 'popular' ? (
+      <PopularPage
+        modalLoading={home.loading}
+        featuredTopCoupons={home.featuredTopCoupons}
+        featuredStore={home.featuredStores}
+        featuredCoupons={home.featuredCoupons}
+        refreshPopular={refresh}
+        isRefresh={home.isPopularRefreshing}
+        moreLoading={loadMore}
+        navigation={navigation}
+      />
+    ) : (
+      <SuggestedPage
+        suggestTopCoupons={suggested?.topCoupons ?? []}
+        suggestStores={suggested?.stores ?? []}
+        suggestCoupons={suggested?.coupons ?? []}
+        navigation={navigation}
+      />
+    );
+
+  const navigationState: NavigationState<TabRoute> = { index, routes: TAB_ROUTES };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar navigation={navigation} onFocusSearchInput={openSearch} />
+      <TabView
+        style={styles.tabs}
+        navigationState={navigationState}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        initialLayout={{ width: Dimensions.get('window').width }}
+      />
+    </View>
+  );
+}
+
+function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) {
+  return (
+    <TabBar
+      {...props}
+      activeColor="#eb6477"
+      inactiveColor="#2c9de7"
+      indicatorStyle={styles.indicator}
+      style={styles.tabBar}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  tabs: { marginTop: 4 },
+  tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: '#2c9de7', height: 1 },
+});
