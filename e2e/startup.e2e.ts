@@ -1,15 +1,20 @@
+import type { Page } from '@playwright/test';
+
 import { baseUrl, expect, loginToken, NEW_USER, openSignedIn, test } from './support/fixtures';
+
+const signInShown = (page: Page) => expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+const featuredShown = (page: Page) =>
+  expect(page.getByRole('tab', { name: 'Featured' })).toHaveAttribute('aria-selected', 'true');
 
 test.describe('start-up', () => {
   test('without a token the app lands on the sign-in stack', async ({ page }) => {
     await page.goto(baseUrl());
-    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await signInShown(page);
   });
 
   test('a signed-in demo user lands on the Featured tab', async ({ page }) => {
     await openSignedIn(page, await loginToken(page));
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Featured' })).toHaveAttribute('aria-selected', 'true');
+    await featuredShown(page);
   });
 
   test('a user who has not chosen favourites lands on the onboarding', async ({ page }) => {
@@ -19,7 +24,7 @@ test.describe('start-up', () => {
 
   test('a token the API rejects is removed and the app lands on sign-in', async ({ page }) => {
     await openSignedIn(page, 'not-a-valid-token');
-    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await signInShown(page);
     expect(await page.evaluate(() => window.localStorage.getItem('secure:token'))).toBeNull();
   });
 
@@ -34,13 +39,13 @@ test.describe('start-up', () => {
     ).toBeVisible();
     await page.unroute('**/api/v2/me?*');
     await retry.click();
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await featuredShown(page);
   });
 });
 
 test('going offline shows the notice and going online hides it', async ({ page, context }) => {
   await openSignedIn(page, await loginToken(page));
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await featuredShown(page);
   await context.setOffline(true);
   await expect(page.getByText('No Internet Connection')).toBeVisible();
   await context.setOffline(false);

@@ -47,7 +47,8 @@ export function registerAuthRoutes(app: FastifyInstance, db: DB): void {
     return { status: 'successful', token: issueToken(db, user.id), user: userRecord(userById(db, user.id)!) };
   });
 
-  // Guest access: one guest account per device.
+  // Guest access: one guest account per device. Guests go straight to the feed; choosing favourites
+  // is for accounts.
   app.post('/api/v2/skip', async (req, reply) => {
     const params = query(req);
     const deviceId = optionalText(params, 'device_id');
@@ -67,7 +68,7 @@ export function registerAuthRoutes(app: FastifyInstance, db: DB): void {
         isGuest: true,
         deviceId,
         fcmToken,
-        isFavoriteDone: false,
+        isFavoriteDone: true,
       });
     })();
     return { status: 'successful', token: issueToken(db, userId), user: userRecord(userById(db, userId)!) };
