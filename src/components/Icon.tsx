@@ -25,6 +25,8 @@ const GLYPHS = {
   heartOutline: { family: Ionicons, glyph: 'heart-outline' },
   refresh: { family: Ionicons, glyph: 'refresh' },
   clock: { family: SimpleLineIcons, glyph: 'clock' },
+  folder: { family: SimpleLineIcons, glyph: 'folder-alt' },
+  starLine: { family: SimpleLineIcons, glyph: 'star' },
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

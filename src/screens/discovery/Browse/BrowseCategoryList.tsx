@@ -1,0 +1,69 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Category } from '../../../api/types';
+import { Utils } from '../../../api/Utils';
+import { useAppNavigation, type AppNavigation } from '../../../app/navigation/useAppNavigation';
+import { ModalLoader } from '../../../components/ModalLoader';
+import { isRecord, useBusyTask } from '../../../components/useBusyTask';
+import { BrowseCategoryRow } from './BrowseCategoryRow';
+import { PagedList } from './PagedList';
+
+export const CATEGORIES_PER_PAGE = 20;
+
+export type BrowseCategoryListProps = {
+  categories: Category[];
+  navigation?: AppNavigation;
+  /** Where a tap on a row goes. */
+  component?: 'Category';
+  /** Asks for one page of categories. */
+  getData: (page: number) => unknown;
+  pushNavigation?: boolean;
+};
+
+/** Every category, page by page; a tap fetches the full category and opens its page. */
+export function BrowseCategoryList({
+  categories,
+  navigation,
+  component = 'Category',
+  getData,
+  pushNavigation = false,
+}: BrowseCategoryListProps) {
+  const appNavigation = useAppNavigation();
+  const nav = navigation ?? appNavigation;
+  const { busy, run } = useBusyTask('Fetch Detail Category Error: ');
+
+  const onPressItem = useCallback(
+    (category: Category) => {
+      void run(
+        () => Utils.fetchDetailCategory(category.id),
+        (record) => {
+          // A category that cannot be fetched leaves the user on the list, as the server said nothing.
+          if (!isRecord(record)) return;
+          if (pushNavigation) nav.push(component, { item: record });
+          else nav.navigate(component, { item: record });
+        },
+      );
+    },
+    [run, pushNavigation, nav, component],
+  );
+  const renderRow = useCallback(
+    (item: Category) => <BrowseCategoryRow item={item} onPressItem={onPressItem} />,
+    [onPressItem],
+  );
+
+  return (
+    <View style={styles.page}>
+      <ModalLoader loading={busy} />
+      <PagedList
+        accessibilityLabel="Category list"
+        rows={categories}
+        perPage={CATEGORIES_PER_PAGE}
+        getData={getData}
+        renderRow={renderRow}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

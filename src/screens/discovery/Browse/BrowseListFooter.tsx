@@ -1,0 +1,15 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/** The load-more footer of the Browse lists: a large indicator under a thin grey line, while `shown`. */
+export function BrowseListFooter({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <View style={styles.footer} accessibilityRole="progressbar" accessibilityLabel="Loading more">
+      <ActivityIndicator animating size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { paddingVertical: 20, borderTopWidth: 1, borderColor: '#CED0CE' },
+});

@@ -1,0 +1,54 @@
+import { useCallback } from 'react';
+import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { Id } from '../../../api/types';
+import { BrowseListFooter } from './BrowseListFooter';
+import { usePaging } from './paging';
+
+type Props<T> = {
+  rows: T[];
+  /** Records a page of this list brings. */
+  perPage: number;
+  getData: (page: number) => unknown;
+  renderRow: (item: T) => React.ReactElement;
+  accessibilityLabel: string;
+};
+
+const keyOf = (_item: unknown, index: number) => `key${index}`;
+
+/**
+ * An endless list of Browse rows. Rows are virtualised and memoised, so the hundredth page costs
+ * what the first does; reaching the end asks for the next page.
+ */
+export function PagedList<T extends { id: Id }>({
+  rows,
+  perPage,
+  getData,
+  renderRow,
+  accessibilityLabel,
+}: Props<T>) {
+  const { footer, handleLoadMore } = usePaging(rows.length, perPage, getData);
+  const renderItem = useCallback<ListRenderItem<T>>(({ item }) => renderRow(item), [renderRow]);
+
+  return (
+    <FlatList
+      accessibilityLabel={accessibilityLabel}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onEndReached={handleLoadMore}
+      onEndReachedThreshold={0.01}
+      ListFooterComponent={<BrowseListFooter shown={footer} />}
+      contentContainerStyle={styles.content}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      // Clipping off-screen rows is reliable on Android only.
+      removeClippedSubviews={Platform.OS === 'android'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 8 },
+});

@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** The slack of the stop rule: a list asks on while it holds at least this many rows fewer than it could. */
+const SLACK = 20;
+
+/** How long the load-more footer shows after a page was asked for. */
+export const FOOTER_MS = 2000;
+
+/**
+ * The page to ask for when the end of a list is reached, or nothing once the list has stopped
+ * growing: with `rows` rows, the counter at `counter` and `perPage` records a page, it stops when
+ * rows + 20 < perPage × counter. The counter starts at 1, so the first call asks for page 1 again.
+ */
+export function nextPage(rows: number, counter: number, perPage: number): number | undefined {
+  return rows + SLACK < perPage * counter ? undefined : counter;
+}
+
+/**
+ * Paging of an endless list: `handleLoadMore` asks `getData` for the next page under the stop rule
+ * and shows the footer for 2000 ms, answered or not. The counter lives as long as the list.
+ */
+export function usePaging(rows: number, perPage: number, getData: (page: number) => unknown) {
+  const counter = useRef(1);
+  const rowCount = useRef(rows);
+  rowCount.current = rows;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [footer, setFooter] = useState(false);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const handleLoadMore = useCallback(() => {
+    const page = nextPage(rowCount.current, counter.current, perPage);
+    if (page === undefined) return;
+    getData(page);
+    counter.current = page + 1;
+    setFooter(true);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setFooter(false);
+    }, FOOTER_MS);
+    timers.current.add(timer);
+  }, [getData, perPage]);
+
+  return { footer, handleLoadMore };
+}
