@@ -21,8 +21,6 @@ export function nextPage(rows: number, counter: number, perPage: number): number
  */
 export function usePaging(rows: number, perPage: number, getData: (page: number) => unknown) {
   const counter = useRef(1);
-  const rowCount = useRef(rows);
-  rowCount.current = rows;
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [footer, setFooter] = useState(false);
 
@@ -35,7 +33,7 @@ export function usePaging(rows: number, perPage: number, getData: (page: number)
   }, []);
 
   const handleLoadMore = useCallback(() => {
-    const page = nextPage(rowCount.current, counter.current, perPage);
+    const page = nextPage(rows, counter.current, perPage);
     if (page === undefined) return;
     getData(page);
     counter.current = page + 1;
@@ -45,7 +43,7 @@ export function usePaging(rows: number, perPage: number, getData: (page: number)
       setFooter(false);
     }, FOOTER_MS);
     timers.current.add(timer);
-  }, [getData, perPage]);
+  }, [rows, getData, perPage]);
 
   return { footer, handleLoadMore };
 }

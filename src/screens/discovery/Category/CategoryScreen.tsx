@@ -93,7 +93,7 @@ export function CategoryScreen() {
   const onPressShare = useCallback(() => void Utils.onShare(item.url ?? ''), [item.url]);
   const onPressLeftButton = useCallback(() => backButton(navigation, backScreen), [navigation, backScreen]);
 
-  const allOffers = item.all_offers ?? [];
+  const allOffers = useMemo(() => item.all_offers ?? [], [item.all_offers]);
   const routes = useMemo<TabRoute[]>(
     () => [
       { key: 'all', title: `All  (${allOffers.length})` },
