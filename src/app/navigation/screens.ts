@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { AuthLoadingScreen } from '../../screens/auth/AuthLoading/AuthLoadingScreen';
-import { HomeScreen } from '../../screens/discovery/Home/HomeScreen';
 import { LoginScreen } from '../../screens/auth/Login/LoginScreen';
 import { RegisterScreen } from '../../screens/auth/Register/RegisterScreen';
+import { DetailCouponScreen } from '../../screens/discovery/DetailCoupon/DetailCouponScreen';
+import { HomeScreen } from '../../screens/discovery/Home/HomeScreen';
 import type { ScreenRouteName } from './params';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -17,7 +18,7 @@ export const SCREENS: Record<ScreenRouteName, ComponentType> = {
   ChooseFavoriteStore: PlaceholderScreen,
   ChooseFavoriteCategories: PlaceholderScreen,
   Home: HomeScreen,
-  DetailCoupon: PlaceholderScreen,
+  DetailCoupon: DetailCouponScreen,
   DetailStore: PlaceholderScreen,
   Store: PlaceholderScreen,
   WebView: PlaceholderScreen,

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Alert, Linking, Share } from 'react-native';
+
+import type { Coupon } from '../../../api/types';
+import { navigateByName } from '../../../app/navigation/NavigationService';
+import { storage } from '../../../platform/storage';
+import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
+import { renderApp } from '../../../test/render';
+
+let api: FakeApi;
+let events: string[];
+
+beforeEach(() => {
+  events = [];
+  jest.mocked(Clipboard.setStringAsync).mockClear();
+  // Linking is a mock already: spying hands back the same function, so its calls are cleared here.
+  jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
+  jest
+    .spyOn(Linking, 'openURL')
+    .mockClear()
+    .mockImplementation(async (url: string) => {
+      events.push(`open ${url}`);
+      return true;
+    });
+});
+afterEach(() => {
+  api.restore();
+  jest.restoreAllMocks();
+});
+
+const shop = { id: 4, title: 'Acme', image: 'https://img.test/acme.png' };
+
+const deal: Coupon = {
+  id: 7,
+  title: 'Free gift with every order',
+  type: 'DEAL',
+  content: '<p>Get a <b>free</b> tote bag</p> when 3 < 5',
+  affiliate_url: 'https://acme.test/go?ref=7',
+  tracking_data: { coupon_id: 7, source: 'app' },
+  url: 'https://savvexa.test/coupon/7',
+  store_id: 4,
+  store: shop,
+  related_coupons: [],
+  isSaved: false,
+  isLiked: false,
+};
+
+const codeCoupon: Coupon = { ...deal, id: 9, title: '20% off shoes', type: 'COUPON_CODE', code: 'SHOES20' };
+
+async function openCoupon(item: Coupon, table: Record<string, FakeHandler> = {}) {
+  api = installFakeApi({
+    'GET me': { body: { is_favorite_done: true, show_rate: false } },
+    'GET featured': { body: { top_coupons: [], stores: [], coupons: { current_page: 1, data: [] } } },
+    'POST go/tracking': () => {
+      events.push('tracking');
+      return { body: { status: 'success' } };
+    },
+    'POST save/coupon/:id': { body: { status: 'success' } },
+    ...table,
+  });
+  await storage.setItem('token', 'abc');
+  await renderApp();
+  await screen.findByRole('tab', { name: 'Popular' });
+  await act(async () => {
+    navigateByName('DetailCoupon', { item });
+  });
+  await screen.findByRole('header', { name: item.title });
+}
+
+const visitButton = (storeTitle: string) =>
+  screen.getByRole('button', { name: `Activate and visit ${storeTitle}` });
+
+describe('coupon page', () => {
+  it('shows a deal without a code box; its visit button tracks, then opens the link, leaving the clipboard alone', async () => {
+    await openCoupon(deal);
+    expect(screen.queryByText('Click to copy')).toBeNull();
+    expect(screen.getByText('Get a free tote bag when 3 < 5')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'More Acme Coupons' })).toBeTruthy();
+
+    await fireEvent.press(visitButton('Acme'));
+    await waitFor(() => expect(events).toEqual(['tracking', `open ${deal.affiliate_url}`]));
+    const [tracking] = api.callsTo('POST', 'go/tracking');
+    expect(tracking.params).toEqual({ coupon_id: '7', source: 'app', token: 'abc' });
+    expect(jest.mocked(Clipboard.setStringAsync)).not.toHaveBeenCalled();
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+
+  it.each(['the code box', 'the visit button'])(
+    'copies the code of a code coupon from %s, says so, tracks and opens the link',
+    async (control) => {
+      await openCoupon(codeCoupon);
+      expect(screen.getByText('SHOES20')).toBeTruthy();
+      const target =
+        control === 'the code box'
+          ? screen.getByRole('button', { name: 'Copy code SHOES20' })
+          : visitButton('Acme');
+      await fireEvent.press(target);
+      expect(await screen.findByText('Copied')).toBeTruthy();
+      expect(jest.mocked(Clipboard.setStringAsync)).toHaveBeenCalledWith('SHOES20');
+      await waitFor(() => expect(events).toEqual(['tracking', `open ${codeCoupon.affiliate_url}`]));
+    },
+  );
+
+  it('names no store when the coupon has none', async () => {
+    await openCoupon({ ...deal, store: undefined });
+    expect(screen.getByRole('header', { name: 'More  Coupons' })).toBeTruthy();
+    await fireEvent.press(visitButton(''));
+    await waitFor(() => expect(events).toEqual(['tracking', `open ${deal.affiliate_url}`]));
+  });
+
+  it.each<[string, Partial<Coupon>, boolean]>([
+    ['a link of another scheme', { affiliate_url: 'javascript:alert(1)' }, true],
+    ['no link at all', { affiliate_url: undefined }, true],
+    ['a link the phone cannot open', {}, false],
+  ])('refuses %s with an alert, after tracking the visit', async (_case, change, canOpen) => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValue(canOpen);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openCoupon({ ...deal, ...change });
+    await fireEvent.press(visitButton('Acme'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Error',
+        "Don't know how to open URI",
+        expect.anything(),
+        expect.anything(),
+      ),
+    );
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(api.callsTo('POST', 'go/tracking')).toHaveLength(1);
+  });
+
+  it('shares the coupon address', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await openCoupon(deal);
+    await fireEvent.press(screen.getByRole('button', { name: 'Share coupon' }));
+    expect(share).toHaveBeenCalledWith({ message: deal.url });
+  });
+});
+
+describe('save star', () => {
+  const savedList = async () => JSON.parse((await storage.getItem('savedCoupons')) ?? '[]') as unknown;
+
+  it('saves and unsaves at once, telling the server each time', async () => {
+    await storage.setItem('savedCoupons', '[3]');
+    await openCoupon(deal);
+    await fireEvent.press(screen.getByRole('button', { name: 'Save coupon' }));
+    expect(screen.getByRole('button', { name: 'Unsave coupon' })).toBeTruthy();
+    await waitFor(async () => expect(await savedList()).toEqual([3, 7]));
+    expect(api.callsTo('POST', 'save/coupon/7')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Unsave coupon' }));
+    expect(screen.getByRole('button', { name: 'Save coupon' })).toBeTruthy();
+    await waitFor(async () => expect(await savedList()).toEqual([3]));
+    expect(api.callsTo('POST', 'save/coupon/7')).toHaveLength(2);
+  });
+
+  it('loses no tap when the star is tapped twice quickly', async () => {
+    await openCoupon(deal);
+    const star = screen.getByRole('button', { name: 'Save coupon' });
+    await act(async () => {
+      fireEvent.press(star);
+      fireEvent.press(star);
+    });
+    await waitFor(() => expect(api.callsTo('POST', 'save/coupon/7')).toHaveLength(2));
+    await waitFor(async () => expect(await savedList()).toEqual([]));
+    expect(screen.getByRole('button', { name: 'Save coupon' })).toBeTruthy();
+  });
+
+  it('starts from the saved mark the coupon came with', async () => {
+    await openCoupon({ ...deal, isSaved: true });
+    expect(screen.getByRole('button', { name: 'Unsave coupon' })).toBeTruthy();
+  });
+
+  it('keeps a failed save request from undoing the star or the list', async () => {
+    await openCoupon(deal, { 'POST save/coupon/:id': 'network-error' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Save coupon' }));
+    await waitFor(async () => expect(await savedList()).toEqual([7]));
+    expect(screen.getByRole('button', { name: 'Unsave coupon' })).toBeTruthy();
+  });
+});
+
+describe('related coupons', () => {
+  it('open on a page of their own on top; back returns to the first coupon with its star as it was', async () => {
+    const related: Coupon = { ...codeCoupon, id: 12, title: 'Related sneakers deal', isSaved: false };
+    await openCoupon(
+      {
+        ...deal,
+        isSaved: true,
+        related_coupons: [{ ...related, sale_text_type: 'percent', sale_text_value: 10 }],
+      },
+      { 'GET coupon/12': { body: related } },
+    );
+    // On a coupon page both parts of a related card open the coupon; the text is the second.
+    const [, cardText] = screen.getAllByRole('button', { name: 'Related sneakers deal' });
+    await fireEvent.press(cardText);
+    expect(await screen.findByRole('header', { name: 'Related sneakers deal' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Save coupon' }));
+    await waitFor(() => expect(api.callsTo('POST', 'save/coupon/12')).toHaveLength(1));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('header', { name: deal.title })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Related sneakers deal' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Unsave coupon' })).toBeTruthy();
+  });
+});
