@@ -5,6 +5,8 @@ import { LoginScreen } from '../../screens/auth/Login/LoginScreen';
 import { RegisterScreen } from '../../screens/auth/Register/RegisterScreen';
 import { DetailCouponScreen } from '../../screens/discovery/DetailCoupon/DetailCouponScreen';
 import { HomeScreen } from '../../screens/discovery/Home/HomeScreen';
+import { BrowseScreen } from '../../screens/discovery/Browse/BrowseScreen';
+import { CategoryScreen } from '../../screens/discovery/Category/CategoryScreen';
 import type { ScreenRouteName } from './params';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -23,8 +25,8 @@ export const SCREENS: Record<ScreenRouteName, ComponentType> = {
   Store: PlaceholderScreen,
   WebView: PlaceholderScreen,
   Search: PlaceholderScreen,
-  Browse: PlaceholderScreen,
-  Category: PlaceholderScreen,
+  Browse: BrowseScreen,
+  Category: CategoryScreen,
   Alerts: PlaceholderScreen,
   Account: PlaceholderScreen,
   Profile: PlaceholderScreen,
