@@ -129,7 +129,7 @@ function CouponItemCard({
   const storeId = item.store_id ?? item.store?.id;
 
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="coupon-card">
       <ModalLoader loading={modalLoading} />
       <Pressable
         style={styles.thumbArea}
