@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 import { AuthLoadingScreen } from '../../screens/auth/AuthLoading/AuthLoadingScreen';
 import { LoginScreen } from '../../screens/auth/Login/LoginScreen';
 import { RegisterScreen } from '../../screens/auth/Register/RegisterScreen';
-import { DetailCouponScreen } from '../../screens/discovery/DetailCoupon/DetailCouponScreen';
-import { HomeScreen } from '../../screens/discovery/Home/HomeScreen';
 import { BrowseScreen } from '../../screens/discovery/Browse/BrowseScreen';
 import { CategoryScreen } from '../../screens/discovery/Category/CategoryScreen';
+import { DetailCouponScreen } from '../../screens/discovery/DetailCoupon/DetailCouponScreen';
+import { HomeScreen } from '../../screens/discovery/Home/HomeScreen';
 import type { ScreenRouteName } from './params';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
