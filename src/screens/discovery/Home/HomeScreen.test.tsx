@@ -100,7 +100,7 @@ describe('Home feed', () => {
     expect(screen.queryByText('Second top')).toBeNull();
   });
 
-  it('shows the featured lists again after a failed featured answer leaves them empty', async () => {
+  it('drops the overlay and still shows the suggestions when the featured request fails', async () => {
     await openHome({ 'GET featured': 'network-error', 'GET suggest': { body: suggest('Picked') } });
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
     expect(screen.queryByText('Featured shop')).toBeNull();
