@@ -171,13 +171,12 @@ describe('appRatingAlert', () => {
 
   it('logs "An error occurred" and tells the user when the store page cannot be opened', async () => {
     api = installFakeApi({ 'POST me/rate-app': { body: {} } });
-    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No app can open it'));
     const logs = recordLogs();
     appRatingAlert();
     press('Rate now');
     await settle();
     logs.stop();
-    expect(openURL).not.toHaveBeenCalled();
     expect(logs.text()).toMatch(/^An error occurred /m);
     expect(alert).toHaveBeenLastCalledWith(
       'Error',
