@@ -41,9 +41,12 @@ describe('usePaging', () => {
 
   it('asks page 1 again first, then counts on; stops asking once the list stops growing', async () => {
     const getData = jest.fn();
-    const { result, rerender } = await renderHook(({ rows }) => usePaging(rows, 10, getData), {
-      initialProps: { rows: 10 },
-    });
+    const { result, rerender } = await renderHook(
+      ({ rows }: { rows: number }) => usePaging(rows, 10, getData),
+      {
+        initialProps: { rows: 10 },
+      },
+    );
     await act(() => result.current.handleLoadMore());
     await rerender({ rows: 20 });
     await act(() => result.current.handleLoadMore());
