@@ -6,7 +6,9 @@ import { RegisterScreen } from '../../screens/auth/Register/RegisterScreen';
 import { BrowseScreen } from '../../screens/discovery/Browse/BrowseScreen';
 import { CategoryScreen } from '../../screens/discovery/Category/CategoryScreen';
 import { DetailCouponScreen } from '../../screens/discovery/DetailCoupon/DetailCouponScreen';
+import { DetailStoreScreen } from '../../screens/discovery/DetailStore/DetailStoreScreen';
 import { HomeScreen } from '../../screens/discovery/Home/HomeScreen';
+import { WebViewScreen } from '../../screens/discovery/WebView/WebViewScreen';
 import type { ScreenRouteName } from './params';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -21,9 +23,9 @@ export const SCREENS: Record<ScreenRouteName, ComponentType> = {
   ChooseFavoriteCategories: PlaceholderScreen,
   Home: HomeScreen,
   DetailCoupon: DetailCouponScreen,
-  DetailStore: PlaceholderScreen,
-  Store: PlaceholderScreen,
-  WebView: PlaceholderScreen,
+  DetailStore: DetailStoreScreen,
+  Store: DetailStoreScreen,
+  WebView: WebViewScreen,
   Search: PlaceholderScreen,
   Browse: BrowseScreen,
   Category: CategoryScreen,

@@ -1,0 +1,215 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import type { Coupon, Store } from '../../../api/types';
+import { Utils } from '../../../api/Utils';
+import { deepestActiveRouteName } from '../../../app/navigation/deepestActiveRoute';
+import { navigateByName, navigationRef } from '../../../app/navigation/NavigationService';
+import type { RouteParams } from '../../../app/navigation/params';
+import { storage } from '../../../platform/storage';
+import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
+import { renderApp } from '../../../test/render';
+
+let api: FakeApi;
+
+beforeEach(() => {
+  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+});
+afterEach(() => {
+  api.restore();
+  jest.restoreAllMocks();
+});
+
+const EMPTY_FEED = { top_coupons: [], stores: [], coupons: { current_page: 1, data: [] } };
+
+const offer = (id: number, type: 'COUPON_CODE' | 'DEAL', sorder: number, value: string): Coupon => ({
+  id,
+  title: `Offer ${id}`,
+  type,
+  sorder,
+  store_id: 3,
+  sale_text_type: 'percent',
+  sale_text_value: value,
+});
+
+/** A store as the opener hands it over: fetched and completed with `all_offers` and `isSaved`. */
+function fetchedStore(coupons: Coupon[], deals: Coupon[], extra: Partial<Store> = {}): Store {
+  const record: Store = {
+    id: 3,
+    title: 'Mega Outlet',
+    image: 'https://img.test/mega.png',
+    url: 'https://savvexa.test/store/mega-outlet',
+    coupons,
+    deals,
+    ...extra,
+  };
+  return Utils.buildResponseData(record, [], 'detailStore') as Store;
+}
+
+const codes = [
+  offer(1, 'COUPON_CODE', 1, '10'),
+  offer(2, 'COUPON_CODE', 5, '20'),
+  offer(4, 'COUPON_CODE', 3, '30'),
+];
+const deals = [offer(5, 'DEAL', 4, '40'), offer(6, 'DEAL', 2, '50')];
+
+const shown = (route: string) =>
+  waitFor(() => expect(deepestActiveRouteName(navigationRef.getRootState())).toBe(route));
+
+async function openApp(table: Record<string, FakeHandler> = {}) {
+  api = installFakeApi({
+    'GET me': { body: { is_favorite_done: true } },
+    'GET featured': { body: EMPTY_FEED },
+    'GET suggest': { body: EMPTY_FEED },
+    'POST favorite/store/:id': { body: { status: 'success' } },
+    ...table,
+  });
+  await storage.setItem('token', 'abc');
+  await renderApp();
+  await shown('Home');
+}
+
+async function openStore(params: RouteParams['DetailStore'], route: 'DetailStore' | 'Store' = 'DetailStore') {
+  await act(async () => {
+    navigateByName(route, params);
+  });
+  await shown(route);
+  await screen.findByRole('tab', { name: /^All \(/ });
+}
+
+/** The tab labels as drawn, spaces kept (queries by name fold runs of spaces into one). */
+const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+
+const star = () => screen.getByRole('button', { name: /^(Saved|Save store)$/ });
+const savedStore = async () => JSON.parse((await storage.getItem('savedStore')) ?? '[]') as unknown;
+const cardTitles = () => screen.queryAllByText(/^Offer \d+$/).map((node) => node.props.children as string);
+
+describe('store page tabs', () => {
+  it.each(['DetailStore', 'Store'] as const)(
+    'opened as %s, labels each tab with its count and lists the offers with their discounts',
+    async (route) => {
+      await openApp();
+      await openStore({ item: fetchedStore(codes, deals) }, route);
+
+      expect(tabLabels()).toEqual(['All  (5)', 'Codes (3)', 'Sale (2)']);
+      // All offers, by descending sort weight, each with its discount in place of the store logo.
+      expect(cardTitles()).toEqual(['Offer 2', 'Offer 5', 'Offer 4', 'Offer 6', 'Offer 1']);
+      expect(screen.getAllByText('OFF')).toHaveLength(5);
+      expect(screen.queryByTestId('coupon-logo')).toBeNull();
+
+      // Only the tab in front is exposed: each shows its own list, in the order the store gives it.
+      await fireEvent.press(screen.getByRole('tab', { name: 'Codes (3)' }));
+      await waitFor(() => expect(cardTitles()).toEqual(['Offer 1', 'Offer 2', 'Offer 4']));
+      await fireEvent.press(screen.getByRole('tab', { name: 'Sale (2)' }));
+      await waitFor(() => expect(cardTitles()).toEqual(['Offer 5', 'Offer 6']));
+    },
+  );
+
+  it('shows empty tabs counted 0 for a store without offers', async () => {
+    await openApp();
+    await openStore({ item: fetchedStore([], []) });
+    expect(tabLabels()).toEqual(['All  (0)', 'Codes (0)', 'Sale (0)']);
+    expect(screen.queryAllByTestId('coupon-card')).toHaveLength(0);
+  });
+
+  it('draws only the first cards of a store with hundreds of offers', async () => {
+    const many = Array.from({ length: 600 }, (_, i) => offer(100 + i, 'DEAL', 600 - i, '5'));
+    await openApp();
+    await openStore({ item: fetchedStore([], many) });
+    expect(tabLabels()[0]).toBe('All  (600)');
+    expect(screen.getByText('Offer 100')).toBeTruthy();
+    expect(screen.getAllByTestId('coupon-card').length).toBeLessThan(100);
+  });
+});
+
+describe('the save star', () => {
+  it.each<[string, FakeHandler]>([
+    ['the server accepts', { body: { status: 'success' } }],
+    ['the server cannot be reached', 'network-error'],
+  ])('saves and unsaves the store at once when %s', async (_, answer) => {
+    await openApp({ 'POST favorite/store/:id': answer });
+    await openStore({ item: fetchedStore(codes, deals) });
+    expect(star()).toHaveAccessibleName('Save store');
+
+    await fireEvent.press(star());
+    expect(star()).toHaveAccessibleName('Saved');
+    await waitFor(async () => expect(await savedStore()).toEqual([3]));
+
+    await fireEvent.press(star());
+    expect(star()).toHaveAccessibleName('Save store');
+    await waitFor(async () => expect(await savedStore()).toEqual([]));
+
+    expect(api.callsTo('POST', 'favorite/store/3')).toHaveLength(2);
+  });
+
+  it('keeps every quick tap: three taps leave the store saved, in the list once', async () => {
+    await openApp();
+    await storage.setItem('savedStore', '[8]');
+    await openStore({ item: fetchedStore(codes, deals) });
+    await fireEvent.press(star());
+    await fireEvent.press(star());
+    await fireEvent.press(star());
+    expect(star()).toHaveAccessibleName('Saved');
+    await waitFor(() => expect(api.callsTo('POST', 'favorite/store/3')).toHaveLength(3));
+    await waitFor(async () => expect(await savedStore()).toEqual([8, 3]));
+  });
+
+  it.each([
+    ['on for a store in the saved list, whatever the record says', '[5,3]', false, 'Saved'],
+    ['off for a store not in the saved list, whatever the record says', '[5]', true, 'Save store'],
+  ])('starts %s', async (_, list, isSaved, label) => {
+    await openApp();
+    await storage.setItem('savedStore', list);
+    await openStore({ item: fetchedStore(codes, deals, { isSaved }) });
+    await waitFor(() => expect(star()).toHaveAccessibleName(label));
+  });
+
+  it('counts a tap made before the saved list was read on top of what the list says', async () => {
+    await openApp();
+    await storage.setItem('savedStore', '[3]');
+    let releaseRead: () => void = () => undefined;
+    const readHeld = new Promise<void>((resolve) => {
+      releaseRead = resolve;
+    });
+    const getItem = jest.mocked(AsyncStorage.getItem).getMockImplementation();
+    jest.mocked(AsyncStorage.getItem).mockImplementationOnce(async (key: string) => {
+      await readHeld;
+      return getItem ? getItem(key) : null;
+    });
+
+    await openStore({ item: fetchedStore(codes, deals) });
+    await fireEvent.press(star());
+    await act(async () => releaseRead());
+
+    // The store was saved; the one tap unsaved it, on screen and in the list.
+    await waitFor(async () => expect(await savedStore()).toEqual([]));
+    expect(star()).toHaveAccessibleName('Save store');
+  });
+});
+
+describe('store page header', () => {
+  it('shares the store address', async () => {
+    await openApp();
+    await openStore({ item: fetchedStore(codes, deals) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(Share.share).toHaveBeenCalledWith({ message: 'https://savvexa.test/store/mega-outlet' });
+  });
+
+  it('goes back to the page below without a back screen', async () => {
+    await openApp();
+    await openStore({ item: fetchedStore(codes, deals) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await shown('Home');
+  });
+
+  it('goes to the back screen it was given, not to the page below', async () => {
+    await openApp();
+    await fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+    await shown('Account');
+    await openStore({ item: fetchedStore(codes, deals), backScreen: 'Account' });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await shown('Account');
+  });
+});

@@ -1,0 +1,180 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+
+import { readIdList } from '../../../api/savedLists';
+import type { Coupon, Id, Store } from '../../../api/types';
+import { Utils } from '../../../api/Utils';
+import type { RouteName, RouteParams } from '../../../app/navigation/params';
+import { useAppNavigation, type AppNavigation } from '../../../app/navigation/useAppNavigation';
+import { CODE_COLOR, TAB_BLUE } from '../../../components/couponLabels';
+import { HeaderBar } from '../../../components/HeaderBar';
+import { ListCoupon } from '../../../components/ListCoupon';
+import { sendSaveStore } from '../../../state/actions/store';
+import { useAppDispatch } from '../../../state/hooks';
+
+type TabKey = 'all' | 'codes' | 'sale';
+type TabRoute = { key: TabKey; title: string };
+
+/** The labels of the three tabs, each with its count. */
+export function tabTitles(store: Pick<Store, 'all_offers' | 'coupons' | 'deals'>): Record<TabKey, string> {
+  return {
+    all: `All  (${store.all_offers?.length ?? 0})`,
+    codes: `Codes (${store.coupons?.length ?? 0})`,
+    sale: `Sale (${store.deals?.length ?? 0})`,
+  };
+}
+
+/** The back button: to `backScreen` when the opener gave one, otherwise one page back. */
+export function backButton(navigator: Pick<AppNavigation, 'navigate' | 'goBack'>, backScreen?: RouteName) {
+  if (backScreen) navigator.navigate(backScreen);
+  else navigator.goBack();
+}
+
+/** One tab's offers: a virtualised list, so a store with hundreds of offers draws its first cards at once. */
+const OfferList = memo(function OfferList({
+  coupons,
+  navigation,
+}: {
+  coupons: Coupon[];
+  navigation: AppNavigation;
+}) {
+  return <ListCoupon scrollable onStore coupons={coupons} navigation={navigation} component="DetailCoupon" />;
+});
+
+function StoreTabBar(props: TabBarProps<TabRoute>) {
+  return (
+    <TabBar
+      {...props}
+      activeColor={CODE_COLOR}
+      inactiveColor={TAB_BLUE}
+      pressColor="rgba(44, 157, 231, 0.15)"
+      style={styles.tabBar}
+      indicatorStyle={styles.indicator}
+    />
+  );
+}
+
+/**
+ * Whether the store is in the local saved list. Read once when the page opens; taps made before the
+ * read comes back count on top of what it finds, so none of them is lost.
+ */
+function useStoreSaved(storeId: Id) {
+  const [isStoreSaved, setIsStoreSaved] = useState(false);
+  const taps = useRef(0);
+
+  useEffect(() => {
+    let open = true;
+    void readIdList('savedStore').then((saved) => {
+      if (open) setIsStoreSaved(saved.includes(storeId) !== (taps.current % 2 === 1));
+    });
+    return () => {
+      open = false;
+    };
+  }, [storeId]);
+
+  const flip = useCallback(() => {
+    taps.current += 1;
+    setIsStoreSaved((saved) => !saved);
+  }, []);
+
+  return [isStoreSaved, flip] as const;
+}
+
+/** One store's offers in three tabs (all, codes, sale), with a star to save the store and sharing. */
+export function DetailStoreScreen() {
+  const { params } = useRoute<RouteProp<RouteParams, 'DetailStore' | 'Store'>>();
+  const { item, backScreen } = params;
+  const stackNavigation = useNavigation();
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const { width, height } = useWindowDimensions();
+  const [isStoreSaved, flipSaved] = useStoreSaved(item.id);
+  const [index, setIndex] = useState(0);
+
+  useLayoutEffect(() => {
+    stackNavigation.setOptions({ gestureEnabled: true });
+  }, [stackNavigation]);
+
+  // The star follows the route too, for whoever reads the page's parameters.
+  useEffect(() => {
+    stackNavigation.setParams({ isSavedStore: isStoreSaved });
+  }, [stackNavigation, isStoreSaved]);
+
+  const actionSaveStore = useCallback(
+    (storeId: Id) => {
+      flipSaved();
+      void dispatch(sendSaveStore(storeId));
+    },
+    [dispatch, flipSaved],
+  );
+
+  const onPressSave = useCallback(() => actionSaveStore(item.id), [actionSaveStore, item.id]);
+  const onPressShare = useCallback(() => void Utils.onShare(item.url || item.title), [item.url, item.title]);
+  const onPressLeftButton = useCallback(() => backButton(navigation, backScreen), [navigation, backScreen]);
+
+  // The phone's back button keeps to the same rule as the header's while the page is in front.
+  useFocusEffect(
+    useCallback(() => {
+      if (!backScreen) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        backButton(navigation, backScreen);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [navigation, backScreen]),
+  );
+
+  const lists = useMemo<Record<TabKey, Coupon[]>>(
+    () => ({ all: item.all_offers ?? [], codes: item.coupons ?? [], sale: item.deals ?? [] }),
+    [item.all_offers, item.coupons, item.deals],
+  );
+  const routes = useMemo<TabRoute[]>(() => {
+    const titles = tabTitles(item);
+    return [
+      { key: 'all', title: titles.all },
+      { key: 'codes', title: titles.codes },
+      { key: 'sale', title: titles.sale },
+    ];
+  }, [item]);
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: TabRoute }) => (
+      <OfferList coupons={lists[route.key]} navigation={navigation} />
+    ),
+    [lists, navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        showSearch={false}
+        isShowLeft
+        onPressLeftButton={onPressLeftButton}
+        isStore
+        screenValue={item.image ?? ''}
+        isSavedStore={isStoreSaved}
+        onPressSave={onPressSave}
+        onPressShare={onPressShare}
+      />
+      <TabView
+        style={{ marginTop: Math.floor(height * 0.06) }}
+        navigationState={navigationState}
+        renderScene={renderScene}
+        renderTabBar={StoreTabBar}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        // The tabs beside the first are drawn when first reached, so the page opens quickly.
+        lazy
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: TAB_BLUE, height: 1 },
+});

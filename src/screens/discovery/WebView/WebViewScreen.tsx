@@ -1,0 +1,51 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RouteParams } from '../../../app/navigation/params';
+import { isWebUrl } from '../../../platform/links';
+import { WebContent } from '../../../platform/WebContent';
+
+/** Shown in place of the page when the address is not a web address. */
+export const CANNOT_OPEN_ADDRESS = 'This address cannot be opened.';
+
+/** One web page inside the app, under the stack's own header with the page title and a back button. */
+export function WebViewScreen() {
+  const { params } = useRoute<RouteProp<RouteParams, 'WebView'>>();
+  const navigation = useNavigation<StackNavigationProp<RouteParams, 'WebView'>>();
+  const url = params?.url;
+  const title = params?.title ?? '';
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      title,
+      headerBackAccessibilityLabel: 'Back',
+      gestureEnabled: true,
+    });
+  }, [navigation, title]);
+
+  // Only web pages load here: a javascript:, file: or app link never reaches the web view.
+  if (!isWebUrl(url)) {
+    return (
+      <View style={styles.message}>
+        <Text accessibilityRole="alert" style={styles.messageText}>
+          {CANNOT_OPEN_ADDRESS}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <WebContent testID="web-content" url={url.trim()} title={title || 'Web page'} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  messageText: { fontSize: 16, color: '#333', textAlign: 'center' },
+});
