@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import Toast from 'react-native-toast-message';
 
 import type { Category, Store } from '../../../api/types';
+import { navigationRef } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
 import { deferredAnswer, installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
@@ -74,6 +75,8 @@ async function openBrowse(table: Record<string, FakeHandler> = {}) {
 
 const showCategories = () => fireEvent.press(screen.getByRole('button', { name: 'Categories' }));
 const askedPages = (path: string) => api.callsTo('GET', path).map((call) => call.params.page);
+/** The route on screen, with its parameters. */
+const currentRoute = () => navigationRef.getCurrentRoute();
 const overlay = () => screen.queryByLabelText('Loading');
 const storeRow = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title},`) });
 
@@ -207,7 +210,7 @@ describe('the Browse screen', () => {
   it('opens the search screen from the search field', async () => {
     await openBrowse();
     await fireEvent(await screen.findByLabelText('Search stores, coupons'), 'focus');
-    expect(await screen.findByRole('header', { name: 'Search' })).toBeTruthy();
+    await waitFor(() => expect(currentRoute()?.name).toBe('Search'));
   });
 });
 
@@ -218,7 +221,8 @@ describe('a tap on a row', () => {
     await fireEvent.press(await screen.findByRole('button', { name: /^Acme,/ }));
     expect(overlay()).toBeTruthy();
     await act(async () => detail.release({ body: fullStore }));
-    expect(await screen.findByRole('header', { name: 'Store' })).toBeTruthy();
+    await waitFor(() => expect(currentRoute()?.name).toBe('Store'));
+    expect(currentRoute()?.params).toMatchObject({ item: { id: 3, title: 'Acme', isSaved: false } });
     expect(api.callsTo('GET', 'store/3')).toHaveLength(1);
     expect(overlay()).toBeNull();
   });
@@ -231,7 +235,7 @@ describe('a tap on a row', () => {
     await fireEvent.press(await screen.findByRole('button', { name: /^Acme,/ }));
     expect(await screen.findByText('Store not found. Please try again later!')).toBeTruthy();
     expect(overlay()).toBeNull();
-    expect(screen.queryByRole('header', { name: 'Store' })).toBeNull();
+    expect(currentRoute()?.name).toBe('Browse');
     expect(storeRow('Acme')).toBeTruthy();
   });
 
@@ -253,7 +257,7 @@ describe('a tap on a row', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Shoes' }));
     await waitFor(() => expect(api.callsTo('GET', 'category/8')).toHaveLength(1));
     await waitFor(() => expect(overlay()).toBeNull());
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(currentRoute()?.name).toBe('Browse');
     expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,225 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import type { Category, Coupon } from '../../../api/types';
+import { navigateByName, navigationRef } from '../../../app/navigation/NavigationService';
+import { shareText } from '../../../platform/share';
+import { storage } from '../../../platform/storage';
+import { CATEGORY_OFFERS_UNAVAILABLE } from '../../../state/actions/category';
+import { deferredAnswer, installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
+import { renderApp } from '../../../test/render';
+
+jest.mock('../../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+
+const feed = { top_coupons: [], stores: [], coupons: { current_page: 1, data: [] } };
+const page = <T,>(data: T[]) => ({ current_page: 1, per_page: 20, total: data.length, last_page: 1, data });
+const coupon = (id: number, title: string, type = 'DEAL'): Coupon => ({ id, title, type, sorder: id });
+
+const shoes = { id: 8, title: 'Shoes', url: 'https://savvexa.example/shoes' };
+const bags = { id: 9, title: 'Bags', url: 'https://savvexa.example/bags' };
+const recordOf = (category: typeof shoes) => ({
+  ...category,
+  coupons: page([]),
+  deals: page([]),
+  all: page([coupon(1, `${category.title} top offer`), coupon(2, `${category.title} second offer`)]),
+  count_tab_coupons: 12,
+  count_tab_deals: 3,
+});
+const codesOf = (category: typeof shoes) => ({
+  body: { coupons: page([coupon(20, `${category.title} code`, 'COUPON_CODE')]) },
+});
+const dealsOf = (category: typeof shoes) => ({
+  body: { deals: page([coupon(30, `${category.title} deal`)]) },
+});
+const byId =
+  (answers: Record<string, FakeHandler>): FakeHandler =>
+  (request) => {
+    const answer = answers[request.routeParams.id] ?? { status: 404, body: {} };
+    return typeof answer === 'function' ? answer(request) : answer;
+  };
+
+let api: FakeApi;
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(Toast, 'show');
+});
+afterEach(() => {
+  api.restore();
+  toast.mockRestore();
+});
+
+const savedToasts = () => toast.mock.calls.filter(([options]) => options?.text1 === 'Category saved').length;
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Signs in, opens the Browse tab and shows its categories. */
+async function openBrowse(table: Record<string, FakeHandler> = {}) {
+  await storage.setItem('token', 'abc');
+  api = installFakeApi({
+    'GET me': { body: { is_favorite_done: true } },
+    'GET featured': { body: feed },
+    'GET suggest': { body: feed },
+    'GET store': { body: { current_page: 1, data: [] } },
+    'GET category': { body: { current_page: 1, data: [shoes, bags] } },
+    'GET category/:id': byId({ 8: { body: recordOf(shoes) }, 9: { body: recordOf(bags) } }),
+    'GET category/:id/fetch-codes': byId({ 8: codesOf(shoes), 9: codesOf(bags) }),
+    'GET category/:id/fetch-deals': byId({ 8: dealsOf(shoes), 9: dealsOf(bags) }),
+    'POST favorite/category/:id': { body: { status: 'successful' } },
+    ...table,
+  });
+  await renderApp();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Browse' }));
+  await tap('Categories');
+}
+
+async function openCategory(title: string) {
+  await fireEvent.press(await screen.findByRole('button', { name: title }));
+  await screen.findByRole('button', { name: 'Back' });
+}
+
+async function openShoes(table: Record<string, FakeHandler> = {}) {
+  await openBrowse(table);
+  await openCategory('Shoes');
+}
+
+describe('the category page', () => {
+  it('shows the name by the back button and the tab counts of the record, whatever the lists hold', async () => {
+    const codes = deferredAnswer();
+    await openShoes({ 'GET category/:id/fetch-codes': codes.handler });
+    expect(within(screen.getByRole('button', { name: 'Back' })).getByText('Shoes')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'All  (2)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sale (3)' })).toBeTruthy();
+    expect(screen.getByText('Shoes top offer')).toBeTruthy();
+    expect(screen.getByText('Shoes second offer')).toBeTruthy();
+
+    await tap('Codes (12)');
+    expect(screen.queryByText('Shoes code')).toBeNull();
+    await act(async () => codes.release(codesOf(shoes)));
+    expect(await screen.findByText('Shoes code')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Codes (12)' })).toBeTruthy();
+
+    await tap('Sale (3)');
+    expect(await screen.findByText('Shoes deal')).toBeTruthy();
+    expect(api.calls.filter((call) => call.path.startsWith('category/8/')).map((call) => call.path)).toEqual([
+      'category/8/fetch-codes',
+      'category/8/fetch-deals',
+    ]);
+  });
+
+  it("opened after another category never shows the other one's lists", async () => {
+    const bagsCodes = deferredAnswer();
+    await openBrowse({
+      'GET category/:id/fetch-codes': byId({ 8: codesOf(shoes), 9: bagsCodes.handler }),
+    });
+    await openCategory('Shoes');
+    await tap('Codes (12)');
+    await screen.findByText('Shoes code');
+    await tap('Back');
+
+    await openCategory('Bags');
+    await tap('Codes (12)');
+    expect(screen.queryByText('Shoes code')).toBeNull();
+    await act(async () => bagsCodes.release(codesOf(bags)));
+    expect(await screen.findByText('Bags code')).toBeTruthy();
+    await tap('Sale (3)');
+    expect(await screen.findByText('Bags deal')).toBeTruthy();
+    expect(screen.queryByText('Shoes deal')).toBeNull();
+  });
+
+  it("keeps an earlier category's late answer off the page", async () => {
+    const shoesCodes = deferredAnswer();
+    const bagsCodes = deferredAnswer();
+    await openBrowse({
+      'GET category/:id/fetch-codes': byId({ 8: shoesCodes.handler, 9: bagsCodes.handler }),
+    });
+    await openCategory('Shoes');
+    await tap('Back');
+    await openCategory('Bags');
+    await tap('Codes (12)');
+    await act(async () => shoesCodes.release(codesOf(shoes)));
+    expect(screen.queryByText('Shoes code')).toBeNull();
+    await act(async () => bagsCodes.release(codesOf(bags)));
+    expect(await screen.findByText('Bags code')).toBeTruthy();
+    expect(screen.queryByText('Shoes code')).toBeNull();
+  });
+
+  it('tells a codes or deals request that fails, and leaves that tab empty', async () => {
+    await openShoes({ 'GET category/:id/fetch-deals': 'network-error' });
+    expect(await screen.findByText(CATEGORY_OFFERS_UNAVAILABLE)).toBeTruthy();
+    await tap('Sale (3)');
+    expect(screen.queryByText('Shoes deal')).toBeNull();
+  });
+
+  it('shares the address of the category', async () => {
+    await openShoes();
+    await tap('Share');
+    expect(shareText).toHaveBeenCalledWith('https://savvexa.example/shoes');
+  });
+});
+
+describe('the star', () => {
+  it('saves on the first tap with a toast, and unsaves on the second without one, after the server accepts', async () => {
+    await openShoes();
+    expect(screen.getByRole('button', { name: 'Save store' })).toBeTruthy();
+
+    await tap('Save store');
+    expect(await screen.findByRole('button', { name: 'Saved' })).toBeTruthy();
+    expect(await screen.findByText('Category saved')).toBeTruthy();
+    await waitFor(async () => expect(await storage.getItem('savedCategory')).toBe('[8]'));
+
+    await tap('Saved');
+    expect(await screen.findByRole('button', { name: 'Save store' })).toBeTruthy();
+    await waitFor(async () => expect(await storage.getItem('savedCategory')).toBe('[]'));
+    expect(savedToasts()).toBe(1);
+    expect(api.callsTo('POST', 'favorite/category/8')).toHaveLength(2);
+  });
+
+  it('with the server unreachable, says saved at every tap and never changes the stored list', async () => {
+    await openShoes({ 'POST favorite/category/:id': 'network-error' });
+    await tap('Save store');
+    expect(await screen.findByRole('button', { name: 'Saved' })).toBeTruthy();
+    await waitFor(() => expect(api.callsTo('POST', 'favorite/category/8')).toHaveLength(1));
+
+    await tap('Saved');
+    await waitFor(() => expect(savedToasts()).toBe(2));
+    await waitFor(() => expect(api.callsTo('POST', 'favorite/category/8')).toHaveLength(2));
+    expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
+    await expect(storage.getItem('savedCategory')).resolves.toBeNull();
+  });
+
+  it('loses no quick tap: the second sees the list the first left', async () => {
+    const first = deferredAnswer();
+    await openShoes({ 'POST favorite/category/:id': first.handler });
+    await tap('Save store');
+    await screen.findByRole('button', { name: 'Saved' });
+    await tap('Saved');
+    api.on('POST favorite/category/:id', { body: {} });
+    await act(async () => first.release({ body: {} }));
+    expect(await screen.findByRole('button', { name: 'Save store' })).toBeTruthy();
+    await waitFor(async () => expect(await storage.getItem('savedCategory')).toBe('[]'));
+    expect(savedToasts()).toBe(1);
+  });
+
+  it('starts on for a category already saved', async () => {
+    await storage.setItem('savedCategory', '[3,8]');
+    await openShoes();
+    expect(await screen.findByRole('button', { name: 'Saved' })).toBeTruthy();
+  });
+});
+
+describe('the back button', () => {
+  it('goes one page back without a back screen', async () => {
+    await openShoes();
+    await tap('Back');
+    expect(await screen.findByRole('button', { name: 'Shoes' })).toBeTruthy();
+  });
+
+  it('goes to the back screen the opener gave', async () => {
+    await openBrowse();
+    const item: Category = { ...recordOf(shoes), coupons: [], deals: [], all_offers: [] };
+    await act(async () => {
+      navigateByName('Category', { item, backScreen: 'Account' });
+    });
+    await tap('Back');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Account'));
+  });
+});
