@@ -1,6 +1,9 @@
-import { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
 
+import { errorMessage } from '../api/httpRequest';
+import { log } from './log';
 import type { WebContentProps } from './WebContent.types';
 
 type WebViewModule = typeof import('react-native-webview');
@@ -8,14 +11,32 @@ type WebViewModule = typeof import('react-native-webview');
 /** Only web pages load inside the app; the control hands any other link to the phone. */
 const WEB_ORIGINS = ['http://*', 'https://*'];
 
+/** Shown when the build carries no web view: the page says so rather than failing. */
+export const WEB_VIEW_UNAVAILABLE = 'This page cannot be shown in the app.';
+
+function Unavailable() {
+  return (
+    <View style={styles.loading}>
+      <Text accessibilityRole="alert" style={styles.message}>
+        {WEB_VIEW_UNAVAILABLE}
+      </Text>
+    </View>
+  );
+}
+
 /**
  * The web view is loaded on first use: its native half must be present when it loads, and screens
  * that never show a page do not load it at all.
  */
-const WebView = lazy(async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const loaded = require('react-native-webview') as WebViewModule;
-  return { default: loaded.WebView };
+const WebView = lazy<ComponentType<WebViewProps>>(async () => {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded = require('react-native-webview') as WebViewModule;
+    return { default: loaded.WebView };
+  } catch (error) {
+    log.warn('Web view unavailable: ', errorMessage(error));
+    return { default: Unavailable };
+  }
 });
 
 function Loading() {
@@ -49,5 +70,6 @@ export function WebContent({ url, title, testID }: WebContentProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, color: '#333', textAlign: 'center' },
 });
