@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { BackHandler, Share } from 'react-native';
 
 import type { Coupon, Store } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
@@ -186,6 +186,18 @@ describe('the save star', () => {
     await waitFor(async () => expect(await savedStore()).toEqual([]));
     expect(star()).toHaveAccessibleName('Save store');
   });
+
+  it('starts afresh when the page is reused for another store', async () => {
+    await openApp();
+    await openStore({ item: fetchedStore(codes, deals) });
+    await fireEvent.press(star());
+    expect(star()).toHaveAccessibleName('Saved');
+    await waitFor(async () => expect(await savedStore()).toEqual([3]));
+
+    await openStore({ item: fetchedStore([], deals.slice(0, 1), { id: 9, title: 'Tiny Shop' }) });
+    expect(tabLabels()).toEqual(['All  (1)', 'Codes (0)', 'Sale (1)']);
+    await waitFor(() => expect(star()).toHaveAccessibleName('Save store'));
+  });
 });
 
 describe('store page header', () => {
@@ -210,6 +222,25 @@ describe('store page header', () => {
     await openStore({ item: fetchedStore(codes, deals), backScreen: 'Account' });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await shown('Account');
+  });
+
+  it("keeps the phone's back button to the same rule", async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    /** As the phone does: the newest listener first, until one takes the press. */
+    const pressBack = () => [...listeners].reverse().some((listener) => listener());
+
+    await openApp();
+    await fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+    await shown('Account');
+    await openStore({ item: fetchedStore(codes, deals), backScreen: 'Account' });
+    await act(async () => {
+      pressBack();
+    });
     await shown('Account');
   });
 });

@@ -85,7 +85,17 @@ function useStoreSaved(storeId: Id) {
 /** One store's offers in three tabs (all, codes, sale), with a star to save the store and sharing. */
 export function DetailStoreScreen() {
   const { params } = useRoute<RouteProp<RouteParams, 'DetailStore' | 'Store'>>();
-  const { item, backScreen } = params;
+  // A page reused for another store starts afresh: its star, its taps and its first tab.
+  return (
+    <StorePage
+      key={`${typeof params.item.id}:${params.item.id}`}
+      item={params.item}
+      backScreen={params.backScreen}
+    />
+  );
+}
+
+function StorePage({ item, backScreen }: { item: Store; backScreen?: RouteName }) {
   const stackNavigation = useNavigation();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
