@@ -1,0 +1,36 @@
+/** The figures the bench knows, in the order it measures them. */
+export const FIGURES = ['startup', 'bytes', 'longlist', 'busystore', 'leaks'] as const;
+export type FigureName = (typeof FIGURES)[number];
+
+export type BenchOptions = { only: FigureName[]; runs: number };
+
+export const MIN_RUNS = 7;
+
+function isFigure(name: string): name is FigureName {
+  return (FIGURES as readonly string[]).includes(name);
+}
+
+/** `--only=startup,bytes` picks figures; `--runs=N` sets the runs per figure (at least 7). */
+export function parseArgs(argv: readonly string[]): BenchOptions {
+  let only: FigureName[] = [...FIGURES];
+  let runs = MIN_RUNS;
+  for (const arg of argv) {
+    const [key, value = ''] = arg.split('=', 2);
+    if (key === '--only') {
+      const names = value.split(',').filter(Boolean);
+      const unknown = names.filter((name) => !isFigure(name));
+      if (names.length === 0 || unknown.length > 0)
+        throw new Error(`--only takes figure names among ${FIGURES.join(', ')}; got "${value}"`);
+      only = FIGURES.filter((name) => names.includes(name));
+    } else if (key === '--runs') {
+      const n = Number(value);
+      if (!Number.isInteger(n) || n < 1) throw new Error(`--runs takes a whole number; got "${value}"`);
+      runs = n;
+    } else if (key === '--help' || key === '-h') {
+      throw new Error(`usage: npm run bench -- [--only=${FIGURES.join('|')}[,…]] [--runs=N]`);
+    } else {
+      throw new Error(`unknown option ${arg}`);
+    }
+  }
+  return { only, runs };
+}

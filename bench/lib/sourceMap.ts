@@ -1,0 +1,98 @@
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
+
+/** The numbers of one Base64 VLQ segment of a source map's `mappings`. */
+export function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = DIGIT.get(char);
+    if (digit === undefined) throw new Error(`not a Base64 VLQ digit: ${char}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/**
+ * The package a bundled source belongs to: the name after its last node_modules/ (scoped names keep
+ * their scope), the app's own code, or Metro's runtime.
+ */
+export function packageOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) {
+    const parts = source.slice(at + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  if (source === '__prelude__' || source.startsWith('\0') || source.includes('metro-runtime'))
+    return '(Metro runtime)';
+  return '(app code)';
+}
+
+export type PackageShare = { name: string; bytes: number; gzipBytes: number; share: number };
+
+/**
+ * Bytes of a bundle by package: each generated span, from one mapping to the next on its line, goes
+ * to the package of the source it maps to. The gzip size is that of the package's spans compressed
+ * on their own, an estimate of what the package adds to the compressed bundle.
+ */
+export function bytesByPackage(bundlePath: string, mapPath: string): PackageShare[] {
+  const code = readFileSync(bundlePath, 'utf8');
+  const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { sources: string[]; mappings: string };
+  const packages = map.sources.map(packageOf);
+  const chunks = new Map<string, string[]>();
+  const add = (name: string, text: string) => {
+    if (!text) return;
+    const list = chunks.get(name);
+    if (list) list.push(text);
+    else chunks.set(name, [text]);
+  };
+
+  const lines = code.split('\n');
+  const mappingLines = map.mappings.split(';');
+  let source = 0;
+  lines.forEach((line, index) => {
+    const segments = (mappingLines[index] ?? '').split(',').filter(Boolean);
+    let column = 0;
+    const spans: { column: number; source: number | undefined }[] = [];
+    for (const segment of segments) {
+      const values = decodeSegment(segment);
+      column += values[0];
+      if (values.length >= 4) {
+        source += values[1];
+        spans.push({ column, source });
+      } else {
+        spans.push({ column, source: undefined });
+      }
+    }
+    if (spans.length === 0 || spans[0].column > 0) add('(unmapped)', line.slice(0, spans[0]?.column));
+    spans.forEach((span, i) => {
+      const text = line.slice(span.column, spans[i + 1]?.column ?? line.length);
+      add(span.source === undefined ? '(unmapped)' : packages[span.source], text);
+    });
+    if (index < lines.length - 1) add('(unmapped)', '\n');
+  });
+
+  const total = Buffer.byteLength(code);
+  return [...chunks.entries()]
+    .map(([name, parts]) => {
+      const text = parts.join('');
+      return {
+        name,
+        bytes: Buffer.byteLength(text),
+        gzipBytes: gzipSync(text).length,
+        share: Buffer.byteLength(text) / total,
+      };
+    })
+    .sort((a, b) => b.bytes - a.bytes);
+}

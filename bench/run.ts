@@ -1,0 +1,125 @@
+/**
+ * `npm run bench`: builds the web app and the floor app, serves them with the demo API, drives the
+ * system's Chromium and prints one table of figures (median and spread over the runs, ratio to the
+ * floor measured in the same run). `--only=NAME[,NAME]` picks figures, `--runs=N` the runs.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { busystore } from './figures/busystore';
+import { bytes } from './figures/bytes';
+import { leaks } from './figures/leaks';
+import { longlist } from './figures/longlist';
+import { startup } from './figures/startup';
+import { parseArgs, type BenchOptions, type FigureName } from './lib/args';
+import { launchBrowser } from './lib/browser';
+import { describeMachine, machineLine } from './lib/machine';
+import { APP_DIST, FLOOR_DIR, REPO_ROOT, RESULTS_DIR } from './lib/paths';
+import { cleanup, installSignalHandlers, runToEnd } from './lib/processes';
+import { formatTable, summarise, type FigureResult, type Row } from './lib/report';
+import { makeSession, type Session } from './lib/session';
+import { Unavailable } from './lib/unavailable';
+
+const MEASURE: Record<FigureName, (session: Session) => Promise<Row[]>> = {
+  startup,
+  bytes,
+  longlist,
+  busystore,
+  leaks,
+};
+
+/** The whole bench stays under ten minutes: figures that would start past this are left out. */
+const BUDGET_MS = 9 * 60_000;
+
+const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
+
+async function build(options: BenchOptions): Promise<void> {
+  const needsFloor = options.only.some((name) => name === 'startup' || name === 'bytes');
+  say(`building the web app${needsFloor ? ' and the floor app' : ''}…`);
+  await Promise.all([
+    // build:web as it stands, with a source map for the bytes by package, written to the bench's own
+    // folder: a test run serving dist/ meanwhile is left alone.
+    runToEnd(
+      'npm',
+      ['run', 'build:web', '--', '--source-maps', '--output-dir', relative(REPO_ROOT, APP_DIST)],
+      {
+        cwd: REPO_ROOT,
+        env: process.env,
+      },
+    ),
+    needsFloor
+      ? runToEnd('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps'], {
+          cwd: FLOOR_DIR,
+          env: process.env,
+        })
+      : Promise.resolve(''),
+  ]);
+}
+
+function firstLine(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.split('\n')[0].slice(0, 160);
+}
+
+async function main(): Promise<number> {
+  installSignalHandlers();
+  const options = parseArgs(process.argv.slice(2));
+  const began = Date.now();
+  await build(options);
+  const browser = await launchBrowser();
+  const session = makeSession(browser, options.runs);
+
+  const results: FigureResult[] = [];
+  let failed = false;
+  for (const figure of options.only) {
+    if (Date.now() - began > BUDGET_MS) {
+      results.push({ figure, unavailable: 'left out: the run is out of its time budget' });
+      continue;
+    }
+    say(`${figure}…`);
+    const start = Date.now();
+    try {
+      results.push({ figure, rows: await MEASURE[figure](session) });
+    } catch (error) {
+      if (error instanceof Unavailable) {
+        results.push({ figure, unavailable: error.message });
+      } else {
+        failed = true;
+        results.push({ figure, unavailable: `failed: ${firstLine(error)}` });
+        say(`${figure} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      }
+    }
+    say(`${figure} took ${((Date.now() - start) / 1000).toFixed(0)} s`);
+  }
+
+  const machine = describeMachine(browser.version());
+  const table = formatTable(results);
+  process.stdout.write(`\n${table}\n\n${options.runs} runs per figure · ${machineLine(machine)}\n`);
+
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const json = {
+    machine,
+    runs: options.runs,
+    seconds: Math.round((Date.now() - began) / 1000),
+    figures: results.map((result) =>
+      'unavailable' in result ? result : { figure: result.figure, rows: result.rows.map(summarise) },
+    ),
+    table,
+  };
+  const stamp = machine.date.replace(/[:.]/g, '-');
+  const text = `${JSON.stringify(json, null, 2)}\n`;
+  writeFileSync(join(RESULTS_DIR, `bench-${stamp}.json`), text);
+  writeFileSync(join(RESULTS_DIR, 'latest.json'), text);
+  say(`figures written to bench/results/bench-${stamp}.json (${json.seconds} s in all)`);
+  return failed ? 1 : 0;
+}
+
+main()
+  .then(
+    (code) => (process.exitCode = code),
+    (error: unknown) => {
+      say(`failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      process.exitCode = 1;
+    },
+  )
+  .finally(() => cleanup());
