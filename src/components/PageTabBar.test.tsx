@@ -15,7 +15,7 @@ const styleOf = (label: string) => StyleSheet.flatten(screen.getByText(label).pr
 const underline = () => StyleSheet.flatten(screen.getByTestId('page-tab-underline').props.style);
 
 describe('PageTabBar', () => {
-  it('shows one button per label, the active one bold in the active colour', async () => {
+  it('shows one tab per label, the active one bold in the active colour', async () => {
     await render(
       <PageTabBar
         {...look}
@@ -25,13 +25,13 @@ describe('PageTabBar', () => {
         containerWidth={360}
       />,
     );
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('tab').map((button) => button.props.accessibilityLabel)).toEqual([
       'Stores',
       'Categories',
     ]);
     expect(styleOf('Categories')).toMatchObject({ color: '#eb6477', fontWeight: 'bold' });
     expect(styleOf('Stores')).toMatchObject({ color: '#2c9de7', fontWeight: 'normal' });
-    expect(screen.getByRole('button', { name: 'Categories' }).props.accessibilityState).toMatchObject({
+    expect(screen.getByRole('tab', { name: 'Categories' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
   });
@@ -39,7 +39,7 @@ describe('PageTabBar', () => {
   it('switches to the tapped tab by its index', async () => {
     const goToPage = jest.fn();
     await render(<PageTabBar tabs={['All', 'Codes', 'Sale']} activeTab={0} goToPage={goToPage} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Sale' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Sale' }));
     expect(goToPage).toHaveBeenCalledWith(2);
   });
 
@@ -99,7 +99,7 @@ describe('PageTabBar', () => {
         jumpTo={jumpTo}
       />,
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Categories' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Categories' }));
     expect(jumpTo).toHaveBeenCalledWith('categories');
     expect(underline().width).toBe(200);
   });

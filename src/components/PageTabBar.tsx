@@ -62,7 +62,7 @@ export function PageTabBar({
       key={`${name}-${page}`}
       style={styles.flexOne}
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={name}
       accessibilityState={{ selected: isTabActive }}
     >
@@ -84,7 +84,7 @@ export function PageTabBar({
   return (
     <View style={[styles.bar, backgroundColor ? { backgroundColor } : null]}>
       <ModalLoader loading={loading} />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {tabs.map((name, page) => draw(name, page, page === activeTab, () => goToPage(page)))}
       </View>
       <Animated.View

@@ -73,7 +73,7 @@ async function openBrowse(table: Record<string, FakeHandler> = {}) {
   return rendered;
 }
 
-const showCategories = () => fireEvent.press(screen.getByRole('button', { name: 'Categories' }));
+const showCategories = () => fireEvent.press(screen.getByRole('tab', { name: 'Categories' }));
 const askedPages = (path: string) => api.callsTo('GET', path).map((call) => call.params.page);
 /** The route on screen, with its parameters. */
 const currentRoute = () => navigationRef.getCurrentRoute();
@@ -84,8 +84,8 @@ describe('the Browse screen', () => {
   it('asks for page 1 of both lists and shows their rows in two tabs', async () => {
     await openBrowse();
     expect(await screen.findByText('Acme')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Stores' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Categories' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Stores' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Categories' })).toBeTruthy();
     expect(askedPages('store')).toEqual(['1']);
     expect(askedPages('category')).toEqual(['1']);
 

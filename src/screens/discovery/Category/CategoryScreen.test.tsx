@@ -49,7 +49,8 @@ afterEach(() => {
 });
 
 const savedToasts = () => toast.mock.calls.filter(([options]) => options?.text1 === 'Category saved').length;
-const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const tap = (name: string) =>
+  fireEvent.press(screen.queryByRole('tab', { name }) ?? screen.getByRole('button', { name }));
 
 /** Signs in, opens the Browse tab and shows its categories. */
 async function openBrowse(table: Record<string, FakeHandler> = {}) {
@@ -86,8 +87,8 @@ describe('the category page', () => {
     const codes = deferredAnswer();
     await openShoes({ 'GET category/:id/fetch-codes': codes.handler });
     expect(within(screen.getByRole('button', { name: 'Back' })).getByText('Shoes')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'All  (2)' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sale (3)' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'All  (2)' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Sale (3)' })).toBeTruthy();
     expect(screen.getByText('Shoes top offer')).toBeTruthy();
     expect(screen.getByText('Shoes second offer')).toBeTruthy();
 
@@ -95,7 +96,7 @@ describe('the category page', () => {
     expect(screen.queryByText('Shoes code')).toBeNull();
     await act(async () => codes.release(codesOf(shoes)));
     expect(await screen.findByText('Shoes code')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Codes (12)' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Codes (12)' })).toBeTruthy();
 
     await tap('Sale (3)');
     expect(await screen.findByText('Shoes deal')).toBeTruthy();
