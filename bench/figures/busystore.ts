@@ -1,8 +1,100 @@
+import { freshContext } from '../lib/browser';
+import { openFeed } from '../lib/feed';
+import { FIRST_CARD } from '../lib/loads';
+import { readTap, watchTap } from '../lib/probe';
 import type { Row } from '../lib/report';
-import type { Session } from '../lib/session';
+import type { Session, Site } from '../lib/session';
 import { Unavailable } from '../lib/unavailable';
 
+const BUSY_STORE = 'Mega Outlet';
+const OFFERS = 600;
+
+type StoreRun = {
+  tapToCard: number;
+  tapToData: number;
+  dataToMounted: number;
+  dataToCard: number;
+  mounted: number;
+};
+
+async function openBusyStore(session: Session, site: Site): Promise<StoreRun> {
+  const context = await freshContext(session.browser, { token: site.token });
+  try {
+    const page = await context.newPage();
+    await openFeed(page, site);
+    const card = page
+      .getByRole('button', { name: BUSY_STORE, exact: true })
+      .filter({ visible: true })
+      .first();
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.evaluate(watchTap, FIRST_CARD);
+    await card.click();
+    try {
+      await page.waitForFunction(() => typeof window.__benchTap?.drawn === 'number', null, {
+        timeout: 15_000,
+        polling: 100,
+      });
+    } catch {
+      for (const route of ['DetailStore', 'Store'])
+        if (await page.getByRole('heading', { name: route, exact: true }).filter({ visible: true }).count())
+          throw new Unavailable('the store page is still a placeholder in this build');
+      throw new Error(`no offer card of ${BUSY_STORE} drawn within 15 s of the tap`);
+    }
+    // Rows mounted once the page has settled.
+    await page.waitForTimeout(1000);
+    const seen = await page.evaluate(readTap, FIRST_CARD);
+    const { tap, mounted, drawn } = seen;
+    if (tap === null || mounted === null || drawn === null)
+      throw new Error('the tap or the first card was not noted');
+    const before = seen.answers.filter((answer) => answer.responseEnd <= drawn);
+    if (before.length === 0) throw new Error('no API answer came between the tap and the first card');
+    const dataIn = Math.max(...before.map((answer) => answer.responseEnd));
+    return {
+      tapToCard: drawn - tap,
+      tapToData: dataIn - tap,
+      dataToMounted: mounted - dataIn,
+      dataToCard: drawn - dataIn,
+      mounted: seen.count,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The store with 600 offers: from the tap on its card to its first offer card drawn, and the rows mounted. */
 export async function busystore(session: Session): Promise<Row[]> {
-  void session;
-  throw new Unavailable('not written yet');
+  const site = await session.app();
+  const runs: StoreRun[] = [];
+  for (let run = 1; run <= session.runs; run++) {
+    session.progress(`busy store run ${run}/${session.runs}`);
+    runs.push(await openBusyStore(session, site));
+  }
+  return [
+    {
+      measure: 'tap → first offer card drawn',
+      unit: 'ms',
+      samples: runs.map((r) => r.tapToCard),
+      floor: runs.map((r) => r.tapToData),
+      note: 'floor: tap → store data in',
+    },
+    {
+      measure: '· store data in → first offer card drawn',
+      unit: 'ms',
+      samples: runs.map((r) => r.dataToCard),
+      target: '≤ 33 ms (2 frames)',
+    },
+    {
+      measure: '· store data in → first offer card in the page',
+      unit: 'ms',
+      samples: runs.map((r) => r.dataToMounted),
+      note: 'laid out, maybe not yet in the window',
+    },
+    {
+      measure: 'offer cards mounted',
+      unit: 'rows',
+      samples: runs.map((r) => r.mounted),
+      note: `of ${OFFERS} offers`,
+    },
+  ];
 }

@@ -197,3 +197,72 @@ export async function reachListEnd(options: {
     mounted: rows().length,
   };
 }
+
+export type TapState = {
+  tap: number | null;
+  /** The first frame with a new element in the page, wherever it is laid out. */
+  mounted: number | null;
+  /** The end of the first frame that shows a new element in the window. */
+  drawn: number | null;
+};
+
+declare global {
+  interface Window {
+    __benchTap?: TapState;
+  }
+}
+
+/**
+ * Marks the elements of `selector` there now as old, then notes the next click (its event time) and
+ * the end of the first frame that shows a new one.
+ */
+export function watchTap(selector: string): void {
+  document.querySelectorAll(selector).forEach((el) => el.setAttribute('data-bench-old', ''));
+  const state: TapState = { tap: null, mounted: null, drawn: null };
+  window.__benchTap = state;
+  document.addEventListener('click', (event) => (state.tap ??= event.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  const shown = (el: Element): boolean => {
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.top >= window.innerHeight) return false;
+    if (r.right <= 0 || r.left >= window.innerWidth) return false;
+    return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const started = performance.now();
+  const tick = () => {
+    const frame = performance.now();
+    const fresh = Array.from(document.querySelectorAll(`${selector}:not([data-bench-old])`));
+    if (state.tap !== null && fresh.length > 0) state.mounted ??= frame;
+    if (state.tap !== null && fresh.some(shown)) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (state.drawn = performance.now());
+      channel.port2.postMessage(null);
+      return;
+    }
+    if (frame - started < 60_000) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Elements of `selector` that came after `watchTap`, and the API answers that came in meanwhile. */
+export function readTap(selector: string): {
+  tap: number | null;
+  mounted: number | null;
+  drawn: number | null;
+  count: number;
+  answers: { path: string; startTime: number; responseEnd: number }[];
+} {
+  const state = window.__benchTap;
+  const tap = state?.tap ?? null;
+  return {
+    tap,
+    mounted: state?.mounted ?? null,
+    drawn: state?.drawn ?? null,
+    count: document.querySelectorAll(`${selector}:not([data-bench-old])`).length,
+    answers: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => tap !== null && e.startTime >= tap && new URL(e.name).pathname.startsWith('/api/'))
+      .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime, responseEnd: e.responseEnd })),
+  };
+}
