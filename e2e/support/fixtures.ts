@@ -18,6 +18,18 @@ export async function loginToken(page: Page, user: { email: string; password: st
   return body.token;
 }
 
+/**
+ * A guest's access token: a fresh guest account of its own device, so that tests do not share saved
+ * lists, and one that the server does not ask to rate the app.
+ */
+export async function guestToken(page: Page) {
+  const deviceId = `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  const answer = await page.request.post(`${baseUrl()}api/v2/skip?device_id=${deviceId}&fcm_token=null`);
+  const body = (await answer.json()) as { token?: string };
+  if (!body.token) throw new Error('guest access failed');
+  return body.token;
+}
+
 /** Opens the app with a token already stored, as after an earlier sign-in. */
 export async function openSignedIn(page: Page, token: string) {
   await page.addInitScript((value) => {

@@ -65,6 +65,7 @@ export function PageTabBar({
       accessibilityRole="tab"
       accessibilityLabel={name}
       accessibilityState={{ selected: isTabActive }}
+      aria-selected={isTabActive}
     >
       <View style={[styles.tab, tabStyle]}>
         <Text

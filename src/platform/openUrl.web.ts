@@ -6,6 +6,13 @@ export async function openUrl(url: string): Promise<void> {
   window.open(url.trim(), '_blank', 'noopener,noreferrer');
 }
 
+/** The web page of an app-store link: browsers cannot follow market:// or itms-apps:// links. */
+export function storeWebUrl(url: string): string {
+  const market = /^market:\/\/details\?(.*)$/i.exec(url);
+  if (market) return `https://play.google.com/store/apps/details?${market[1]}`;
+  return url.replace(/^itms-apps:\/\//i, 'https://');
+}
+
 export async function openStoreUrl(url: string): Promise<void> {
-  return openUrl(url);
+  return openUrl(storeWebUrl(url));
 }
