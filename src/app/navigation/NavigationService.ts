@@ -59,7 +59,7 @@ export function followPath(
     navigationRef.dispatch(StackActions.push(path[path.length - 1], params));
     return;
   }
-  navigationRef.dispatch(CommonActions.navigate({ name: top, params: nested }));
+  navigationRef.dispatch(CommonActions.navigate(top, nested));
 }
 
 /**
