@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
-import { ModalLoader } from '../../../components/ModalLoader';
 import type { SocialResult } from '../../../platform/socialSignIn';
 import { setStatusBarHidden } from '../../../platform/statusBar';
-import { storage } from '../../../platform/storage';
 import {
   onFbButtonClicked,
   onGoogleButtonClicked,
@@ -14,13 +12,15 @@ import {
   skip,
 } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { AuthButton } from '../components/AuthButton';
 import { AuthField } from '../components/AuthField';
+import { AuthScreenLayout } from '../components/AuthScreenLayout';
 import { authStyles as styles } from '../components/authStyles';
 import { firstError } from '../components/fieldErrors';
+import { readPushToken } from '../components/readPushToken';
 import { SocialButtons } from '../components/SocialButtons';
+import { SwitchScreenLine } from '../components/SwitchScreenLine';
 import { useMoveOnAfterSignIn, useNetworkToast } from '../components/useSignInOutcome';
-
-const readPushToken = () => storage.getItem('fcmToken').catch(() => null);
 
 /**
  * Creates an account. Guest access and social sign-in report through the login slice, which the login
@@ -75,99 +75,65 @@ export function RegisterScreen() {
   const busy = slice.loading === true || (watchesLogin && loginSlice.loading === true);
 
   return (
-    <View style={styles.screen}>
-      <ModalLoader loading={busy} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={require('../../../images/logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Savvexa"
-          accessibilityIgnoresInvertColors
-        />
-        <Text style={styles.intro}>
-          Create your profile to save your favorite deals, view your notifications, activities and more.
-        </Text>
+    <AuthScreenLayout
+      loading={busy}
+      intro="Create your profile to save your favorite deals, view your notifications, activities and more."
+    >
+      <AuthField
+        icon={require('../../../images/user.png')}
+        placeholder="Full name"
+        value={name}
+        onChangeText={setName}
+        error={firstError(slice.errors, 'name')}
+      />
+      <AuthField
+        icon={require('../../../images/email.png')}
+        placeholder="Email address"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        error={firstError(slice.errors, 'email')}
+      />
+      <AuthField
+        icon={require('../../../images/key.png')}
+        placeholder="Create password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        error={firstError(slice.errors, 'password')}
+      />
+      <AuthField
+        icon={require('../../../images/key.png')}
+        placeholder="Repeat password"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        secureTextEntry
+        autoCapitalize="none"
+        error={firstError(slice.errors, 'password_confirmation')}
+      />
 
-        <AuthField
-          icon={require('../../../images/user.png')}
-          placeholder="Full name"
-          value={name}
-          onChangeText={setName}
-          error={firstError(slice.errors, 'name')}
-        />
-        <AuthField
-          icon={require('../../../images/email.png')}
-          placeholder="Email address"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          error={firstError(slice.errors, 'email')}
-        />
-        <AuthField
-          icon={require('../../../images/key.png')}
-          placeholder="Create password"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          error={firstError(slice.errors, 'password')}
-        />
-        <AuthField
-          icon={require('../../../images/key.png')}
-          placeholder="Repeat password"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          secureTextEntry
-          autoCapitalize="none"
-          error={firstError(slice.errors, 'password_confirmation')}
-        />
+      <View style={styles.buttons}>
+        <AuthButton look="primary" label="Join Now" onPress={() => void onJoin()} />
+        <AuthButton look="secondary" label="Skip" onPress={() => void onSkip()} />
+      </View>
 
-        <View style={styles.buttons}>
-          <Pressable
-            role="button"
-            accessibilityLabel="Join Now"
-            onPress={() => void onJoin()}
-            style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
-          >
-            <Text style={styles.primaryText}>Join Now</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            accessibilityLabel="Skip"
-            onPress={() => void onSkip()}
-            style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
-          >
-            <Text style={styles.secondaryText}>Skip</Text>
-          </Pressable>
-        </View>
+      <SwitchScreenLine question="Already have an Account?" action="Log In" onPress={onLogIn} />
 
-        <Pressable
-          role="button"
-          accessibilityLabel="Already have an Account? Log In"
-          onPress={onLogIn}
-          style={styles.switchLine}
-        >
-          <Text style={styles.switchText}>
-            Already have an Account? <Text style={styles.link}>Log In</Text>
-          </Text>
-        </Pressable>
+      <SocialButtons
+        onFacebook={(result: SocialResult) => void dispatch(onFbButtonClicked(result))}
+        onGoogle={(result: SocialResult) => void dispatch(onGoogleButtonClicked(result))}
+      />
 
-        <SocialButtons
-          onFacebook={(result: SocialResult) => void dispatch(onFbButtonClicked(result))}
-          onGoogle={(result: SocialResult) => void dispatch(onGoogleButtonClicked(result))}
-        />
-
-        <Text style={local.terms}>
-          By clicking Join, you have read and agree to the Savvexa
-          <Text style={styles.link}> Terms of Service </Text>
-          and <Text style={styles.link}>Acceptable Use Policies</Text>
-        </Text>
-      </ScrollView>
-    </View>
+      <Text style={local.terms}>
+        By clicking Join, you have read and agree to the Savvexa
+        <Text style={styles.link}> Terms of Service </Text>
+        and <Text style={styles.link}>Acceptable Use Policies</Text>
+      </Text>
+    </AuthScreenLayout>
   );
 }
 
