@@ -41,9 +41,47 @@ async function openAndLeave(page: Page, index: number): Promise<void> {
   await page.locator(FIRST_CARD).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
 }
 
-type HeapRun = { before: number; afterOne: number; after: number };
+/** Parts of the JS heap, from a heap snapshot: the engine's compiled code, and everything else. */
+type HeapParts = { code: number; data: number };
 
-async function heapRun(session: Session, site: Site): Promise<HeapRun> {
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+};
+
+/** Sizes by kind in a heap snapshot; the browser's own (native) objects are left out, as the JS heap does. */
+async function heapParts(cdp: CDPSession): Promise<HeapParts> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const parts: HeapParts = { code: 0, data: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    const size = snapshot.nodes[i + sizeAt];
+    if (type === 'code') parts.code += size;
+    else if (type !== 'native' && type !== 'synthetic') parts.data += size;
+  }
+  return parts;
+}
+
+type HeapRun = {
+  before: number;
+  afterOne: number;
+  after: number;
+  parts?: { before: HeapParts; after: HeapParts };
+};
+
+async function heapRun(session: Session, site: Site, withSnapshots: boolean): Promise<HeapRun> {
   const context = await freshContext(session.browser, { token: site.token });
   try {
     const page = await context.newPage();
@@ -52,12 +90,15 @@ async function heapRun(session: Session, site: Site): Promise<HeapRun> {
     // The feed's later requests (suggestions, logos) settle first.
     await page.waitForTimeout(1500);
     const before = await heapAfterGc(cdp);
+    const partsBefore = withSnapshots ? await heapParts(cdp) : undefined;
     await openAndLeave(page, 0);
     const afterOne = await heapAfterGc(cdp);
     for (let n = 1; n < PAGES; n++) await openAndLeave(page, n % CARDS);
     await page.waitForTimeout(500);
     const after = await heapAfterGc(cdp);
-    return { before, afterOne, after };
+    const partsAfter = withSnapshots ? await heapParts(cdp) : undefined;
+    const parts = partsBefore && partsAfter ? { before: partsBefore, after: partsAfter } : undefined;
+    return { before, afterOne, after, parts };
   } finally {
     await context.close();
   }
@@ -72,10 +113,14 @@ export async function leaks(session: Session): Promise<Row[]> {
     while (next < session.runs) {
       next += 1;
       session.progress(`heap run ${next}/${session.runs} (${PAGES} coupon pages)`);
-      runs.push(await heapRun(session, site));
+      // The first run also takes heap snapshots, to tell the engine's compiled code from the app's data.
+      runs.push(await heapRun(session, site, next === 1));
     }
   };
   await Promise.all(Array.from({ length: Math.min(PARALLEL, session.runs) }, worker));
+  const parts = runs.find((r) => r.parts)?.parts;
+  const growth = (pick: (p: HeapParts) => number): number[] =>
+    parts ? [(pick(parts.after) - pick(parts.before)) / 1024] : [];
   return [
     {
       measure: `heap after ${PAGES} coupon pages`,
@@ -95,6 +140,18 @@ export async function leaks(session: Session): Promise<Row[]> {
       measure: '· growth per page after the first',
       unit: 'KB',
       samples: runs.map((r) => (r.after - r.afterOne) / (PAGES - 1) / 1024),
+    },
+    {
+      measure: '· growth in compiled code',
+      unit: 'KB',
+      samples: growth((p) => p.code),
+      note: 'heap snapshots of one run: the engine warming up',
+    },
+    {
+      measure: '· growth in JS objects and strings',
+      unit: 'KB',
+      samples: growth((p) => p.data),
+      note: 'heap snapshots of one run: the app’s data',
     },
   ];
 }
