@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { Utils } from '../../../api/Utils';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
-import { CODE_COLOR, TAB_BLUE } from '../../../components/couponLabels';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ModalLoader } from '../../../components/ModalLoader';
-import { renderPageTabBar } from '../../../components/PageTabBar';
+import { PageTabs } from '../../../components/PageTabs';
 import { getCategory, getStore } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { BrowseCategoryList } from './BrowseCategoryList';
@@ -20,17 +19,10 @@ const ROUTES: TabRoute[] = [
   { key: 'categories', title: 'Categories' },
 ];
 
-const tabBar = renderPageTabBar<TabRoute>({
-  activeTextColor: CODE_COLOR,
-  inactiveTextColor: TAB_BLUE,
-  underlineStyle: { backgroundColor: TAB_BLUE, height: 1 },
-});
-
 /** The Browse tab: every store and every category, each an endless list in its own tab. */
 export function BrowseScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
   const { loading, coupons, categories, errors } = useAppSelector((state) => state.browse);
   const [index, setIndex] = useState(0);
 
@@ -75,25 +67,15 @@ export function BrowseScreen() {
     [loading, coupons, categories, navigation, getStorePage, getCategoryPage],
   );
 
-  const navigationState = useMemo(() => ({ index, routes: ROUTES }), [index]);
-
   return (
     <View style={styles.screen}>
       <HeaderBar onFocusSearchInput={onFocusSearchInput} />
-      <TabView
-        style={styles.tabs}
-        navigationState={navigationState}
-        renderScene={renderScene}
-        renderTabBar={tabBar}
-        onIndexChange={setIndex}
-        initialLayout={{ width }}
-      />
+      <PageTabs routes={ROUTES} index={index} onIndexChange={setIndex} renderScene={renderScene} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  tabs: { marginTop: 4 },
   page: { flex: 1 },
 });

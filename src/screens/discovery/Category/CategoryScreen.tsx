@@ -1,28 +1,21 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import type { Coupon, Id } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
 import type { RouteName, RouteParams } from '../../../app/navigation/params';
 import { useAppNavigation, type AppNavigation } from '../../../app/navigation/useAppNavigation';
-import { CODE_COLOR, TAB_BLUE } from '../../../components/couponLabels';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ListCoupon } from '../../../components/ListCoupon';
-import { renderPageTabBar } from '../../../components/PageTabBar';
+import { PageTabs } from '../../../components/PageTabs';
 import { fetchCodes, fetchDeals, isCategorySaved, sendSaveCategory } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 
 type TabRoute = { key: 'all' | 'codes' | 'sale'; title: string };
 
 export const CATEGORY_SAVED = 'Category saved';
-
-const tabBar = renderPageTabBar<TabRoute>({
-  activeTextColor: CODE_COLOR,
-  inactiveTextColor: TAB_BLUE,
-  underlineStyle: { backgroundColor: TAB_BLUE, height: 1 },
-});
 
 /** The back button: to `backScreen` when the opener gave one, otherwise one page back. */
 export function backButton(navigator: Pick<AppNavigation, 'navigate' | 'goBack'>, backScreen?: RouteName) {
@@ -53,7 +46,6 @@ export function CategoryScreen() {
   const { item, backScreen } = params;
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
   const slice = useAppSelector((state) => state.category);
   const couponCodes = useOwnList(slice.couponCodes, slice.couponCodesOf, item.id);
   const categoryDeals = useOwnList(slice.categoryDeals, slice.categoryDealsOf, item.id);
@@ -102,7 +94,6 @@ export function CategoryScreen() {
     ],
     [allOffers.length, item.count_tab_coupons, item.count_tab_deals],
   );
-  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => {
@@ -125,19 +116,11 @@ export function CategoryScreen() {
         onPressSave={onPressSave}
         onPressShare={onPressShare}
       />
-      <TabView
-        style={styles.tabs}
-        navigationState={navigationState}
-        renderScene={renderScene}
-        renderTabBar={tabBar}
-        onIndexChange={setIndex}
-        initialLayout={{ width }}
-      />
+      <PageTabs routes={routes} index={index} onIndexChange={setIndex} renderScene={renderScene} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  tabs: { marginTop: 4 },
 });

@@ -1,0 +1,39 @@
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
+
+import { CODE_COLOR, TAB_BLUE } from './couponLabels';
+import { renderPageTabBar } from './PageTabBar';
+
+const tabBar = renderPageTabBar<Route>({
+  activeTextColor: CODE_COLOR,
+  inactiveTextColor: TAB_BLUE,
+  underlineStyle: { backgroundColor: TAB_BLUE, height: 1 },
+});
+
+type Props<T extends Route> = {
+  routes: T[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  renderScene: (props: SceneRendererProps & { route: T }) => ReactNode;
+};
+
+/** Swipeable pages under the Browse and category pages' tab bar: pink active title, thin blue underline. */
+export function PageTabs<T extends Route>({ routes, index, onIndexChange, renderScene }: Props<T>) {
+  const { width } = useWindowDimensions();
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
+  return (
+    <TabView
+      style={styles.tabs}
+      navigationState={navigationState}
+      renderScene={renderScene}
+      renderTabBar={tabBar}
+      onIndexChange={onIndexChange}
+      initialLayout={{ width }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { marginTop: 4 },
+});
