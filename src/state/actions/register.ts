@@ -8,6 +8,22 @@ import {
 import { keepToken, submitSignIn } from './login';
 import type { AppThunk } from './types';
 
+/** The query of the `register` request, in the order the server reads it. */
+export const registerQuery = async (
+  name: string,
+  email: string,
+  password: string,
+  passwordConfirmation: string,
+  pushToken: string | null | undefined,
+) => ({
+  email,
+  name,
+  password,
+  device_id: await getDeviceId(),
+  password_confirmation: passwordConfirmation,
+  fcm_token: pushToken,
+});
+
 /** Creates an account. Without a push token `fcm_token` travels as "null". */
 export const register =
   (
@@ -19,14 +35,10 @@ export const register =
   ): AppThunk =>
   async (dispatch) => {
     dispatch({ type: REGISTER_BEGIN });
-    const outcome = await submitSignIn('register', {
-      email,
-      name,
-      password,
-      device_id: await getDeviceId(),
-      password_confirmation: passwordConfirmation,
-      fcm_token: pushToken,
-    });
+    const outcome = await submitSignIn(
+      'register',
+      await registerQuery(name, email, password, passwordConfirmation, pushToken),
+    );
     switch (outcome.kind) {
       case 'refused':
         dispatch({ type: REGISTER_ERROR, payload: { errors: outcome.errors } });

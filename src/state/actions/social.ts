@@ -1,12 +1,12 @@
 import { httpRequest } from '../../api/httpRequest';
 import { Utils } from '../../api/Utils';
-import { getDeviceId } from '../../platform/deviceId';
 import { log } from '../../platform/log';
 import type { SocialResult } from '../../platform/socialSignIn';
 import { storage } from '../../platform/storage';
 import { showToast } from '../../platform/toast';
 import { SOCIAL_LOGIN_BEGIN, SOCIAL_LOGIN_ERROR } from '../constants/signIn';
 import { failureMessage, isRecord, login, NO_TOKEN_MESSAGE } from './login';
+import { registerQuery } from './register';
 import type { AppThunk } from './types';
 
 type SocialType = 'facebook' | 'google';
@@ -31,14 +31,10 @@ export const socialLogin =
     let status: unknown;
     let message = NO_TOKEN_MESSAGE;
     try {
-      const { result } = await httpRequest.post('register', {
-        email,
-        name,
-        password,
-        device_id: await getDeviceId(),
-        password_confirmation: passwordConfirmation,
-        fcm_token: pushToken,
-      });
+      const { result } = await httpRequest.post(
+        'register',
+        await registerQuery(name, email, password, passwordConfirmation, pushToken),
+      );
       const answer = isRecord(result) ? result : {};
       status = answer.status;
       if (typeof answer.message === 'string' && answer.message) message = answer.message;
