@@ -8,8 +8,7 @@ import {
 
 import type { Coupon, Store } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
-import { ListCoupon } from './ListCoupon';
-import { ListStore } from './ListStore';
+import { FeedLists } from './FeedLists';
 import { ModalLoader } from './ModalLoader';
 
 export type PopularPageProps = {
@@ -56,14 +55,12 @@ export function PopularPage({
       }
     >
       <ModalLoader loading={modalLoading} />
-      <ListCoupon coupons={featuredTopCoupons} navigation={navigation} component="DetailCoupon" />
-      <ListStore
-        title="Featured Store"
+      <FeedLists
+        topCoupons={featuredTopCoupons}
         stores={featuredStore}
+        coupons={featuredCoupons}
         navigation={navigation}
-        component="DetailStore"
       />
-      <ListCoupon coupons={featuredCoupons} navigation={navigation} component="DetailCoupon" />
     </ScrollView>
   );
 }

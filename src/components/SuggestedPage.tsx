@@ -2,8 +2,7 @@ import { ScrollView } from 'react-native';
 
 import type { Coupon, Store } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
-import { ListCoupon } from './ListCoupon';
-import { ListStore } from './ListStore';
+import { FeedLists } from './FeedLists';
 import { pageStyles as styles } from './PopularPage';
 
 export type SuggestedPageProps = {
@@ -22,14 +21,12 @@ export function SuggestedPage({
 }: SuggestedPageProps) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <ListCoupon coupons={suggestTopCoupons} navigation={navigation} component="DetailCoupon" />
-      <ListStore
-        title="Featured Store"
+      <FeedLists
+        topCoupons={suggestTopCoupons}
         stores={suggestStores}
+        coupons={suggestCoupons}
         navigation={navigation}
-        component="DetailStore"
       />
-      <ListCoupon coupons={suggestCoupons} navigation={navigation} component="DetailCoupon" />
     </ScrollView>
   );
 }
