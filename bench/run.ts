@@ -15,7 +15,7 @@ import { parseArgs, type BenchOptions, type FigureName } from './lib/args';
 import { launchBrowser } from './lib/browser';
 import { describeMachine, machineLine } from './lib/machine';
 import { APP_DIST, FLOOR_DIR, REPO_ROOT, RESULTS_DIR } from './lib/paths';
-import { cleanup, installSignalHandlers, runToEnd } from './lib/processes';
+import { cleanup, installSignalHandlers, isInterrupted, runToEnd } from './lib/processes';
 import { formatTable, summarise, type FigureResult, type Row } from './lib/report';
 import { makeSession, type Session } from './lib/session';
 import { Unavailable } from './lib/unavailable';
@@ -81,6 +81,7 @@ async function main(): Promise<number> {
     try {
       results.push({ figure, rows: await MEASURE[figure](session) });
     } catch (error) {
+      if (isInterrupted()) return 130;
       if (error instanceof Unavailable) {
         results.push({ figure, unavailable: error.message });
       } else {
@@ -89,6 +90,7 @@ async function main(): Promise<number> {
         say(`${figure} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
       }
     }
+    if (isInterrupted()) return 130;
     say(`${figure} took ${((Date.now() - start) / 1000).toFixed(0)} s`);
   }
 
@@ -118,6 +120,7 @@ main()
   .then(
     (code) => (process.exitCode = code),
     (error: unknown) => {
+      if (isInterrupted()) return;
       say(`failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
       process.exitCode = 1;
     },

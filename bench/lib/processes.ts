@@ -68,6 +68,12 @@ export function onCleanup(step: () => Promise<void>): void {
 }
 
 let cleaning: Promise<void> | undefined;
+let interrupted = false;
+
+/** Whether a signal is stopping the bench: what is still running then reports nothing. */
+export function isInterrupted(): boolean {
+  return interrupted;
+}
 
 export function cleanup(): Promise<void> {
   cleaning ??= (async () => {
@@ -86,6 +92,7 @@ export function cleanup(): Promise<void> {
 /** Ctrl-C, a closed terminal or a kill: stop everything started, then leave. */
 export function installSignalHandlers(): void {
   const onSignal = (signal: NodeJS.Signals) => {
+    interrupted = true;
     process.stderr.write(`\nbench: ${signal}, stopping what it started…\n`);
     void cleanup().finally(() => process.exit(130));
   };
