@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Store } from '../../../api/types';
 import { Icon } from '../../../components/Icon';
-import { GREY, rowStyles } from './rowStyles';
+import { BrowseRow } from './BrowseRow';
+import { GREY } from './rowStyles';
 
 type Props = { item: Store; onPressItem: (store: Store) => void };
 
@@ -12,36 +13,25 @@ export const BrowseStoreRow = memo(function BrowseStoreRow({ item, onPressItem }
   const coupons = item.coupon_count ?? 0;
   const saved = item.saved || 0;
   return (
-    <Pressable
-      onPress={() => onPressItem(item)}
-      style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
-      accessibilityRole="button"
+    <BrowseRow
+      title={item.title}
       accessibilityLabel={`${item.title}, ${coupons} Coupons, ${saved} Saved`}
+      onPress={() => onPressItem(item)}
+      image={item.image}
+      pictureTestID="browse-store-logo"
     >
-      <Image
-        testID="browse-store-logo"
-        style={rowStyles.picture}
-        resizeMode="contain"
-        source={item.image ? { uri: item.image, cache: 'force-cache' } : undefined}
-      />
-      <View style={rowStyles.middle}>
-        <Text style={rowStyles.title} numberOfLines={1}>
-          {item.title}
+      <View style={styles.counts}>
+        <Text style={styles.count}> </Text>
+        <Icon name="folder" size={11} color={GREY} />
+        <Text style={styles.count}>
+          {'  '}
+          {coupons} Coupons
         </Text>
-        <View style={styles.counts}>
-          <Text style={styles.count}> </Text>
-          <Icon name="folder" size={11} color={GREY} />
-          <Text style={styles.count}>
-            {'  '}
-            {coupons} Coupons
-          </Text>
-          <View style={styles.gap} />
-          <Icon name="starLine" size={11} color={GREY} />
-          <Text style={styles.count}> {saved} Saved</Text>
-        </View>
+        <View style={styles.gap} />
+        <Icon name="starLine" size={11} color={GREY} />
+        <Text style={styles.count}> {saved} Saved</Text>
       </View>
-      <Icon name="forward" size={18} color={GREY} />
-    </Pressable>
+    </BrowseRow>
   );
 });
 

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { Icon } from '../../../components/Icon';
+import { GREY, rowStyles } from './rowStyles';
+
+type Props = {
+  title: string;
+  /** What screen readers read for the whole row. */
+  accessibilityLabel: string;
+  onPress: () => void;
+  /** The address of the row's picture. */
+  image?: string;
+  pictureTestID: string;
+  /** Draws the picture in the row's grey, as for category icons. */
+  tinted?: boolean;
+  /** Shown under the title. */
+  children?: ReactNode;
+};
+
+/** The box of a Browse row: its picture, its title with whatever goes under it, and an arrow. */
+export function BrowseRow({
+  title,
+  accessibilityLabel,
+  onPress,
+  image,
+  pictureTestID,
+  tinted,
+  children,
+}: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Image
+        testID={pictureTestID}
+        style={tinted ? [rowStyles.picture, { tintColor: GREY }] : rowStyles.picture}
+        resizeMode="contain"
+        // Cached first, loaded when missing, so that a picture not yet in the cache still shows.
+        source={image ? { uri: image, cache: 'force-cache' } : undefined}
+      />
+      <View style={rowStyles.middle}>
+        <Text style={rowStyles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {children}
+      </View>
+      <Icon name="forward" size={18} color={GREY} />
+    </Pressable>
+  );
+}
