@@ -12,6 +12,8 @@ type Props = {
   /** The address of the row's picture. */
   image?: string;
   pictureTestID: string;
+  /** Names the whole row for tests and benchmarks. */
+  testID?: string;
   /** Draws the picture in the row's grey, as for category icons. */
   tinted?: boolean;
   /** Shown under the title. */
@@ -25,11 +27,13 @@ export function BrowseRow({
   onPress,
   image,
   pictureTestID,
+  testID,
   tinted,
   children,
 }: Props) {
   return (
     <Pressable
+      testID={testID}
       onPress={onPress}
       style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
       accessibilityRole="button"

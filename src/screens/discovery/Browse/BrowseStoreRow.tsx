@@ -19,6 +19,7 @@ export const BrowseStoreRow = memo(function BrowseStoreRow({ item, onPressItem }
       onPress={() => onPressItem(item)}
       image={item.image}
       pictureTestID="browse-store-logo"
+      testID="browse-store-row"
     >
       <View style={styles.counts}>
         <Text style={styles.count}> </Text>
