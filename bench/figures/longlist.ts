@@ -7,8 +7,8 @@ import type { Row } from '../lib/report';
 import { MANY_STORES, type Session, type Site } from '../lib/session';
 import { Unavailable } from '../lib/unavailable';
 
-/** Browse's store rows: their testID, or their label ("…, 12 Coupons, 3 Saved") until they have one. */
-export const STORE_ROW = '[data-testid="browse-store-row"], [role="button"][aria-label$=" Saved"]';
+/** Browse's store rows. */
+export const STORE_ROW = '[data-testid="browse-store-row"]';
 const LAST_PAGE = 50;
 
 /** Signs in on `site`, waits for the feed, and opens the Browse tab's store list. */
