@@ -151,12 +151,15 @@ export async function reachListEnd(options: {
   const rows = () => Array.from(list.querySelectorAll(options.rowSelector));
   const top = () => scroller.getBoundingClientRect().top - scroller.scrollTop;
   const lastBottom = Math.max(0, ...rows().map((row) => row.getBoundingClientRect().bottom - top()));
-  const newRowShown = () =>
-    rows().some((row) => {
-      const r = row.getBoundingClientRect();
-      // Laid out below the last row: in the page, whether or not the window shows it yet.
-      return r.height > 0 && r.top - top() >= lastBottom - 1;
-    });
+  // Rows come in list order, so a new one is the last: laid out below the last row there was, in the
+  // page, whether or not the window shows it yet. One measure a frame keeps the probe light.
+  const newRowShown = () => {
+    const all = rows();
+    const last = all[all.length - 1];
+    if (!last) return false;
+    const r = last.getBoundingClientRect();
+    return r.height > 0 && r.top - top() >= lastBottom - 1;
+  };
 
   const reaches: number[] = [];
   const since = performance.now();
