@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DialogHost } from '../platform/DialogHost';
+import { GestureRoot } from '../platform/GestureRoot';
 import { hideSplash } from '../platform/splash';
 import { applyAppStatusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toast';
@@ -26,7 +26,7 @@ export function AppRoot({ store: given }: Props) {
   }, []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <Provider store={store}>
           <NavigationContainer
@@ -39,6 +39,6 @@ export function AppRoot({ store: given }: Props) {
           <ToastHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
