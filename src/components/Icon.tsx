@@ -1,41 +1,69 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
 /**
- * The app's own glyph names, each mapped once to a glyph that exists in today's icon fonts. Each
- * family is imported by its own path so that only these fonts ship.
+ * The app's own glyph names, each mapped once to a glyph that exists in today's icon fonts, by its
+ * code point. The icon sets are built from these few glyphs rather than the fonts' full glyph
+ * maps, which would ship thousands of names the app never draws.
  */
 const GLYPHS = {
-  tags: { family: AntDesign, glyph: 'tags' },
-  browse: { family: AntDesign, glyph: 'search' },
-  mail: { family: AntDesign, glyph: 'mail' },
-  user: { family: AntDesign, glyph: 'user' },
-  search: { family: AntDesign, glyph: 'search' },
-  starFilled: { family: Ionicons, glyph: 'star' },
-  starOutline: { family: Ionicons, glyph: 'star-outline' },
-  share: { family: AntDesign, glyph: 'share-alt' },
-  back: { family: Ionicons, glyph: 'chevron-back' },
-  left: { family: AntDesign, glyph: 'left' },
-  forward: { family: Ionicons, glyph: 'chevron-forward' },
-  close: { family: Ionicons, glyph: 'close' },
-  closeCircle: { family: Ionicons, glyph: 'close-circle' },
-  settings: { family: SimpleLineIcons, glyph: 'settings' },
-  heart: { family: Ionicons, glyph: 'heart' },
-  heartOutline: { family: Ionicons, glyph: 'heart-outline' },
-  refresh: { family: Ionicons, glyph: 'refresh' },
-  clock: { family: SimpleLineIcons, glyph: 'clock' },
-  folder: { family: SimpleLineIcons, glyph: 'folder-alt' },
-  starLine: { family: SimpleLineIcons, glyph: 'star' },
+  tags: { font: 'antdesign', code: 62756 },
+  browse: { font: 'antdesign', code: 62723 },
+  mail: { font: 'antdesign', code: 61939 },
+  user: { font: 'antdesign', code: 62087 },
+  search: { font: 'antdesign', code: 62723 },
+  share: { font: 'antdesign', code: 62729 },
+  left: { font: 'antdesign', code: 62643 },
+  starFilled: { font: 'ionicons', code: 62869 },
+  starOutline: { font: 'ionicons', code: 62873 },
+  back: { font: 'ionicons', code: 61993 },
+  forward: { font: 'ionicons', code: 62011 },
+  close: { font: 'ionicons', code: 62026 },
+  closeCircle: { font: 'ionicons', code: 62027 },
+  heart: { font: 'ionicons', code: 62314 },
+  heartOutline: { font: 'ionicons', code: 62327 },
+  refresh: { font: 'ionicons', code: 62740 },
+  settings: { font: 'simpleLine', code: 57498 },
+  clock: { font: 'simpleLine', code: 57473 },
+  folder: { font: 'simpleLine', code: 57401 },
+  starLine: { font: 'simpleLine', code: 57499 },
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
+type FontKey = (typeof GLYPHS)[IconName]['font'];
+
+/** Each font under the family name the stock icon sets use, so a font loads once. */
+const FONTS: Record<FontKey, { family: string; file: number }> = {
+  antdesign: {
+    family: 'anticon',
+    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
+  },
+  ionicons: {
+    family: 'ionicons',
+    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  },
+  simpleLine: {
+    family: 'simple-line-icons',
+    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/SimpleLineIcons.ttf'),
+  },
+};
+
+function iconSet(font: FontKey) {
+  const glyphMap: Partial<Record<IconName, number>> = {};
+  (Object.keys(GLYPHS) as IconName[]).forEach((name) => {
+    if (GLYPHS[name].font === font) glyphMap[name] = GLYPHS[name].code;
+  });
+  return createIconSet(glyphMap as Record<IconName, number>, FONTS[font].family, FONTS[font].file);
+}
+
+const SETS: Record<FontKey, ReturnType<typeof iconSet>> = {
+  antdesign: iconSet('antdesign'),
+  ionicons: iconSet('ionicons'),
+  simpleLine: iconSet('simpleLine'),
+};
 
 type Props = { name: IconName; size?: number; color?: string };
 
 export function Icon({ name, size = 20, color = '#333' }: Props) {
-  const { family: Family, glyph } = GLYPHS[name];
-  // Each family types its own glyph names; the table above pairs them.
-  const Glyph = Family as unknown as React.ComponentType<{ name: string; size: number; color: string }>;
-  return <Glyph name={glyph} size={size} color={color} />;
+  const Glyph = SETS[GLYPHS[name].font];
+  return <Glyph name={name} size={size} color={color} />;
 }
