@@ -8,9 +8,10 @@ function quantile(sorted: readonly number[], q: number): number {
   return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
 }
 
+/** The spread of the samples that were measured; a run that could not time a step gives NaN. */
 export function spread(samples: readonly number[]): Spread | undefined {
-  if (samples.length === 0) return undefined;
-  const sorted = [...samples].sort((a, b) => a - b);
+  const sorted = samples.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return undefined;
   return {
     n: sorted.length,
     median: quantile(sorted, 0.5),
