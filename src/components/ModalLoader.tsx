@@ -1,15 +1,14 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { BlockingOverlay } from '../platform/BlockingOverlay';
 
 type Props = { loading?: boolean };
-
-// The hardware back button does nothing while the overlay shows: it ends only when the work does.
-const ignoreBack = () => undefined;
 
 /** The full-window busy overlay: a dimmed backdrop with a spinning indicator in a white box. */
 export function ModalLoader({ loading = false }: Props) {
   if (!loading) return null;
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={ignoreBack}>
+    <BlockingOverlay>
       <View style={styles.backdrop}>
         <View
           style={styles.box}
@@ -21,7 +20,7 @@ export function ModalLoader({ loading = false }: Props) {
           <ActivityIndicator animating size="large" />
         </View>
       </View>
-    </Modal>
+    </BlockingOverlay>
   );
 }
 
