@@ -64,7 +64,7 @@ test.describe('browse', () => {
     await page.getByRole('tab', { name: /^Codes \(/ }).click();
     await expect(page.getByRole('tab', { name: /^Codes \(/ })).toHaveAttribute('aria-selected', 'true');
 
-    await page.getByRole('button', { name: 'Save store' }).click();
+    await page.getByRole('button', { name: 'Save category' }).click();
     await expect(page.getByText('Category saved')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Saved' })).toBeVisible();
     await expect

@@ -72,7 +72,7 @@ function layout() {
     screen.queryByTestId('header-spacer') ? 'spacer' : undefined,
     shown('Store logo') ? 'logo box' : undefined,
   ].filter(Boolean);
-  const right = ['Close', 'Save store', 'Saved', 'Share', 'Settings'].filter((label) =>
+  const right = ['Close', 'Save store', 'Save category', 'Saved', 'Share', 'Settings'].filter((label) =>
     screen.queryByRole('button', { name: label }),
   );
   if (screen.queryByTestId('header-right-placeholder')) right.push('placeholder');
@@ -129,6 +129,11 @@ describe('HeaderBar', () => {
       'the store page',
       { isShowLeft: true, showSearch: false, isStore: true, screenValue: 'https://img.example/s.png' },
       { left: ['Back'], centre: ['logo box'], right: ['Save store', 'Share'] },
+    ],
+    [
+      'an unsaved category',
+      { isShowLeft: true, showSearch: false, isCategory: true, isStore: true, isSavedStore: false },
+      { left: ['Back'], centre: ['spacer'], right: ['Save category', 'Share'] },
     ],
     [
       'a saved category',

@@ -151,9 +151,11 @@ function RightSide(props: BarProps) {
   }
   if (props.isStore) {
     const saved = Boolean(props.isSavedStore);
+    // The category page shows the same star; screen readers hear what it saves.
+    const saveLabel = props.isCategory ? 'Save category' : 'Save store';
     return (
       <View style={styles.pair}>
-        <BarButton label={saved ? 'Saved' : 'Save store'} onPress={props.onPressSave}>
+        <BarButton label={saved ? 'Saved' : saveLabel} onPress={props.onPressSave}>
           <Icon name={saved ? 'starFilled' : 'starOutline'} size={17} color={WHITE} />
         </BarButton>
         <BarButton label="Share" onPress={props.onPressShare}>

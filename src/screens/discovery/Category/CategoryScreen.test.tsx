@@ -160,15 +160,15 @@ describe('the category page', () => {
 describe('the star', () => {
   it('saves on the first tap with a toast, and unsaves on the second without one, after the server accepts', async () => {
     await openShoes();
-    expect(screen.getByRole('button', { name: 'Save store' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save category' })).toBeTruthy();
 
-    await tap('Save store');
+    await tap('Save category');
     expect(await screen.findByRole('button', { name: 'Saved' })).toBeTruthy();
     expect(await screen.findByText('Category saved')).toBeTruthy();
     await waitFor(async () => expect(await storage.getItem('savedCategory')).toBe('[8]'));
 
     await tap('Saved');
-    expect(await screen.findByRole('button', { name: 'Save store' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Save category' })).toBeTruthy();
     await waitFor(async () => expect(await storage.getItem('savedCategory')).toBe('[]'));
     expect(savedToasts()).toBe(1);
     expect(api.callsTo('POST', 'favorite/category/8')).toHaveLength(2);
@@ -176,7 +176,7 @@ describe('the star', () => {
 
   it('with the server unreachable, says saved at every tap and never changes the stored list', async () => {
     await openShoes({ 'POST favorite/category/:id': 'network-error' });
-    await tap('Save store');
+    await tap('Save category');
     expect(await screen.findByRole('button', { name: 'Saved' })).toBeTruthy();
     await waitFor(() => expect(api.callsTo('POST', 'favorite/category/8')).toHaveLength(1));
 
@@ -190,12 +190,12 @@ describe('the star', () => {
   it('loses no quick tap: the second sees the list the first left', async () => {
     const first = deferredAnswer();
     await openShoes({ 'POST favorite/category/:id': first.handler });
-    await tap('Save store');
+    await tap('Save category');
     await screen.findByRole('button', { name: 'Saved' });
     await tap('Saved');
     api.on('POST favorite/category/:id', { body: {} });
     await act(async () => first.release({ body: {} }));
-    expect(await screen.findByRole('button', { name: 'Save store' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Save category' })).toBeTruthy();
     await waitFor(async () => expect(await storage.getItem('savedCategory')).toBe('[]'));
     expect(savedToasts()).toBe(1);
   });
