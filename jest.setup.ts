@@ -30,3 +30,12 @@ jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),
   getStringAsync: jest.fn(async () => ''),
 }));
+
+// React Navigation's JS stack still reaches for InteractionManager, which React Native now flags on
+// first use; the notice says nothing about our code and would bury real warnings.
+// eslint-disable-next-line no-console
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+});
