@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { deepestActiveRouteName } from '../../../app/navigation/deepestActiveRoute';
 import { navigationRef, NavigationService } from '../../../app/navigation/NavigationService';
@@ -50,6 +51,17 @@ describe('start-up decision', () => {
     await landedOn('Login');
     expect(startUpMeCalls()).toHaveLength(1);
     await expect(storage.getItem('token')).resolves.toBeNull();
+  });
+
+  it('goes to sign-in after one request when a rejected token cannot be forgotten', async () => {
+    api = installFakeApi({ 'GET me': { status: 401, body: { message: 'Unauthenticated.' } } });
+    await storage.setItem('token', 'stale');
+    jest.mocked(SecureStore.deleteItemAsync).mockImplementationOnce(async () => {
+      throw new Error('keystore unavailable');
+    });
+    await renderApp();
+    await landedOn('Login');
+    expect(startUpMeCalls()).toHaveLength(1);
   });
 
   it('says the API is unreachable, then carries on when the user tries again', async () => {

@@ -8,8 +8,9 @@ export type StartRoute = 'Auth' | 'App' | 'ChooseFavoriteStore';
 export type StartDecision = StartRoute | 'unreachable';
 
 /**
- * No token: sign in. A token the API rejects (401): forget it and decide again. A finished
- * onboarding: the main tabs. Anything else: the favourites onboarding, token kept.
+ * No token: sign in. A token the API rejects (401): forget it and decide again (sign in when it
+ * cannot be forgotten). A finished onboarding: the main tabs. Anything else: the favourites
+ * onboarding, token kept.
  */
 export async function decideStartRoute(): Promise<StartDecision> {
   for (;;) {
@@ -18,7 +19,12 @@ export async function decideStartRoute(): Promise<StartDecision> {
     const answer = await httpRequest.get<User>('me');
     if (!answer) return 'unreachable';
     if (answer.statusCode === 401) {
-      await storage.removeItem('token').catch(() => undefined);
+      const removed = await storage.removeItem('token').then(
+        () => true,
+        () => false,
+      );
+      // A token that cannot be forgotten would be read and rejected again and again: sign in afresh.
+      if (!removed) return 'Auth';
       continue;
     }
     const done = answer.result?.is_favorite_done;
