@@ -7,6 +7,7 @@ import * as coupon from '../constants/coupon';
 import { initialHomeState, type FeedAnswer, type HomeState } from '../reducers/home';
 import { makeStore, type AppDispatch, type RootState } from '../store';
 import {
+  FEATURED_UNAVAILABLE,
   getDetailCoupon,
   getMainCouponList,
   getMorePopularCoupon,
@@ -56,7 +57,8 @@ afterEach(() => {
 describe('getMainCouponList', () => {
   it('asks for the featured lists with the token only and stores them', async () => {
     api = installFakeApi({ 'GET featured': { body: feed(1, [1, 2]) } });
-    const { types, store } = await run(getMainCouponList());
+    const { types, store, result } = await run(getMainCouponList());
+    expect(result).toBeUndefined();
     expect(api.calls.map((call) => [call.method, call.path, call.query])).toEqual([
       ['GET', 'featured', [['token', 'tk']]],
     ]);
@@ -88,8 +90,9 @@ describe('getMainCouponList', () => {
   ])('fails on %s, keeping the lists it had', async (_case, answer) => {
     api = installFakeApi({ 'GET featured': answer });
     const before: HomeState = { ...initialHomeState, featuredCoupons: [c(1)] };
-    const { types, store } = await run(getMainCouponList(), { home: before });
+    const { types, store, result } = await run(getMainCouponList(), { home: before });
     expect(types).toEqual([coupon.MAIN_COUPON_LIST_BEGIN, coupon.MAIN_COUPON_LIST_FAIL]);
+    expect(result).toBe(FEATURED_UNAVAILABLE);
     expect(store.getState().home).toMatchObject({
       loading: false,
       isFetching: false,
@@ -101,7 +104,8 @@ describe('getMainCouponList', () => {
 describe('onRefreshPopular', () => {
   it('refreshes the featured lists', async () => {
     api = installFakeApi({ 'GET featured': { body: feed(1, [4]) } });
-    const { types, store } = await run(onRefreshPopular());
+    const { types, store, result } = await run(onRefreshPopular());
+    expect(result).toBeUndefined();
     expect(api.calls[0].query).toEqual([['token', 'tk']]);
     expect(types).toEqual([coupon.REFRESH_COUPON_BEGIN, coupon.REFRESH_COUPON_SUCCESS]);
     expect(store.getState().home).toMatchObject({ isPopularRefreshing: false, featuredCoupons: [c(4)] });
@@ -113,8 +117,9 @@ describe('onRefreshPopular', () => {
     ['a 503', { status: 503, body: { message: 'Maintenance' } }],
   ])('ends the refresh on %s', async (_case, answer) => {
     api = installFakeApi({ 'GET featured': answer });
-    const { types, store } = await run(onRefreshPopular());
+    const { types, store, result } = await run(onRefreshPopular());
     expect(types).toEqual([coupon.REFRESH_COUPON_BEGIN, coupon.REFRESH_COUPON_FAIL]);
+    expect(result).toBe(FEATURED_UNAVAILABLE);
     expect(store.getState().home.isPopularRefreshing).toBe(false);
   });
 });

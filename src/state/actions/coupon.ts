@@ -35,27 +35,38 @@ const outcome = (answer: ApiResponse | undefined) => (answer ? `status ${answer.
 /** An id as one segment of a request path. */
 const segment = (id: Id) => encodeURIComponent(String(id));
 
-/** Loads the featured lists of the Popular tab; the busy overlay shows while it runs. */
-export const getMainCouponList = (): AppThunk => async (dispatch) => {
+/** What the user is told when the featured lists cannot be loaded. */
+export const FEATURED_UNAVAILABLE =
+  'Could not load the featured deals. Please check your connection and try again.';
+
+/**
+ * Loads the featured lists of the Popular tab; the busy overlay shows while it runs. Completes with
+ * nothing when they came, or with the message to show when they did not.
+ */
+export const getMainCouponList = (): AppThunk<Promise<string | undefined>> => async (dispatch) => {
   dispatch({ type: MAIN_COUPON_LIST_BEGIN });
   const answer = await httpRequest.get<unknown>('featured');
   if (answer?.statusCode === 200 && isFeedAnswer(answer.result)) {
     dispatch({ type: MAIN_COUPON_LIST_SUCCESS, payload: answer.result });
-  } else {
-    dispatch({ type: MAIN_COUPON_LIST_FAIL });
+    return undefined;
   }
+  log.warn('Featured list error: ', outcome(answer));
+  dispatch({ type: MAIN_COUPON_LIST_FAIL });
+  return FEATURED_UNAVAILABLE;
 };
 
-/** Reloads the featured lists behind the Popular tab's refresh indicator. */
-export const onRefreshPopular = (): AppThunk => async (dispatch) => {
+/** Reloads the featured lists behind the Popular tab's refresh indicator; completes as `getMainCouponList`. */
+export const onRefreshPopular = (): AppThunk<Promise<string | undefined>> => async (dispatch) => {
   dispatch({ type: REFRESH_COUPON_BEGIN });
   const answer = await httpRequest.get<unknown>('featured');
   if (answer?.statusCode === 200 && isFeedAnswer(answer.result)) {
     dispatch({ type: REFRESH_COUPON_SUCCESS, payload: answer.result });
-  } else {
-    // Every outcome ends the refresh, so its indicator never stays up.
-    dispatch({ type: REFRESH_COUPON_FAIL });
+    return undefined;
   }
+  log.warn('Featured refresh error: ', outcome(answer));
+  // Every outcome ends the refresh, so its indicator never stays up.
+  dispatch({ type: REFRESH_COUPON_FAIL });
+  return FEATURED_UNAVAILABLE;
 };
 
 /** Loads one more page of featured coupons; page 1 replaces the list, later pages extend it. */

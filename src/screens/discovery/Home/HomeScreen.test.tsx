@@ -3,7 +3,7 @@ import { Alert, type AlertButton, type RefreshControlProps } from 'react-native'
 
 import type { Coupon, Store } from '../../../api/types';
 import { storage } from '../../../platform/storage';
-import { getSuggestedCoupon } from '../../../state/actions/coupon';
+import { FEATURED_UNAVAILABLE, getSuggestedCoupon } from '../../../state/actions/coupon';
 import { deferredAnswer, installFakeApi, type FakeAnswer, type FakeApi } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
 
@@ -104,6 +104,7 @@ describe('Home feed', () => {
     await openHome({ 'GET featured': 'network-error', 'GET suggest': { body: suggest('Picked') } });
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
     expect(screen.queryByText('Featured shop')).toBeNull();
+    expect(await screen.findByText(FEATURED_UNAVAILABLE)).toBeTruthy();
     await showTab('Suggested');
     expect(await screen.findByText('Picked top')).toBeTruthy();
   });
@@ -169,6 +170,18 @@ describe('Popular tab refresh and paging', () => {
     await scrollToEnd();
     expect(await screen.findByText('Second page again')).toBeTruthy();
     expect(pagesAsked()).toEqual([undefined, '2', undefined, '2']);
+  });
+
+  it('keeps the lists and says so when a refresh fails', async () => {
+    await openHome({ 'GET featured': { body: featured(['Featured one']) } });
+    expect(await screen.findByText('Featured one')).toBeTruthy();
+    expect(screen.queryByText(FEATURED_UNAVAILABLE)).toBeNull();
+
+    api.on('GET featured', { status: 503, body: { message: 'Maintenance' } });
+    await pullToRefresh();
+    expect(await screen.findByText(FEATURED_UNAVAILABLE)).toBeTruthy();
+    expect(screen.getByText('Featured one')).toBeTruthy();
+    expect(refreshControl().refreshing).toBe(false);
   });
 });
 

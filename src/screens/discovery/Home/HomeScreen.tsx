@@ -8,6 +8,7 @@ import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { PopularPage } from '../../../components/PopularPage';
 import { SuggestedPage } from '../../../components/SuggestedPage';
+import { showToast } from '../../../platform/toast';
 import {
   getMainCouponList,
   getMorePopularCoupon,
@@ -41,6 +42,11 @@ const FIRST_MORE_PAGE = 2;
 /** Favourite stores chosen in the onboarding; not kept in the store yet. */
 const favoriteStore: readonly Store[] | undefined = undefined;
 
+/** Tells the user why the featured lists did not load, when they did not. */
+const tellFailure = (failure: string | undefined) => {
+  if (failure) showToast(failure);
+};
+
 /**
  * Loads further pages of featured coupons one at a time. A page that brings no coupons ends the
  * paging; a page that fails is asked again at the next end of the list. A refresh starts over.
@@ -69,7 +75,7 @@ function usePopularPaging() {
 
   const refresh = useCallback(() => {
     paging.current = { page: FIRST_MORE_PAGE, busy: false, done: false, round: paging.current.round + 1 };
-    void dispatch(onRefreshPopular());
+    void dispatch(onRefreshPopular()).then(tellFailure);
   }, [dispatch]);
 
   return { loadMore, refresh };
@@ -90,7 +96,7 @@ export function HomeScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void dispatch(getMainCouponList());
+    void dispatch(getMainCouponList()).then(tellFailure);
     void mergeFavoriteStores(favoriteStore).then(() => dispatch(getSuggestedCoupon()));
   }, [dispatch]);
 
