@@ -15,6 +15,11 @@ describe('redact', () => {
     ['the push token apart from the access token', 'fcm_token=f1&token=t1', `fcm_token=${R}&token=${R}`],
     ['the push token alone', 'register?fcm_token=f1', `register?fcm_token=${R}`],
     [
+      'the push token sent as the social type',
+      'login?email=a&social_type=f1&token=t1',
+      `login?email=a&social_type=${R}&token=${R}`,
+    ],
+    [
       'the repeated password',
       'password=p1&password_confirmation=p2',
       `password=${R}&password_confirmation=${R}`,

@@ -10,6 +10,8 @@ export interface LogOutput {
 
 const SECRET_KEYS = [
   'fcm_token',
+  // The email login sends the stored push token under this name.
+  'social_type',
   'token',
   'password',
   'password_confirmation',
