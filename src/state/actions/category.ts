@@ -75,10 +75,10 @@ export function isCategorySaved(categoryId: Id): Promise<boolean> {
  * it answers 200, toggles the category in "savedCategory". `onListRead` learns at once whether the
  * category was saved before this tap, so that the star can change before the server answers. Taps
  * run one after another, each from its read to its toggle, so a quick second tap sees the list as
- * the first one left it.
+ * the first one left it. Completes with whether the server accepted.
  */
 export const sendSaveCategory =
-  (categoryId: Id, onListRead?: (wasSaved: boolean) => void): AppThunk =>
+  (categoryId: Id, onListRead?: (wasSaved: boolean) => void): AppThunk<Promise<boolean>> =>
   (dispatch) =>
     withListLock('savedCategory', async () => {
       const request = httpRequest.post<unknown>(`favorite/category/${segment(categoryId)}`).then(
@@ -97,10 +97,11 @@ export const sendSaveCategory =
         return savedData;
       });
       const [accepted, savedData] = await Promise.all([request, read]);
-      if (!accepted) return;
+      if (!accepted) return false;
       try {
         dispatch({ type: CATEGORY_SAVED_SUCCESS, payload: { categoryId, savedData } });
       } catch (error) {
         log.warn('Save category error ', errorMessage(error));
       }
+      return true;
     });

@@ -174,17 +174,23 @@ describe('the star', () => {
     expect(api.callsTo('POST', 'favorite/category/8')).toHaveLength(2);
   });
 
-  it('with the server unreachable, says saved at every tap and never changes the stored list', async () => {
+  it('with the server unreachable, says saved at the tap, then puts the star back and says it failed', async () => {
     await openShoes({ 'POST favorite/category/:id': 'network-error' });
     await tap('Save category');
-    expect(await screen.findByRole('button', { name: 'Saved' })).toBeTruthy();
-    await waitFor(() => expect(api.callsTo('POST', 'favorite/category/8')).toHaveLength(1));
-
-    await tap('Saved');
-    await waitFor(() => expect(savedToasts()).toBe(2));
-    await waitFor(() => expect(api.callsTo('POST', 'favorite/category/8')).toHaveLength(2));
-    expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
+    expect(await screen.findByText('Could not save the category. Please try again.')).toBeTruthy();
+    expect(savedToasts()).toBe(1);
+    expect(await screen.findByRole('button', { name: 'Save category' })).toBeTruthy();
+    expect(api.callsTo('POST', 'favorite/category/8')).toHaveLength(1);
     await expect(storage.getItem('savedCategory')).resolves.toBeNull();
+  });
+
+  it('puts the star back when the server refuses the save', async () => {
+    await storage.setItem('savedCategory', '[8]');
+    await openShoes({ 'POST favorite/category/:id': { status: 500, body: { message: 'Server error.' } } });
+    await tap('Saved');
+    expect(await screen.findByText('Could not save the category. Please try again.')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Saved' })).toBeTruthy();
+    await expect(storage.getItem('savedCategory')).resolves.toBe('[8]');
   });
 
   it('loses no quick tap: the second sees the list the first left', async () => {

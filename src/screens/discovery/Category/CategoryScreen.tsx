@@ -16,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 type TabRoute = { key: 'all' | 'codes' | 'sale'; title: string };
 
 export const CATEGORY_SAVED = 'Category saved';
+export const CATEGORY_NOT_SAVED = 'Could not save the category. Please try again.';
 
 /** The back button: to `backScreen` when the opener gave one, otherwise one page back. */
 export function backButton(navigator: Pick<AppNavigation, 'navigate' | 'goBack'>, backScreen?: RouteName) {
@@ -70,13 +71,20 @@ export function CategoryScreen() {
   const actionSaveCategory = useCallback(
     (categoryId: Id) => {
       // The star and the toast follow the stored list as it is at the tap; the list itself changes
-      // only once the server has accepted.
+      // only once the server has accepted. A tap the server did not accept puts the star back and
+      // says so, rather than leave a category looking saved that is not.
+      let wasSaved = false;
       void dispatch(
-        sendSaveCategory(categoryId, (wasSaved) => {
-          if (!wasSaved) Utils.showToast(CATEGORY_SAVED);
-          setIsSavedStore(!wasSaved);
+        sendSaveCategory(categoryId, (saved) => {
+          wasSaved = saved;
+          if (!saved) Utils.showToast(CATEGORY_SAVED);
+          setIsSavedStore(!saved);
         }),
-      );
+      ).then((accepted) => {
+        if (accepted) return;
+        setIsSavedStore(wasSaved);
+        Utils.showToast(CATEGORY_NOT_SAVED);
+      });
     },
     [dispatch],
   );
