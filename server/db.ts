@@ -326,26 +326,39 @@ export function storeById(db: DB, id: number, userId: number): StoreRow | undefi
     StoreRow | undefined;
 }
 
-export function listStores(
+type ListOptions = { q: string; page: number; perPage: number; userId: number };
+
+/**
+ * One page of stores or categories, by name, optionally those whose name holds `q`. The table and
+ * its columns are this module's own constants, never outside input.
+ */
+function listByTitle<Row>(
   db: DB,
-  opts: { q: string; page: number; perPage: number; userId: number },
-): Page<StoreRow> {
+  from: 'stores s' | 'categories k',
+  columns: string,
+  opts: ListOptions,
+): Page<Row> {
+  const alias = from.slice(-1);
   const params = {
     q: opts.q,
     user: opts.userId,
     limit: opts.perPage,
     offset: (opts.page - 1) * opts.perPage,
   };
-  const where = "(@q = '' OR instr(s.search_title, @q) > 0)";
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM stores s WHERE ${where}`).get(params) as { n: number })
+  const where = `(@q = '' OR instr(${alias}.search_title, @q) > 0)`;
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`).get(params) as { n: number })
     .n;
   const rows = db
     .prepare(
-      `SELECT ${STORE_COLUMNS} FROM stores s WHERE ${where} ORDER BY s.title COLLATE NOCASE, s.id
+      `SELECT ${columns} FROM ${from} WHERE ${where} ORDER BY ${alias}.title COLLATE NOCASE, ${alias}.id
        LIMIT @limit OFFSET @offset`,
     )
-    .all(params) as StoreRow[];
+    .all(params) as Row[];
   return page(rows, total, opts.page, opts.perPage);
+}
+
+export function listStores(db: DB, opts: ListOptions): Page<StoreRow> {
+  return listByTitle<StoreRow>(db, 'stores s', STORE_COLUMNS, opts);
 }
 
 export function featuredStores(db: DB, userId: number, limit: number): StoreRow[] {
@@ -369,27 +382,8 @@ export function categoryById(db: DB, id: number, userId: number): CategoryRow | 
     .get({ id, user: userId }) as CategoryRow | undefined;
 }
 
-export function listCategories(
-  db: DB,
-  opts: { q: string; page: number; perPage: number; userId: number },
-): Page<CategoryRow> {
-  const params = {
-    q: opts.q,
-    user: opts.userId,
-    limit: opts.perPage,
-    offset: (opts.page - 1) * opts.perPage,
-  };
-  const where = "(@q = '' OR instr(k.search_title, @q) > 0)";
-  const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM categories k WHERE ${where}`).get(params) as { n: number }
-  ).n;
-  const rows = db
-    .prepare(
-      `SELECT ${CATEGORY_COLUMNS} FROM categories k WHERE ${where} ORDER BY k.title COLLATE NOCASE, k.id
-       LIMIT @limit OFFSET @offset`,
-    )
-    .all(params) as CategoryRow[];
-  return page(rows, total, opts.page, opts.perPage);
+export function listCategories(db: DB, opts: ListOptions): Page<CategoryRow> {
+  return listByTitle<CategoryRow>(db, 'categories k', CATEGORY_COLUMNS, opts);
 }
 
 export function searchStoresByName(
