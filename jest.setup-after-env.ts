@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-// Every test starts with an empty device.
+import { resetConnectivity } from './src/test/fakeConnectivity';
+
+// Every test starts with an empty device that is online.
 afterEach(async () => {
   await AsyncStorage.clear();
   (SecureStore as unknown as { __reset: () => void }).__reset();
+  resetConnectivity();
 });

@@ -8,9 +8,8 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+// Like the real NetInfo, the fake tells a new listener the current state at once.
+jest.mock('@react-native-community/netinfo', () => require('./src/test/fakeConnectivity').fakeNetInfo);
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();

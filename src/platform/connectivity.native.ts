@@ -2,7 +2,10 @@ import NetInfo from '@react-native-community/netinfo';
 
 export type ConnectivityListener = (isConnected: boolean) => void;
 
-/** Reports every change of connectivity; returns the function that cancels the subscription. */
+/**
+ * Tells a new listener the current state at once (NetInfo does), then every change; returns the
+ * function that cancels the subscription.
+ */
 export function subscribeConnectivity(listener: ConnectivityListener): () => void {
   let last: boolean | undefined;
   return NetInfo.addEventListener((state) => {

@@ -1,7 +1,10 @@
 export type ConnectivityListener = (isConnected: boolean) => void;
 
+const isOnline = () => (typeof navigator === 'undefined' ? true : navigator.onLine);
+
 /**
- * The browser's own online and offline events. (NetInfo's web variant also probes an outside host,
+ * Tells a new listener the current state at once, as NetInfo does on phones, then every change:
+ * the browser's own online and offline events. (NetInfo's web variant also probes an outside host,
  * which only adds traffic here.)
  */
 export function subscribeConnectivity(listener: ConnectivityListener): () => void {
@@ -9,6 +12,7 @@ export function subscribeConnectivity(listener: ConnectivityListener): () => voi
   const offline = () => listener(false);
   window.addEventListener('online', online);
   window.addEventListener('offline', offline);
+  listener(isOnline());
   return () => {
     window.removeEventListener('online', online);
     window.removeEventListener('offline', offline);
@@ -16,5 +20,5 @@ export function subscribeConnectivity(listener: ConnectivityListener): () => voi
 }
 
 export async function fetchConnectivity(): Promise<boolean> {
-  return typeof navigator === 'undefined' ? true : navigator.onLine;
+  return isOnline();
 }

@@ -5,10 +5,14 @@ import { deepestActiveRouteName } from '../../../app/navigation/deepestActiveRou
 import { navigationRef, NavigationService } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
 import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
+import { reportConnectivity, setConnectedNow } from '../../../test/fakeConnectivity';
 import { renderApp } from '../../../test/render';
 
 let api: FakeApi;
 afterEach(() => api.restore());
+
+/** Lets timers, requests and renders run for a while, as a device left alone would. */
+const aWhile = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 /** Waits until the route shown in front is `route`. */
 const landedOn = (route: string) =>
@@ -77,6 +81,48 @@ describe('start-up decision', () => {
     await landedOn('Home');
     expect(startUpMeCalls()).toHaveLength(2);
     await expect(storage.getItem('token')).resolves.toBe('abc');
+  });
+});
+
+describe('start-up with the API out of reach', () => {
+  const meCalls = () => api.callsTo('GET', 'me').length;
+
+  beforeEach(async () => {
+    api = installFakeApi({ 'GET me': 'network-error' });
+    await storage.setItem('token', 'abc');
+  });
+
+  it('asks once on an online device, and again only when the device comes back online', async () => {
+    await renderApp();
+    await screen.findByRole('button', { name: 'Try again' });
+    await aWhile();
+    expect(meCalls()).toBe(1);
+
+    await reportConnectivity(true);
+    await aWhile();
+    expect(meCalls()).toBe(1);
+
+    await reportConnectivity(false);
+    await aWhile();
+    expect(meCalls()).toBe(1);
+
+    await reportConnectivity(true);
+    await screen.findByRole('button', { name: 'Try again' });
+    await aWhile();
+    expect(meCalls()).toBe(2);
+  });
+
+  it('started offline, asks again once the device is online and carries on', async () => {
+    setConnectedNow(false);
+    await renderApp();
+    await screen.findByRole('button', { name: 'Try again' });
+    await aWhile();
+    expect(meCalls()).toBe(1);
+
+    api.on('GET me', { body: { is_favorite_done: true } });
+    await reportConnectivity(true);
+    await landedOn('Home');
+    expect(startUpMeCalls()).toHaveLength(2);
   });
 });
 

@@ -12,7 +12,7 @@ const UNREACHABLE_MESSAGE = 'Network request failed' + '. Please check your netw
 
 /**
  * The first screen: decides where the app goes. When the API cannot be reached it says so, offers
- * to try again, and tries again by itself once the device is back online.
+ * to try again, and tries again by itself when the device comes back online after being offline.
  */
 export function AuthLoadingScreen() {
   const { navigate } = useAppNavigation();
@@ -45,10 +45,15 @@ export function AuthLoadingScreen() {
     setAttempt((count) => count + 1);
   }, []);
 
+  // The first report is the state at subscription (NetInfo tells it at once); retrying on it would
+  // ask again and again while the device is online and the API is not. Only a way back online does.
   useEffect(() => {
     if (!unreachable) return undefined;
+    let wasConnected: boolean | undefined;
     return subscribeConnectivity((isConnected) => {
-      if (isConnected) retry();
+      const cameBack = wasConnected === false && isConnected;
+      wasConnected = isConnected;
+      if (cameBack) retry();
     });
   }, [unreachable, retry]);
 
