@@ -8,6 +8,8 @@ import {
   STORE_SUCCESS,
 } from '../constants/browse';
 import { browse, initialBrowseState, type BrowseAction, type BrowseState } from './browse';
+import { CATEGORY_FETCH_CODE_BEGIN } from '../constants/category';
+import { sliceAfter, startState } from '../../test/slices';
 
 const store = (id: number): Store => ({ id, title: `Store ${id}` });
 const cat = (id: number): Category => ({ id, title: `Category ${id}` });
@@ -20,7 +22,7 @@ const held: BrowseState = {
 
 describe('browse', () => {
   it('starts empty and not busy, with no errors', () => {
-    expect(browse(undefined, { type: '@@init' })).toEqual({ loading: false, coupons: [], categories: [] });
+    expect(startState().browse).toEqual({ loading: false, coupons: [], categories: [] });
   });
 
   it.each<[string, BrowseState, BrowseAction, Partial<BrowseState>]>([
@@ -99,6 +101,6 @@ describe('browse', () => {
   });
 
   it('leaves the slice alone on any other Action', () => {
-    expect(browse(held, { type: 'category_fetch_code_success' })).toBe(held);
+    expect(sliceAfter('browse', held, { type: CATEGORY_FETCH_CODE_BEGIN })).toBe(held);
   });
 });

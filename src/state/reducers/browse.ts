@@ -41,23 +41,19 @@ function withPage<T>(list: T[], page: PagedList<T>): T[] {
   return Number(page.current_page) === 1 ? [...page.data] : [...list, ...page.data];
 }
 
-export function browse(
-  state: BrowseState = initialBrowseState,
-  action: BrowseAction | { type: string },
-): BrowseState {
-  const known = action as BrowseAction;
-  switch (known.type) {
+export function browse(state: BrowseState = initialBrowseState, action: BrowseAction): BrowseState {
+  switch (action.type) {
     case BROWSE_SCREEN_BEGIN:
-      return { ...state, loading: known.payload === 1 };
+      return { ...state, loading: action.payload === 1 };
     case BROWSE_SCREEN_END:
       return { ...state, loading: false };
     case STORE_SUCCESS:
-      return { ...state, loading: false, coupons: withPage(state.coupons, known.payload) };
+      return { ...state, loading: false, coupons: withPage(state.coupons, action.payload) };
     case CATEGORY_SUCCESS:
-      return { ...state, loading: false, categories: withPage(state.categories, known.payload) };
+      return { ...state, loading: false, categories: withPage(state.categories, action.payload) };
     case STORE_FAIL:
     case CATEGORY_FAIL:
-      return { ...state, loading: false, errors: { ...known.payload } };
+      return { ...state, loading: false, errors: { ...action.payload } };
     default:
       return state;
   }

@@ -9,6 +9,9 @@ import {
   CATEGORY_SAVED_SUCCESS,
 } from '../constants/category';
 import { category, initialCategoryState, type CategoryAction, type CategoryState } from './category';
+import type { AppAction } from '../actions/types';
+import { STORE_FETCH_BEGIN } from '../constants/store';
+import { sliceAfter, startState } from '../../test/slices';
 
 const shoes: Category = { id: 4, title: 'Shoes' };
 const code: Coupon = { id: 10, title: '10% off', type: 'COUPON_CODE' };
@@ -18,7 +21,7 @@ const loaded: CategoryState = { ...initialCategoryState, detailCategory: shoes }
 
 describe('category', () => {
   it('starts fetching, with the empty record and no lists', () => {
-    expect(category(undefined, { type: '@@init' })).toEqual({ isFetching: true, detailCategory: {} });
+    expect(startState().category).toEqual({ isFetching: true, detailCategory: {} });
   });
 
   it.each<[string, CategoryState, CategoryAction, Partial<CategoryState>]>([
@@ -82,13 +85,13 @@ describe('category', () => {
     expect(both).toMatchObject({ couponCodesOf: 'a', couponCodes: [code], categoryDealsOf: 'b' });
   });
 
-  it.each<[string, CategoryAction | { type: string }]>([
+  it.each<[string, AppAction]>([
     [
       'a failed codes request',
       { type: CATEGORY_FETCH_CODE_FAIL, payload: { categoryId: 4, requestFail: 'x' } },
     ],
-    ['an Action of another slice', { type: 'store_coupon_success' }],
+    ['an Action of another slice', { type: STORE_FETCH_BEGIN }],
   ])('leaves the slice alone on %s', (_case, action) => {
-    expect(category(loaded, action)).toBe(loaded);
+    expect(sliceAfter('category', loaded, action)).toBe(loaded);
   });
 });

@@ -57,20 +57,16 @@ function withToggledFlag(detail: DetailCategory, list: readonly Id[], id: Id): D
   return { ...detail, isSaved: toggleId(list, id).length > list.length };
 }
 
-export function category(
-  state: CategoryState = initialCategoryState,
-  action: CategoryAction | { type: string },
-): CategoryState {
-  const known = action as CategoryAction;
-  switch (known.type) {
+export function category(state: CategoryState = initialCategoryState, action: CategoryAction): CategoryState {
+  switch (action.type) {
     case CATEGORY_FETCH_BEGIN:
       return { ...state, isFetching: true };
     case CATEGORY_FETCH_SUCCESS:
-      return { ...state, isFetching: false, detailCategory: known.payload };
+      return { ...state, isFetching: false, detailCategory: action.payload };
     case CATEGORY_FETCH_FAIL:
       return { ...state, isFetching: false, detailCategory: {} };
     case CATEGORY_SAVED_SUCCESS: {
-      const { categoryId, savedData } = known.payload;
+      const { categoryId, savedData } = action.payload;
       return {
         ...state,
         isFetching: false,
@@ -81,15 +77,15 @@ export function category(
       return {
         ...state,
         isFetching: false,
-        couponCodes: known.payload.couponCodes,
-        couponCodesOf: known.payload.categoryId,
+        couponCodes: action.payload.couponCodes,
+        couponCodesOf: action.payload.categoryId,
       };
     case CATEGORY_FETCH_DEAL_SUCCESS:
       return {
         ...state,
         isFetching: false,
-        categoryDeals: known.payload.categoryDeals,
-        categoryDealsOf: known.payload.categoryId,
+        categoryDeals: action.payload.categoryDeals,
+        categoryDealsOf: action.payload.categoryId,
       };
     default:
       return state;

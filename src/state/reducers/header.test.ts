@@ -6,6 +6,7 @@ import {
   HEADER_SEARCH_REMOVE_SUGGEST,
   HEADER_SEARCH_SUGGEST_FAIL,
   HEADER_SEARCH_SUGGEST_SUCCESS,
+  MAIN_COUPON_LIST_BEGIN,
   ON_SEARCH_SUBMIT_SUCCESS,
   USER_LOGOUT,
 } from '../constants';
@@ -17,6 +18,7 @@ import {
   type SuggestionEntry,
 } from './header';
 import { rootReducer } from '.';
+import { sliceAfter, startState } from '../../test/slices';
 
 const keyword: SuggestionEntry = { id: 'keyword_0', type: 'keyword', title: 'camera', image: '' };
 const store: SuggestionEntry = { id: 7, type: 'store', title: 'Camden Shop', image: 'stores/7.png' };
@@ -31,7 +33,7 @@ const typing: HeaderState = {
 
 describe('header slice', () => {
   it('starts empty', () => {
-    expect(header(undefined, { type: '@@init' })).toEqual({
+    expect(startState().header).toEqual({
       searchText: '',
       inputFocus: false,
       clearScreen: false,
@@ -88,11 +90,11 @@ describe('header slice', () => {
   });
 
   it('ignores the Actions of other slices', () => {
-    expect(header(typing, { type: 'main_coupon_list_begin' })).toBe(typing);
+    expect(sliceAfter('header', typing, { type: MAIN_COUPON_LIST_BEGIN })).toBe(typing);
   });
 
   it('is back to its initial value after logout', () => {
-    const state = rootReducer(undefined, { type: '@@init' });
+    const state = startState();
     const loggedOut = rootReducer({ ...state, header: typing }, { type: USER_LOGOUT });
     expect(loggedOut.header).toEqual(initialHeaderState);
   });

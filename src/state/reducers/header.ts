@@ -50,19 +50,18 @@ export const initialHeaderState: HeaderState = {
   headerSuggest: [],
 };
 
-export function header(state: HeaderState = initialHeaderState, action: { type: string }): HeaderState {
-  const known = action as HeaderAction;
-  switch (known.type) {
+export function header(state: HeaderState = initialHeaderState, action: HeaderAction): HeaderState {
+  switch (action.type) {
     case HEADER_SEARCH_CHANGED:
-      return { ...state, searchText: known.payload, clearScreen: known.payload !== '' };
+      return { ...state, searchText: action.payload, clearScreen: action.payload !== '' };
     case HEADER_SEARCH_INPUT:
-      return { ...state, inputSearch: known.payload };
+      return { ...state, inputSearch: action.payload };
     case HEADER_SEARCH_ON_BLUR:
       return { ...state, inputFocus: false };
     case HEADER_SEARCH_ON_FOCUS:
       return { ...state, inputFocus: true, clearScreen: false };
     case HEADER_SEARCH_SUGGEST_SUCCESS:
-      return { ...state, headerSuggest: known.payload };
+      return { ...state, headerSuggest: action.payload };
     case HEADER_SEARCH_REMOVE_SUGGEST:
     case ON_SEARCH_SUBMIT_SUCCESS:
       return { ...state, clearScreen: false };

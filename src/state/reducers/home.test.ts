@@ -1,7 +1,10 @@
 import type { Coupon, Store } from '../../api/types';
 import * as coupon from '../constants/coupon';
-import { STORE_SAVED_SUCCESS } from '../constants/store';
+import { STORE_FETCH_BEGIN } from '../constants/store';
 import { home, initialHomeState, type FeedAnswer, type HomeAction, type HomeState } from './home';
+import { sliceAfter, startState } from '../../test/slices';
+import type { AppAction } from '../actions/types';
+import { LOGIN_BEGIN } from '../constants/signIn';
 
 const c = (id: number): Coupon => ({ id, title: `Coupon ${id}`, type: 'COUPON_CODE' });
 const s = (id: number): Store => ({ id, title: `Store ${id}` });
@@ -26,7 +29,7 @@ const loaded: HomeState = {
 
 describe('home slice', () => {
   it('starts empty, fetching and not loading', () => {
-    expect(home(undefined, { type: '@@test/init' })).toEqual({
+    expect(startState().home).toEqual({
       isFetching: true,
       loading: false,
       featuredTopCoupons: [],
@@ -114,20 +117,20 @@ describe('home slice', () => {
     expect(after).not.toBe(loaded);
   });
 
-  it.each([
-    coupon.COUPON_MORE_BEGIN,
-    coupon.DETAIL_COUPON_FAIL,
-    coupon.SUGGEST_COUPON_SUCCESS,
-    coupon.SUGGEST_COUPON_FAIL,
-    coupon.POPULAR_COUPON_SUCCESS,
-    coupon.POPULAR_COUPON_FAIL,
-    coupon.COUPON_UNSAVE_SUCCESS,
-    coupon.SUGGESTED_COUPON_BEGIN,
-    coupon.SUGGESTED_COUPON_FAIL,
-    STORE_SAVED_SUCCESS,
-    'login_begin',
-  ])('leaves the slice as it is on %s', (type) => {
-    expect(home(loaded, { type })).toBe(loaded);
+  it.each<AppAction>([
+    { type: coupon.COUPON_MORE_BEGIN },
+    { type: coupon.DETAIL_COUPON_FAIL },
+    { type: coupon.SUGGEST_COUPON_SUCCESS },
+    { type: coupon.SUGGEST_COUPON_FAIL },
+    { type: coupon.POPULAR_COUPON_SUCCESS },
+    { type: coupon.POPULAR_COUPON_FAIL },
+    { type: coupon.COUPON_UNSAVE_SUCCESS },
+    { type: coupon.SUGGESTED_COUPON_BEGIN },
+    { type: coupon.SUGGESTED_COUPON_FAIL },
+    { type: STORE_FETCH_BEGIN },
+    { type: LOGIN_BEGIN },
+  ])('leaves the slice as it is on $type', (action) => {
+    expect(sliceAfter('home', loaded, action)).toBe(loaded);
   });
 
   it('does not change the answer it was given when appending a page', () => {

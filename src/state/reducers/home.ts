@@ -125,30 +125,29 @@ function withToggledFlag(
   return { ...detail, [flag]: toggleId(list, id).length > list.length };
 }
 
-export function home(state: HomeState = initialHomeState, action: HomeAction | { type: string }): HomeState {
-  const known = action as HomeAction;
-  switch (known.type) {
+export function home(state: HomeState = initialHomeState, action: HomeAction): HomeState {
+  switch (action.type) {
     case MAIN_COUPON_LIST_BEGIN:
       return { ...state, isFetching: true, loading: true };
     case MAIN_COUPON_LIST_SUCCESS:
-      return { ...state, isFetching: false, loading: false, ...featuredLists(known.payload) };
+      return { ...state, isFetching: false, loading: false, ...featuredLists(action.payload) };
     case MAIN_COUPON_LIST_FAIL:
       return { ...state, isFetching: false, loading: false, homeCoupons: [] };
     case DETAIL_COUPON_SUCCESS:
-      return { ...state, detailCoupon: known.payload };
+      return { ...state, detailCoupon: action.payload };
     case COUPON_SAVE_SUCCESS: {
-      const { couponId, saveData } = known.payload;
+      const { couponId, saveData } = action.payload;
       return { ...state, detailCoupon: withToggledFlag(state.detailCoupon, 'isSaved', saveData, couponId) };
     }
     case COUPON_LIKED_SUCCESS: {
-      const { couponId, likedCoupons } = known.payload;
+      const { couponId, likedCoupons } = action.payload;
       return {
         ...state,
         detailCoupon: withToggledFlag(state.detailCoupon, 'isLiked', likedCoupons, couponId),
       };
     }
     case COUPON_MORE_SUCCESS: {
-      const page = known.payload.coupons;
+      const page = action.payload.coupons;
       const data = page?.data ?? [];
       return {
         ...state,
@@ -161,15 +160,15 @@ export function home(state: HomeState = initialHomeState, action: HomeAction | {
     case REFRESH_COUPON_BEGIN:
       return { ...state, isPopularRefreshing: true };
     case REFRESH_COUPON_SUCCESS:
-      return { ...state, isPopularRefreshing: false, ...featuredLists(known.payload) };
+      return { ...state, isPopularRefreshing: false, ...featuredLists(action.payload) };
     case REFRESH_COUPON_FAIL:
       return { ...state, isPopularRefreshing: false };
     case SUGGESTED_COUPON_SUCCESS:
       return {
         ...state,
-        suggestTopCoupons: known.payload.top_coupons ?? [],
-        suggestStores: known.payload.stores ?? [],
-        suggestCoupons: known.payload.coupons ?? [],
+        suggestTopCoupons: action.payload.top_coupons ?? [],
+        suggestStores: action.payload.stores ?? [],
+        suggestCoupons: action.payload.coupons ?? [],
       };
     default:
       return state;

@@ -1,12 +1,12 @@
-import type { Action } from '@reduxjs/toolkit';
-
+import { LOGIN_BEGIN } from '../constants/signIn';
 import { NETWORK_NOTICE_STATUS_OFFLINE, NETWORK_NOTICE_STATUS_ONLINE, USER_LOGOUT } from '../constants';
 import { networkOffline, networkOnline } from '../actions';
 import { makeStore } from '../store';
 import { rootReducer, type RootState } from './index';
-import { network, type NetworkState } from './network';
+import { network, type NetworkAction, type NetworkState } from './network';
+import { sliceAfter, startState } from '../../test/slices';
 
-const initialState = (): RootState => rootReducer(undefined, { type: '@@test/init' });
+const initialState = startState;
 
 /** Puts a marker into every slice so that a reset is visible whatever the slices hold. */
 function dirtied(state: RootState): RootState {
@@ -34,9 +34,9 @@ describe('rootReducer', () => {
     expect(next).toEqual({ ...initialState(), network: { isConnected: false } });
   });
 
-  it('gives back the same state for an action no slice knows', () => {
+  it('gives back the same state for an action that changes no slice', () => {
     const state = rootReducer(initialState(), { type: NETWORK_NOTICE_STATUS_OFFLINE });
-    expect(rootReducer(state, { type: 'nobody_handles_this' })).toBe(state);
+    expect(rootReducer(state, { type: NETWORK_NOTICE_STATUS_OFFLINE })).toBe(state);
   });
 
   it('resets a running store on logout', () => {
@@ -52,8 +52,11 @@ describe('rootReducer', () => {
 });
 
 describe('network slice', () => {
-  it.each<[string, NetworkState | undefined, Action<string>, NetworkState]>([
-    ['starts connected', undefined, { type: '@@test/init' }, { isConnected: true }],
+  it('starts connected', () => {
+    expect(initialState().network).toEqual({ isConnected: true });
+  });
+
+  it.each<[string, NetworkState, NetworkAction, NetworkState]>([
     ['goes offline', { isConnected: true }, { type: NETWORK_NOTICE_STATUS_OFFLINE }, { isConnected: false }],
     [
       'stays offline',
@@ -68,9 +71,12 @@ describe('network slice', () => {
       { isConnected: true },
     ],
     ['stays online', { isConnected: true }, { type: NETWORK_NOTICE_STATUS_ONLINE }, { isConnected: true }],
-    ['ignores other actions', { isConnected: false }, { type: 'login_begin' }, { isConnected: false }],
-    ['ignores logout itself', { isConnected: false }, { type: USER_LOGOUT }, { isConnected: false }],
   ])('%s', (_case, state, action, expected) => {
     expect(network(state, action)).toEqual(expected);
+  });
+
+  it('ignores the Actions of other slices', () => {
+    const offline: NetworkState = { isConnected: false };
+    expect(sliceAfter('network', offline, { type: LOGIN_BEGIN })).toBe(offline);
   });
 });

@@ -1,17 +1,15 @@
-import type { Action } from '@reduxjs/toolkit';
-
 import {
   LOGIN_BEGIN,
   LOGIN_ERROR,
   LOGIN_SCREEN_UNMOUNT,
   LOGIN_SUBMIT,
   LOGIN_SUCCESS,
-  SKIP_BEGIN,
   SOCIAL_LOGIN_BEGIN,
   SOCIAL_LOGIN_ERROR,
-  SOCIAL_LOGIN_SUCCESS,
+  REGISTER_BEGIN,
 } from '../constants/signIn';
-import { initialLoginState, login, type LoginState } from './login';
+import { initialLoginState, login, type LoginAction, type LoginState } from './login';
+import { sliceAfter, startState } from '../../test/slices';
 
 const refused: LoginState = {
   errors: { email: ['These credentials do not match our records.'] },
@@ -19,8 +17,11 @@ const refused: LoginState = {
 };
 
 describe('login slice', () => {
-  it.each<[string, LoginState | undefined, Action<string> & { payload?: unknown }, LoginState]>([
-    ['starts with one empty message per field', undefined, { type: '@@init' }, initialLoginState],
+  it('starts with one empty message per field', () => {
+    expect(startState().login).toEqual(initialLoginState);
+  });
+
+  it.each<[string, LoginState, LoginAction, LoginState]>([
     [
       'keeps the old errors while a request begins',
       refused,
@@ -64,7 +65,7 @@ describe('login slice', () => {
     expect(before).toEqual(initialLoginState);
   });
 
-  it.each([SKIP_BEGIN, SOCIAL_LOGIN_SUCCESS, 'register_begin'])('ignores %s', (type) => {
-    expect(login(refused, { type })).toBe(refused);
+  it('ignores the registration types', () => {
+    expect(sliceAfter('login', refused, { type: REGISTER_BEGIN })).toBe(refused);
   });
 });

@@ -33,18 +33,17 @@ export type LoginAction =
 
 export const initialLoginState: LoginState = { errors: { email: [''], password: [''] } };
 
-export function login(state: LoginState = initialLoginState, action: { type: string }): LoginState {
-  const known = action as LoginAction;
-  switch (known.type) {
+export function login(state: LoginState = initialLoginState, action: LoginAction): LoginState {
+  switch (action.type) {
     case LOGIN_BEGIN:
     case LOGIN_SUBMIT:
     case SOCIAL_LOGIN_BEGIN:
       return { ...state, loading: true };
     case LOGIN_ERROR:
     case SOCIAL_LOGIN_ERROR:
-      return { ...state, errors: known.payload.errors, loading: false };
+      return { ...state, errors: action.payload.errors, loading: false };
     case LOGIN_SUCCESS:
-      return { ...state, token: known.payload.token, loading: false };
+      return { ...state, token: action.payload.token, loading: false };
     case LOGIN_SCREEN_UNMOUNT:
       return {};
     default:

@@ -7,9 +7,8 @@ export type NetworkAction =
 
 export const initialNetworkState: NetworkState = { isConnected: true };
 
-export function network(state: NetworkState = initialNetworkState, action: { type: string }): NetworkState {
-  const known = action as NetworkAction;
-  switch (known.type) {
+export function network(state: NetworkState = initialNetworkState, action: NetworkAction): NetworkState {
+  switch (action.type) {
     case NETWORK_NOTICE_STATUS_OFFLINE:
       return state.isConnected ? { ...state, isConnected: false } : state;
     case NETWORK_NOTICE_STATUS_ONLINE:

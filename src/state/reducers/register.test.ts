@@ -1,5 +1,3 @@
-import type { Action } from '@reduxjs/toolkit';
-
 import {
   LOGIN_BEGIN,
   REGISTER_BEGIN,
@@ -8,7 +6,8 @@ import {
   REGISTER_SUBMIT,
   REGISTER_SUCCESS,
 } from '../constants/signIn';
-import { initialRegisterState, register, type RegisterState } from './register';
+import { initialRegisterState, register, type RegisterAction, type RegisterState } from './register';
+import { sliceAfter, startState } from '../../test/slices';
 
 const errors = {
   password: ['The password field is required.'],
@@ -16,16 +15,14 @@ const errors = {
 };
 
 describe('register slice', () => {
-  it.each<[string, RegisterState | undefined, Action<string> & { payload?: unknown }, RegisterState]>([
-    [
-      'starts idle with one empty message per field',
-      undefined,
-      { type: '@@init' },
-      {
-        loading: false,
-        errors: { name: [''], email: [''], password: [''], password_confirmation: [''] },
-      },
-    ],
+  it('starts idle with one empty message per field', () => {
+    expect(startState().register).toEqual({
+      loading: false,
+      errors: { name: [''], email: [''], password: [''], password_confirmation: [''] },
+    });
+  });
+
+  it.each<[string, RegisterState, RegisterAction, RegisterState]>([
     [
       'marks a request as busy',
       initialRegisterState,
@@ -56,6 +53,6 @@ describe('register slice', () => {
   });
 
   it('ignores the login types', () => {
-    expect(register(initialRegisterState, { type: LOGIN_BEGIN })).toBe(initialRegisterState);
+    expect(sliceAfter('register', initialRegisterState, { type: LOGIN_BEGIN })).toBe(initialRegisterState);
   });
 });

@@ -26,19 +26,15 @@ export const initialRegisterState: RegisterState = {
   errors: { name: [''], email: [''], password: [''], password_confirmation: [''] },
 };
 
-export function register(
-  state: RegisterState = initialRegisterState,
-  action: { type: string },
-): RegisterState {
-  const known = action as RegisterAction;
-  switch (known.type) {
+export function register(state: RegisterState = initialRegisterState, action: RegisterAction): RegisterState {
+  switch (action.type) {
     case REGISTER_BEGIN:
     case REGISTER_SUBMIT:
       return { ...state, loading: true };
     case REGISTER_ERROR:
-      return { ...state, errors: known.payload.errors, loading: false };
+      return { ...state, errors: action.payload.errors, loading: false };
     case REGISTER_SUCCESS:
-      return { ...state, token: known.payload.token, loading: false };
+      return { ...state, token: action.payload.token, loading: false };
     case REGISTER_SCREEN_UNMOUNT:
       return {};
     default:

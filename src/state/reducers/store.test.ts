@@ -1,5 +1,8 @@
 import type { Store } from '../../api/types';
-import { COUPON_SAVE_SUCCESS } from '../constants/coupon';
+import type { AppAction } from '../actions/types';
+import { CATEGORY_FETCH_BEGIN } from '../constants/category';
+import { MAIN_COUPON_LIST_BEGIN } from '../constants/coupon';
+import { LOGIN_BEGIN } from '../constants/signIn';
 import {
   STORE_FETCH_BEGIN,
   STORE_FETCH_FAIL,
@@ -7,12 +10,13 @@ import {
   STORE_SAVED_SUCCESS,
 } from '../constants/store';
 import { store, type StoreAction, type StoreState } from './store';
+import { sliceAfter, startState } from '../../test/slices';
 
 const acme: Store = { id: 3, title: 'Acme', coupons: [], deals: [] };
 
 describe('store slice', () => {
   it('starts with no store, fetching and not loading', () => {
-    expect(store(undefined, { type: '@@test/init' })).toEqual({
+    expect(startState().store).toEqual({
       loading: false,
       isFetching: true,
       detailStore: {},
@@ -66,11 +70,12 @@ describe('store slice', () => {
     expect(store(before, action)).toEqual(after);
   });
 
-  it.each([COUPON_SAVE_SUCCESS, 'main_coupon_list_begin', 'store_fetch_success'])(
-    'leaves the slice as it is on %s',
-    (type) => {
-      const state: StoreState = { loading: true, isFetching: false, detailStore: acme };
-      expect(store(state, { type })).toBe(state);
-    },
-  );
+  it.each<AppAction>([
+    { type: LOGIN_BEGIN },
+    { type: MAIN_COUPON_LIST_BEGIN },
+    { type: CATEGORY_FETCH_BEGIN },
+  ])('leaves the slice as it is on $type', (action) => {
+    const state: StoreState = { loading: true, isFetching: false, detailStore: acme };
+    expect(sliceAfter('store', state, action)).toBe(state);
+  });
 });

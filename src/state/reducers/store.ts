@@ -41,20 +41,16 @@ function withToggledFlag(detail: DetailStore, list: readonly Id[], id: Id): Deta
   return { ...detail, isSaved: toggleId(list, id).length > list.length };
 }
 
-export function store(
-  state: StoreState = initialStoreState,
-  action: StoreAction | { type: string },
-): StoreState {
-  const known = action as StoreAction;
-  switch (known.type) {
+export function store(state: StoreState = initialStoreState, action: StoreAction): StoreState {
+  switch (action.type) {
     case STORE_FETCH_BEGIN:
       return { ...state, isFetching: true, loading: true };
     case STORE_FETCH_SUCCESS:
-      return { ...state, isFetching: false, loading: false, detailStore: known.payload };
+      return { ...state, isFetching: false, loading: false, detailStore: action.payload };
     case STORE_FETCH_FAIL:
       return { ...state, isFetching: false, loading: false, detailStore: {} };
     case STORE_SAVED_SUCCESS: {
-      const { storeId, savedData } = known.payload;
+      const { storeId, savedData } = action.payload;
       return {
         ...state,
         isFetching: false,
