@@ -108,6 +108,64 @@ describe('route names resolved across the tree', () => {
   });
 });
 
+/** The route names of a stack, bottom first, found by route index from the top: (0, 0) is App > FeaturedTab. */
+function stackRoutes(...indices: number[]): string[] | undefined {
+  type State = { routes: { name: string; state?: State }[] } | undefined;
+  let state: State = navigationRef.getRootState();
+  for (const index of indices) state = state?.routes[index]?.state;
+  return state?.routes.map((route) => route.name);
+}
+
+describe('a route the current stack already holds', () => {
+  it('is gone back to: Login, Join now, Log In, Join now leaves Login and Register', async () => {
+    await storage.removeItem('token');
+    await renderApp();
+    const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+    await shown('Login');
+    await press("Don't have an account? Join now");
+    await shown('Register');
+    await press('Already have an Account? Log In');
+    await shown('Login');
+    expect(stackRoutes(0)).toEqual(['Login']);
+    await press("Don't have an account? Join now");
+    await shown('Register');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']);
+    expect(stackRoutes(0)).toEqual(['Login', 'Register']);
+  });
+
+  it('is gone back to with the new parameters, dropping the screens above it', async () => {
+    await openMainTabs();
+    const other = { ...store, id: 4, title: 'Shoe Hall' };
+    await act(() => {
+      navigateByName('DetailStore', { item: store });
+    });
+    await act(() => {
+      navigateByName('DetailCoupon', { item: { id: 1, title: 'Ten off', type: 'DEAL' } });
+    });
+    await shown('DetailCoupon');
+    await act(() => {
+      navigateByName('DetailStore', { item: other });
+    });
+    await shown('DetailStore');
+    expect(stackRoutes(0, 0)).toEqual(['Home', 'DetailStore']);
+    const featured = navigationRef.getRootState()?.routes[0]?.state?.routes[0]?.state;
+    expect(featured?.routes[1]?.params).toMatchObject({ item: other });
+  });
+
+  it('opens on top when pushed from a screen of the same name', async () => {
+    await openMainTabs();
+    const coupon = (id: number) => ({ item: { id, title: `Coupon ${id}`, type: 'DEAL' } });
+    await act(() => {
+      navigateByName('DetailCoupon', coupon(1));
+    });
+    await shown('DetailCoupon');
+    await act(() => {
+      navigateByName('DetailCoupon', coupon(2), { push: true });
+    });
+    await waitFor(() => expect(stackRoutes(0, 0)).toEqual(['Home', 'DetailCoupon', 'DetailCoupon']));
+  });
+});
+
 describe('the tab bar', () => {
   it('steps aside while the web view is on top of the Featured stack, and comes back after', async () => {
     await openMainTabs();

@@ -1,18 +1,19 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
 import { withBadge } from '../withBadge';
-import type { Transition } from './params';
+import type { RootParams, RouteParams, ScreenRouteName, TabParams } from './params';
 import { AUTH_STACK, CHOOSE_FAVORITE_STACK, TAB_STACKS, TABS, type TabRouteName } from './routes';
 import { SCREENS } from './screens';
 import { featuredTransition } from './transitions';
 
-const Root = createStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Stack = createStackNavigator();
+const Root = createStackNavigator<RootParams>();
+const Tabs = createBottomTabNavigator<TabParams>();
+/** Every stack below the tabs and the top switch: each holds the screens its row of the route table names. */
+const Stack = createStackNavigator<RouteParams>();
 
 const ACTIVE_TINT = '#eb6377';
 
@@ -25,12 +26,16 @@ const TAB_GLYPHS: Record<TabRouteName, IconName> = {
 
 const stackScreenOptions = { headerShown: false };
 
-function screensOf(names: readonly (keyof typeof SCREENS)[]) {
-  return names.map((name) => <Stack.Screen key={name} name={name} component={SCREENS[name]} />);
+function screenOf<Name extends ScreenRouteName>(name: Name) {
+  return <Stack.Screen key={name} name={name} component={SCREENS[name]} />;
 }
 
-function featuredScreenOptions({ route }: { route: RouteProp<ParamListBase> }) {
-  const transition = (route.params as { transition?: Transition } | undefined)?.transition;
+function screensOf(names: readonly ScreenRouteName[]) {
+  return names.map(screenOf);
+}
+
+function featuredScreenOptions({ route }: { route: RouteProp<RouteParams> }) {
+  const transition = route.params && 'transition' in route.params ? route.params.transition : undefined;
   return { ...stackScreenOptions, ...featuredTransition(transition) };
 }
 
@@ -86,7 +91,7 @@ function AlertsTabIcon({ color }: { color: string }) {
 }
 
 function tabOptions(name: TabRouteName, label: string) {
-  return ({ route }: { route: RouteProp<ParamListBase> }): BottomTabNavigationOptions => {
+  return ({ route }: { route: RouteProp<TabParams> }): BottomTabNavigationOptions => {
     // While the in-app browser is on top of the Featured stack the tab bar steps aside.
     const hidden = name === 'FeaturedTab' && getFocusedRouteNameFromRoute(route) === 'WebView';
     return {

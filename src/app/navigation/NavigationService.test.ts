@@ -8,27 +8,35 @@ describe('nestParams', () => {
     [
       'a route behind its stack’s first keeps that first route below it',
       ['App', 'FeaturedTab', 'DetailStore'],
-      { screen: 'FeaturedTab', params: { screen: 'DetailStore', params: { item }, initial: false } },
+      {
+        screen: 'FeaturedTab',
+        params: { screen: 'DetailStore', params: { item }, initial: false, pop: true },
+        pop: true,
+      },
     ],
     [
       'a Browse stack route behind the first',
       ['App', 'BrowseTab', 'Category'],
-      { screen: 'BrowseTab', params: { screen: 'Category', params: { item }, initial: false } },
+      {
+        screen: 'BrowseTab',
+        params: { screen: 'Category', params: { item }, initial: false, pop: true },
+        pop: true,
+      },
     ],
     [
       'a sign-in route behind the first',
       ['Auth', 'Register'],
-      { screen: 'Register', params: { item }, initial: false },
+      { screen: 'Register', params: { item }, initial: false, pop: true },
     ],
     [
       'the first route of its stack opens as the stack’s first',
       ['App', 'FeaturedTab', 'Home'],
-      { screen: 'FeaturedTab', params: { screen: 'Home', params: { item } } },
+      { screen: 'FeaturedTab', params: { screen: 'Home', params: { item }, pop: true }, pop: true },
     ],
     [
       'the first onboarding route',
       ['ChooseFavorite', 'ChooseFavoriteStore'],
-      { screen: 'ChooseFavoriteStore', params: { item } },
+      { screen: 'ChooseFavoriteStore', params: { item }, pop: true },
     ],
   ])('%s', (_case, path, expected) => {
     expect(nestParams(path, { item })).toStrictEqual(expected);

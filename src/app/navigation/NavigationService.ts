@@ -14,7 +14,7 @@ import { ROUTE_TREE, type RoutePath } from './routes';
 /** The handle of the top navigator container, for code that runs outside any screen. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-type NestedParams = { screen: string; params?: object; initial?: boolean };
+type NestedParams = { screen: string; params?: object; initial?: boolean; pop: true };
 
 function firstRouteOf(container: RouteName): string | undefined {
   const find = (node: typeof ROUTE_TREE): typeof ROUTE_TREE | undefined => {
@@ -27,20 +27,25 @@ function firstRouteOf(container: RouteName): string | undefined {
 
 /**
  * The parameter record that opens `path` inside its top route: each level names the screen of the
- * next one. A stack opened at a route other than its first keeps its first route below it, so
- * that back leads somewhere.
+ * next one. A stack that already holds the route goes back to it (`pop`), dropping the screens above
+ * it, instead of stacking a second copy. A stack opened at a route other than its first keeps its
+ * first route below it, so that back leads somewhere.
  */
 export function nestParams(path: RoutePath, params: object | undefined): object | undefined {
   let nested: object | undefined = params;
   for (let i = path.length - 1; i >= 1; i -= 1) {
-    const level: NestedParams = { screen: path[i], params: nested };
+    const level: NestedParams = { screen: path[i], params: nested, pop: true };
     if (i === path.length - 1 && firstRouteOf(path[i - 1]) !== path[i]) level.initial = false;
     nested = level;
   }
   return nested;
 }
 
-/** Goes along a resolved path: switching the top route discards the screens of the one left. */
+/**
+ * Goes along a resolved path: switching the top route discards the screens of the one left; within
+ * the top route, a stack that holds the route goes back to it, and `push` opens another copy on top
+ * of the current screen when that has the same name (a related coupon of a coupon).
+ */
 export function followPath(
   path: RoutePath,
   params: object | undefined,

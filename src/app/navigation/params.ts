@@ -1,11 +1,18 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
 import type { Category, Coupon, Store } from '../../api/types';
+import type { AUTH_STACK, CHOOSE_FAVORITE_STACK, TAB_STACKS } from './routes';
 
 /** How a pushed screen of the Featured stack animates in. */
 export type Transition = 'default' | 'collapseExpand';
 
 type WithTransition = { transition?: Transition };
 
-/** Parameters of every route, by route name. */
+/**
+ * Parameters of every screen route, by route name: the one list that navigators, screens and
+ * `navigate` are checked against. A screen added to the app gets its row here first.
+ */
 export type RouteParams = {
   AuthLoading: undefined;
   Login: undefined;
@@ -16,12 +23,12 @@ export type RouteParams = {
   ChooseFavoriteCategories: undefined;
   Home: undefined;
   DetailCoupon: { item: Coupon } & WithTransition;
-  DetailStore: { item: Store; backScreen?: RouteName; isSavedStore?: boolean } & WithTransition;
-  Store: { item: Store; backScreen?: RouteName; isSavedStore?: boolean } & WithTransition;
+  DetailStore: { item: Store; backScreen?: ParamlessRouteName; isSavedStore?: boolean } & WithTransition;
+  Store: { item: Store; backScreen?: ParamlessRouteName; isSavedStore?: boolean } & WithTransition;
   WebView: { url: string; title?: string } & WithTransition;
   Search: WithTransition | undefined;
   Browse: undefined;
-  Category: { item: Category; backScreen?: RouteName } & WithTransition;
+  Category: { item: Category; backScreen?: ParamlessRouteName } & WithTransition;
   Alerts: undefined;
   Account: undefined;
   Profile: undefined;
@@ -31,12 +38,46 @@ export type RouteParams = {
   ChangePassword: undefined;
 };
 
-/** Routes that hold a navigator rather than a screen. */
-export type ContainerRouteName =
-  'App' | 'Auth' | 'ChooseFavorite' | 'FeaturedTab' | 'BrowseTab' | 'AlertsTab' | 'AccountTab';
-
 export type ScreenRouteName = keyof RouteParams;
+
+/** The parameters a stack of the given screens takes when it is opened at one of them. */
+type StackParams<Names extends ScreenRouteName> = NavigatorScreenParams<Pick<RouteParams, Names>> | undefined;
+
+/** The main tabs, each a stack of the screens the route table gives it. */
+export type TabParams = {
+  [Tab in keyof typeof TAB_STACKS]: StackParams<(typeof TAB_STACKS)[Tab][number]>;
+};
+
+/** The top switch. */
+export type RootParams = {
+  AuthLoading: undefined;
+  App: NavigatorScreenParams<TabParams> | undefined;
+  Auth: StackParams<(typeof AUTH_STACK)[number]>;
+  ChooseFavorite: StackParams<(typeof CHOOSE_FAVORITE_STACK)[number]>;
+};
+
+/** Routes that hold a navigator rather than a screen. */
+export type ContainerRouteName = Exclude<keyof RootParams | keyof TabParams, ScreenRouteName>;
+
 export type RouteName = ScreenRouteName | ContainerRouteName;
 
 /** The parameters `navigate` takes for a route: none for containers and parameterless screens. */
 export type ParamsOf<Name extends RouteName> = Name extends ScreenRouteName ? RouteParams[Name] : undefined;
+
+/** Routes that open without parameters, such as the route a back button goes to. */
+export type ParamlessRouteName = {
+  [Name in RouteName]: undefined extends ParamsOf<Name> ? Name : never;
+}[RouteName];
+
+/** `navigate`'s arguments for a route: its parameters are required where the route needs them. */
+export type NavigateArgs<Name extends RouteName> = Name extends unknown
+  ? undefined extends ParamsOf<Name>
+    ? [name: Name, params?: ParamsOf<Name>]
+    : [name: Name, params: ParamsOf<Name>]
+  : never;
+
+/**
+ * What a screen component receives: its own route, whose `params` the compiler checks against the
+ * row above, and its stack's navigation. A screen that serves two routes names both.
+ */
+export type ScreenProps<Name extends ScreenRouteName> = StackScreenProps<RouteParams, Name>;

@@ -10,7 +10,7 @@ export type RouteNode =
   | { kind: 'switch' | 'tabs' | 'stack'; name: ContainerRouteName | 'Root'; children: RouteNode[] };
 
 const screen = (name: ScreenRouteName): RouteNode => ({ kind: 'screen', name });
-const stack = (name: ContainerRouteName, names: ScreenRouteName[]): RouteNode => ({
+const stack = (name: ContainerRouteName, names: readonly ScreenRouteName[]): RouteNode => ({
   kind: 'stack',
   name,
   children: names.map(screen),
@@ -42,8 +42,16 @@ export const TABS: { name: TabRouteName; label: string }[] = [
   { name: 'AccountTab', label: 'Account' },
 ];
 
-export const AUTH_STACK: ScreenRouteName[] = ['Login', 'Register', 'ForgotPassword', 'NewPassword'];
-export const CHOOSE_FAVORITE_STACK: ScreenRouteName[] = ['ChooseFavoriteStore', 'ChooseFavoriteCategories'];
+export const AUTH_STACK = [
+  'Login',
+  'Register',
+  'ForgotPassword',
+  'NewPassword',
+] as const satisfies readonly ScreenRouteName[];
+export const CHOOSE_FAVORITE_STACK = [
+  'ChooseFavoriteStore',
+  'ChooseFavoriteCategories',
+] as const satisfies readonly ScreenRouteName[];
 
 export const ROUTE_TREE: RouteNode = {
   kind: 'switch',
@@ -53,7 +61,7 @@ export const ROUTE_TREE: RouteNode = {
     {
       kind: 'tabs',
       name: 'App',
-      children: TABS.map((tab) => stack(tab.name, [...TAB_STACKS[tab.name]])),
+      children: TABS.map((tab) => stack(tab.name, TAB_STACKS[tab.name])),
     },
     stack('Auth', AUTH_STACK),
     stack('ChooseFavorite', CHOOSE_FAVORITE_STACK),

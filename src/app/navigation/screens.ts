@@ -9,11 +9,14 @@ import { DetailCouponScreen } from '../../screens/discovery/DetailCoupon/DetailC
 import { DetailStoreScreen } from '../../screens/discovery/DetailStore/DetailStoreScreen';
 import { HomeScreen } from '../../screens/discovery/Home/HomeScreen';
 import { WebViewScreen } from '../../screens/discovery/WebView/WebViewScreen';
-import type { ScreenRouteName } from './params';
+import type { ScreenProps, ScreenRouteName } from './params';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
-/** The screen of each route; the same screen serves a route name in every stack that holds it. */
-export const SCREENS: Record<ScreenRouteName, ComponentType> = {
+/**
+ * The screen of each route; the same screen serves a route name in every stack that holds it. Each
+ * screen is checked against its route's parameters.
+ */
+export const SCREENS: { [Name in ScreenRouteName]: ComponentType<ScreenProps<Name>> } = {
   AuthLoading: AuthLoadingScreen,
   Login: LoginScreen,
   Register: RegisterScreen,

@@ -2,21 +2,23 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { navigateByName } from './NavigationService';
-import type { ParamsOf, RouteName } from './params';
+import type { NavigateArgs, RouteName } from './params';
 
 /**
- * Navigation for screens, by route name. A route the screen's own stack holds opens there; any
- * other is resolved across the tree (a store opened from the Account tab opens in the Featured tab).
+ * Navigation for screens and widgets, by route name, with each route's parameters checked by the
+ * compiler. A route the current stack already holds is gone back to; any other opens in the screen's
+ * own stack when it holds the name, else where the tree does (a store opened from the Account tab
+ * opens in the Featured tab).
  */
 export function useAppNavigation() {
   const navigation = useNavigation();
   return useMemo(
     () => ({
-      navigate<Name extends RouteName>(name: Name, params?: ParamsOf<Name>) {
+      navigate<Name extends RouteName>(...[name, params]: NavigateArgs<Name>) {
         navigateByName(name, params);
       },
       /** Opens the route on top even when the current screen has the same name. */
-      push<Name extends RouteName>(name: Name, params?: ParamsOf<Name>) {
+      push<Name extends RouteName>(...[name, params]: NavigateArgs<Name>) {
         navigateByName(name, params, { push: true });
       },
       goBack() {

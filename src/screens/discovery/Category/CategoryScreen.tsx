@@ -1,11 +1,10 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
 import type { Coupon, Id } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
-import type { RouteName, RouteParams } from '../../../app/navigation/params';
+import type { ParamlessRouteName, ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation, type AppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ListCoupon } from '../../../components/ListCoupon';
@@ -19,7 +18,10 @@ export const CATEGORY_SAVED = 'Category saved';
 export const CATEGORY_NOT_SAVED = 'Could not save the category. Please try again.';
 
 /** The back button: to `backScreen` when the opener gave one, otherwise one page back. */
-export function backButton(navigator: Pick<AppNavigation, 'navigate' | 'goBack'>, backScreen?: RouteName) {
+export function backButton(
+  navigator: Pick<AppNavigation, 'navigate' | 'goBack'>,
+  backScreen?: ParamlessRouteName,
+) {
   if (backScreen) navigator.navigate(backScreen);
   else navigator.goBack();
 }
@@ -42,8 +44,7 @@ function useOwnList(list: Coupon[] | undefined, listOf: Id | undefined, category
 }
 
 /** One deal category's offers in three tabs (all, codes, sale), with a star to save it and sharing. */
-export function CategoryScreen() {
-  const { params } = useRoute<RouteProp<RouteParams, 'Category'>>();
+export function CategoryScreen({ route: { params } }: ScreenProps<'Category'>) {
   const { item, backScreen } = params;
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();

@@ -1,4 +1,3 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { Config } from '../../../api/Config';
 import { errorMessage } from '../../../api/httpRequest';
 import { Utils } from '../../../api/Utils';
 import type { Coupon } from '../../../api/types';
-import type { RouteParams } from '../../../app/navigation/params';
+import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
@@ -28,8 +27,7 @@ const isCodeCoupon = (coupon: Pick<Coupon, 'type'>) => coupon.type === 'COUPON_C
  * One coupon in full: its code to copy, the description, the tracked visit of the store, the save
  * star, sharing, and the store's other coupons.
  */
-export function DetailCouponScreen() {
-  const { params } = useRoute<RouteProp<RouteParams, 'DetailCoupon'>>();
+export function DetailCouponScreen({ route: { params } }: ScreenProps<'DetailCoupon'>) {
   const item = params.item;
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();

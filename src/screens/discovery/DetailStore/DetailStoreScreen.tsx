@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
@@ -6,7 +6,7 @@ import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'reac
 import { readIdList } from '../../../api/savedLists';
 import type { Coupon, Id, Store } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
-import type { RouteName, RouteParams } from '../../../app/navigation/params';
+import type { ParamlessRouteName, ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation, type AppNavigation } from '../../../app/navigation/useAppNavigation';
 import { CODE_COLOR, TAB_BLUE } from '../../../components/couponLabels';
 import { HeaderBar } from '../../../components/HeaderBar';
@@ -27,7 +27,10 @@ export function tabTitles(store: Pick<Store, 'all_offers' | 'coupons' | 'deals'>
 }
 
 /** The back button: to `backScreen` when the opener gave one, otherwise one page back. */
-export function backButton(navigator: Pick<AppNavigation, 'navigate' | 'goBack'>, backScreen?: RouteName) {
+export function backButton(
+  navigator: Pick<AppNavigation, 'navigate' | 'goBack'>,
+  backScreen?: ParamlessRouteName,
+) {
   if (backScreen) navigator.navigate(backScreen);
   else navigator.goBack();
 }
@@ -83,20 +86,25 @@ function useStoreSaved(storeId: Id) {
 }
 
 /** One store's offers in three tabs (all, codes, sale), with a star to save the store and sharing. */
-export function DetailStoreScreen() {
-  const { params } = useRoute<RouteProp<RouteParams, 'DetailStore' | 'Store'>>();
+export function DetailStoreScreen({ route: { params }, navigation }: ScreenProps<'DetailStore' | 'Store'>) {
   // A page reused for another store starts afresh: its star, its taps and its first tab.
   return (
     <StorePage
       key={`${typeof params.item.id}:${params.item.id}`}
       item={params.item}
       backScreen={params.backScreen}
+      stackNavigation={navigation}
     />
   );
 }
 
-function StorePage({ item, backScreen }: { item: Store; backScreen?: RouteName }) {
-  const stackNavigation = useNavigation();
+type StorePageProps = {
+  item: Store;
+  backScreen?: ParamlessRouteName;
+  stackNavigation: ScreenProps<'DetailStore' | 'Store'>['navigation'];
+};
+
+function StorePage({ item, backScreen, stackNavigation }: StorePageProps) {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();

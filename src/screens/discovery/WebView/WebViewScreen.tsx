@@ -1,9 +1,7 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RouteParams } from '../../../app/navigation/params';
+import type { ScreenProps } from '../../../app/navigation/params';
 import { isWebUrl } from '../../../platform/links';
 import { WebContent } from '../../../platform/WebContent';
 
@@ -11,11 +9,9 @@ import { WebContent } from '../../../platform/WebContent';
 export const CANNOT_OPEN_ADDRESS = 'This address cannot be opened.';
 
 /** One web page inside the app, under the stack's own header with the page title and a back button. */
-export function WebViewScreen() {
-  const { params } = useRoute<RouteProp<RouteParams, 'WebView'>>();
-  const navigation = useNavigation<StackNavigationProp<RouteParams, 'WebView'>>();
-  const url = params?.url;
-  const title = params?.title ?? '';
+export function WebViewScreen({ route: { params }, navigation }: ScreenProps<'WebView'>) {
+  const url = params.url;
+  const title = params.title ?? '';
 
   useLayoutEffect(() => {
     navigation.setOptions({
