@@ -1,22 +1,79 @@
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
 import type { Coupon, Store } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { CouponItem } from './CouponItem';
 import { ListCoupon } from './ListCoupon';
 import { ListStore } from './ListStore';
 
-type Props = {
+export type FeedListProps = {
   topCoupons?: Coupon[];
   stores?: Store[];
   coupons?: Coupon[];
   navigation?: AppNavigation;
+  testID?: string;
+  /** Pull-to-refresh: called when the user pulls the list down; `refreshing` shows the indicator. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** Called when the user scrolls near the end of the list. */
+  onEndReached?: () => void;
 };
 
-/** The body of a Home tab: top coupons, the "Featured Store" row, then the rest of the coupons. */
-export function FeedLists({ topCoupons, stores, coupons, navigation }: Props) {
-  return (
+const keyOf = (coupon: Coupon) => String(coupon.id);
+
+/** How near the end (in screen lengths) the next page is asked for: about two screens of cards. */
+const END_REACHED_THRESHOLD = 2;
+
+/**
+ * The body of a Home tab: top coupons, the "Featured Store" row, then the rest of the coupons, in
+ * one vertical list. The rest are virtualised, so a feed many pages long keeps only the cards near
+ * the screen mounted.
+ */
+export function FeedList({
+  topCoupons,
+  stores,
+  coupons,
+  navigation,
+  testID,
+  onRefresh,
+  refreshing = false,
+  onEndReached,
+}: FeedListProps) {
+  const renderItem = useCallback<ListRenderItem<Coupon>>(
+    ({ item }) => <CouponItem item={item} navigation={navigation} component="DetailCoupon" />,
+    [navigation],
+  );
+  const header: ReactElement = (
     <>
       <ListCoupon coupons={topCoupons} navigation={navigation} component="DetailCoupon" />
       <ListStore title="Featured Store" stores={stores} navigation={navigation} component="DetailStore" />
-      <ListCoupon coupons={coupons} navigation={navigation} component="DetailCoupon" />
+      <View style={styles.gap} />
     </>
   );
+
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={Array.isArray(coupons) ? coupons : []}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onRefresh={onRefresh}
+      refreshing={refreshing}
+      initialNumToRender={8}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f1f1f1' },
+  content: { paddingBottom: 25 },
+  gap: { height: 5 },
+});

@@ -44,6 +44,19 @@ describe('the Home tab pages', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it.each([
+    ['Popular', (coupons: Coupon[]) => <PopularPage featuredTopCoupons={top} featuredCoupons={coupons} />],
+    ['Suggested', (coupons: Coupon[]) => <SuggestedPage suggestTopCoupons={top} suggestCoupons={coupons} />],
+  ])('%s keeps only the cards near the screen mounted, however long the feed', async (_case, page) => {
+    // About 23 pages of 20 coupons.
+    const feed = Array.from({ length: 460 }, (_, i) => coupon(100 + i, `Deal ${i + 1}`));
+    await renderInFeaturedStack(page(feed));
+    expect(screen.getByText('Top deal')).toBeTruthy();
+    expect(screen.getByText('Deal 1')).toBeTruthy();
+    expect(screen.queryByText('Deal 460')).toBeNull();
+    expect(screen.getAllByText(/^Deal \d+$/).length).toBeLessThan(40);
+  });
+
   it('Popular covers itself with the busy overlay while its lists load', async () => {
     await renderInFeaturedStack(<PopularPage modalLoading featuredTopCoupons={[]} featuredStore={[]} />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();

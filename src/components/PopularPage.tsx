@@ -1,14 +1,8 @@
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Coupon, Store } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
-import { FeedLists } from './FeedLists';
+import { FeedList } from './FeedLists';
 import { ModalLoader } from './ModalLoader';
 
 export type PopularPageProps = {
@@ -24,14 +18,6 @@ export type PopularPageProps = {
   moreLoading?: () => void;
 };
 
-/** How close to the end of the list (in points) the next page is asked for. */
-const END_REACHED_DISTANCE = 200;
-
-function nearEnd({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) {
-  const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_REACHED_DISTANCE;
-}
-
 /** The Home screen's "Popular" tab: top coupons, featured stores, then the featured coupons. */
 export function PopularPage({
   modalLoading = false,
@@ -44,29 +30,20 @@ export function PopularPage({
   moreLoading,
 }: PopularPageProps) {
   return (
-    <ScrollView
-      testID="popular-list"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      scrollEventThrottle={100}
-      onScroll={moreLoading ? (event) => nearEnd(event) && moreLoading() : undefined}
-      refreshControl={
-        refreshPopular ? <RefreshControl refreshing={isRefresh} onRefresh={refreshPopular} /> : undefined
-      }
-    >
+    <View style={styles.page}>
       <ModalLoader loading={modalLoading} />
-      <FeedLists
+      <FeedList
+        testID="popular-list"
         topCoupons={featuredTopCoupons}
         stores={featuredStore}
         coupons={featuredCoupons}
         navigation={navigation}
+        onRefresh={refreshPopular}
+        refreshing={isRefresh}
+        onEndReached={moreLoading}
       />
-    </ScrollView>
+    </View>
   );
 }
 
-export const pageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f1f1f1' },
-  content: { paddingBottom: 20 },
-});
-const styles = pageStyles;
+const styles = StyleSheet.create({ page: { flex: 1 } });

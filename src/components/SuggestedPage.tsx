@@ -1,9 +1,6 @@
-import { ScrollView } from 'react-native';
-
 import type { Coupon, Store } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
-import { FeedLists } from './FeedLists';
-import { pageStyles as styles } from './PopularPage';
+import { FeedList } from './FeedLists';
 
 export type SuggestedPageProps = {
   suggestTopCoupons?: Coupon[];
@@ -20,13 +17,12 @@ export function SuggestedPage({
   navigation,
 }: SuggestedPageProps) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <FeedLists
-        topCoupons={suggestTopCoupons}
-        stores={suggestStores}
-        coupons={suggestCoupons}
-        navigation={navigation}
-      />
-    </ScrollView>
+    <FeedList
+      testID="suggested-list"
+      topCoupons={suggestTopCoupons}
+      stores={suggestStores}
+      coupons={suggestCoupons}
+      navigation={navigation}
+    />
   );
 }

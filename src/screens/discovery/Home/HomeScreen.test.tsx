@@ -112,13 +112,7 @@ describe('Home feed', () => {
 
 describe('Popular tab refresh and paging', () => {
   const scrollToEnd = async () => {
-    await fireEvent.scroll(screen.getByTestId('popular-list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 900 },
-        contentSize: { width: 400, height: 1000 },
-        layoutMeasurement: { width: 400, height: 100 },
-      },
-    });
+    await fireEvent(screen.getByTestId('popular-list'), 'endReached', { distanceFromEnd: 0 });
     await settle();
   };
 
