@@ -2,9 +2,17 @@ import { showDialog } from '../platform/dialog';
 import { log } from '../platform/log';
 import { shareText } from '../platform/share';
 import { showToast, type ToastPosition } from '../platform/toast';
-import { httpRequest, errorMessage, type ApiResponse } from './httpRequest';
+import { errorMessage, pathSegment } from './httpRequest';
+import { failureText, fetchJudged, type ApiResult } from './result';
 import { readIdList } from './savedLists';
-import type { Category, CategoryAnswer, Coupon, FormAnswer, Id, Store, User } from './types';
+import {
+  AnyAnswerSchema,
+  CategoryAnswerSchema,
+  CouponSchema,
+  StoreDetailSchema,
+  UserSchema,
+} from './schemas';
+import type { Category, CategoryAnswer, Coupon, Id, Store, StoreDetail, User } from './types';
 
 /** Letters with Vietnamese accents, small or capital, folded to their small base letter. */
 const ACCENTED: [RegExp, string][] = [
@@ -18,39 +26,47 @@ const ACCENTED: [RegExp, string][] = [
 ];
 const PUNCTUATION = /[`~!@#|$%^&*()+=,./?><'":;_]/g;
 
-/** Completes a store record: `all_offers` by descending `sorder`, and whether it is saved. */
-function buildStore(record: Store, savedIds: readonly Id[] | undefined): Store {
-  const { coupons, deals } = record;
-  if (!Array.isArray(coupons) || !Array.isArray(deals)) {
-    throw new Error('store record without its coupons or deals');
-  }
-  const offers = coupons.length === 0 ? deals : deals.length === 0 ? coupons : [...coupons, ...deals];
-  record.isSaved = savedIds !== undefined && savedIds.includes(record.id);
-  record.all_offers = offers.sort(Utils.compare);
-  return record;
+/** Highest `sorder` first. */
+function compare(a: Coupon, b: Coupon): -1 | 0 | 1 {
+  const left = a.sorder;
+  const right = b.sorder;
+  if (left === undefined || right === undefined) return 0;
+  if (left > right) return -1;
+  if (left < right) return 1;
+  return 0;
 }
 
-/** Flattens a category answer's pages, in place, and completes it like a store. */
+/**
+ * A complete store record, new: `all_offers` by descending `sorder`, and whether it is saved. When
+ * the offers are one of the store's own lists (the other one being empty), that list is given in
+ * the same order.
+ */
+function buildStore(record: StoreDetail, savedIds: readonly Id[] | undefined): Store {
+  const { coupons, deals } = record;
+  const offers = coupons.length === 0 ? deals : deals.length === 0 ? coupons : [...coupons, ...deals];
+  const sorted = [...offers].sort(compare);
+  return {
+    ...record,
+    coupons: offers === coupons ? sorted : coupons,
+    deals: offers === deals ? sorted : deals,
+    isSaved: savedIds !== undefined && savedIds.includes(record.id),
+    all_offers: sorted,
+  };
+}
+
+/** A category record, new, from its answer: its code and deal pages flattened, all offers sorted. */
 function buildCategory(answer: CategoryAnswer, savedIds: readonly Id[] | undefined): Category {
-  const { coupons, deals, all } = answer;
-  if (!coupons || !deals || !all) throw new Error('category record without its offer lists');
-  const record = answer as unknown as Category;
-  record.coupons = coupons.data;
-  record.deals = deals.data;
-  record.isSaved = savedIds !== undefined && savedIds.includes(answer.id);
-  record.all_offers = all.data.sort(Utils.compare);
-  return record;
+  const { coupons, deals, all, ...fields } = answer;
+  return {
+    ...fields,
+    coupons: coupons.data,
+    deals: deals.data,
+    isSaved: savedIds !== undefined && savedIds.includes(answer.id),
+    all_offers: [...all.data].sort(compare),
+  };
 }
 
 export const Utils = {
-  /** Sets `key` to `fallback` when the record has no such key of its own; returns the same record. */
-  getObjectAttribute<T extends object>(record: T, key: string, fallback: unknown): T {
-    if (!Object.prototype.hasOwnProperty.call(record, key)) {
-      (record as Record<string, unknown>)[key] = fallback;
-    }
-    return record;
-  },
-
   /** Folds a person's name into plain text: accents off, punctuation and spaces removed. */
   changeToSlug(text: string): string {
     let slug = text;
@@ -79,79 +95,70 @@ export const Utils = {
   },
 
   /** Asks for the store and reads the saved-store list together. */
-  async sendRequestFetchStore(storeId: Id): Promise<[Store | Record<string, never>, Id[]]> {
+  async sendRequestFetchStore(storeId: Id): Promise<[ApiResult<StoreDetail>, Id[]]> {
     return Promise.all([
-      httpRequest
-        .get<Store>(`store/${storeId}`)
-        .then((answer) => (answer?.statusCode === 200 && answer.result ? answer.result : {})),
+      fetchJudged('GET', `store/${pathSegment(storeId)}`, StoreDetailSchema),
       readIdList('savedStore'),
     ]);
   },
 
-  /** The full store, marked saved or not; nothing unless the API gave a complete record. */
-  async fetchDetailStore(storeId: Id): Promise<Store | undefined> {
-    const [record, savedIds] = await Utils.sendRequestFetchStore(storeId);
-    try {
-      return Utils.buildResponseData(record as Store, savedIds, 'detailStore');
-    } catch (error) {
-      log.warn('fetchDetail Fail: ', errorMessage(error));
-      return undefined;
+  /** The full store, marked saved or not; only a 200 with a complete store record is usable. */
+  async fetchDetailStore(storeId: Id): Promise<ApiResult<Store>> {
+    const [result, savedIds] = await Utils.sendRequestFetchStore(storeId);
+    if (result.kind !== 'ok') {
+      log.warn('fetchDetail Fail: ', failureText(result));
+      return result;
     }
+    return { kind: 'ok', value: Utils.buildResponseData(result.value, savedIds, 'detailStore') };
   },
 
-  async fetchDetailCategory(categoryId: Id): Promise<Category | undefined> {
-    const answer = await httpRequest.get<CategoryAnswer>(`category/${categoryId}`);
-    if (!answer) {
-      log.warn('Fetch Detail Category Error: ');
-      return undefined;
+  /** The full category, its pages flattened; never marked saved (its page reads that itself). */
+  async fetchDetailCategory(categoryId: Id): Promise<ApiResult<Category>> {
+    const result = await fetchJudged('GET', `category/${pathSegment(categoryId)}`, CategoryAnswerSchema);
+    if (result.kind !== 'ok') {
+      log.warn('Fetch Detail Category Error: ', failureText(result));
+      return result;
     }
-    if (answer.statusCode !== 200) return undefined;
-    try {
-      return Utils.buildResponseData(answer.result, undefined, 'detailCategory');
-    } catch (error) {
-      log.warn('Fetch Detail Category Error: ', errorMessage(error));
-      return undefined;
-    }
+    return { kind: 'ok', value: Utils.buildResponseData(result.value, undefined, 'detailCategory') };
   },
 
   /** The full coupon, marked with whether it is in the local saved and liked lists. */
-  async fetchDetailCoupon(couponId: Id): Promise<Coupon | undefined> {
-    const answer = await httpRequest.get<Coupon>(`coupon/${couponId}`);
-    if (!answer) {
-      log.warn('Fetch detail coupon error: ');
-      return undefined;
+  async fetchDetailCoupon(couponId: Id): Promise<ApiResult<Coupon>> {
+    const result = await fetchJudged('GET', `coupon/${pathSegment(couponId)}`, CouponSchema);
+    if (result.kind !== 'ok') {
+      log.warn('Fetch detail coupon error: ', failureText(result));
+      return result;
     }
-    if (answer.statusCode !== 200 || !answer.result) return undefined;
-    const coupon = answer.result;
+    const coupon = result.value;
     const [saved, liked] = await Promise.all([readIdList('savedCoupons'), readIdList('likedCoupons')]);
-    coupon.isSaved = saved.includes(coupon.id);
-    coupon.isLiked = liked.includes(coupon.id);
-    return coupon;
+    return {
+      kind: 'ok',
+      value: { ...coupon, isSaved: saved.includes(coupon.id), isLiked: liked.includes(coupon.id) },
+    };
   },
 
-  buildResponseData: ((record: Store | CategoryAnswer, savedIds: readonly Id[] | undefined, kind: string) =>
+  /** A new, complete record built from an answer; the answer itself is left as it came. */
+  buildResponseData: ((
+    record: StoreDetail | CategoryAnswer,
+    savedIds: readonly Id[] | undefined,
+    kind: string,
+  ) =>
     kind === 'detailCategory'
       ? buildCategory(record as CategoryAnswer, savedIds)
-      : buildStore(record as Store, savedIds)) as {
+      : buildStore(record as StoreDetail, savedIds)) as {
     (record: CategoryAnswer, savedIds: readonly Id[] | undefined, kind: 'detailCategory'): Category;
-    (record: Store, savedIds: readonly Id[] | undefined, kind: 'detailStore'): Store;
+    (record: StoreDetail, savedIds: readonly Id[] | undefined, kind: 'detailStore'): Store;
   },
 
-  /** Highest `sorder` first. */
-  compare(a: Coupon, b: Coupon): -1 | 0 | 1 {
-    const left = a.sorder;
-    const right = b.sorder;
-    if (left === undefined || right === undefined) return 0;
-    if (left > right) return -1;
-    if (left < right) return 1;
-    return 0;
+  compare,
+
+  /** The signed-in user, as `me` gives it. */
+  getUser(): Promise<ApiResult<User>> {
+    return fetchJudged('GET', 'me', UserSchema);
   },
 
-  getUser(): Promise<ApiResponse<User> | undefined> {
-    return httpRequest.get<User>('me');
-  },
-
-  updateRateApp(rateType: string): Promise<ApiResponse<FormAnswer>> {
-    return httpRequest.post<FormAnswer>('me/rate-app', { rate_type: rateType });
+  /** Sends the user's answer to the rating prompt; only a request that brought no answer fails. */
+  updateRateApp(rateType: string): Promise<ApiResult<unknown>> {
+    return fetchJudged('POST', 'me/rate-app', AnyAnswerSchema, { rate_type: rateType });
   },
 };

@@ -14,6 +14,14 @@ export type ApiResponse<T = unknown> = {
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH';
 
+/** How one request ended: an answer whose body is JSON, whatever its status, or none. */
+export type Answer =
+  { kind: 'answer'; statusCode: number; result: unknown } | { kind: 'unreachable'; message: string };
+
+/** Told when an answer came whose body is not JSON (an HTML error page, say). */
+export const UNREADABLE_ANSWER_MESSAGE =
+  'The server sent an answer the app cannot read. Please try again later.';
+
 type RequestOptions = {
   method: HttpMethod;
   body?: string;
@@ -50,6 +58,23 @@ export class HttpRequest {
 
   patch<T = unknown>(path: string, params?: Params | null): Promise<ApiResponse<T>> {
     return this.send<T>('PATCH', path, params);
+  }
+
+  /**
+   * Sends one request of any method and completes with how it ended; never rejects. A request that
+   * brought no usable answer is logged ("Fetch error: ...") and carries the message to tell the user.
+   */
+  async call(method: HttpMethod, path: string, params?: Params | null): Promise<Answer> {
+    try {
+      const { statusCode, result } = await this.send<unknown>(method, path, params);
+      return { kind: 'answer', statusCode, result };
+    } catch (error) {
+      log.warn('Fetch error: ', errorMessage(error));
+      return {
+        kind: 'unreachable',
+        message: error instanceof SyntaxError ? UNREADABLE_ANSWER_MESSAGE : errorMessage(error),
+      };
+    }
   }
 
   /** Kept for callers of the old client; sends nothing. */
@@ -109,6 +134,16 @@ export function encodeQueryData(params: Params): string {
       .join('&');
   } catch (error) {
     log.warn('encodeQueryData error ', errorMessage(error));
+    return 'null';
+  }
+}
+
+/** An id as one segment of a request path, percent-encoded like every query value. */
+export function pathSegment(value: string | number): string {
+  try {
+    return encodeURIComponent(String(value));
+  } catch {
+    // Half of a surrogate pair cannot be encoded; like the query, the segment becomes "null".
     return 'null';
   }
 }

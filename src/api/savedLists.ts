@@ -1,8 +1,25 @@
+import { log } from '../platform/log';
 import { storage } from '../platform/storage';
+import { errorMessage, pathSegment } from './httpRequest';
+import { fetchJudged, type ApiResult } from './result';
+import { AnyAnswerSchema } from './schemas';
 import type { Id } from './types';
 
-/** Keys of the local lists of saved and liked ids, each a JSON array as text. */
+/**
+ * The one owner of the device's saved and liked lists: "savedCoupons", "likedCoupons",
+ * "savedStore" and "savedCategory", each a JSON array of ids as text. Every read and write goes
+ * through storage's per-key queue, so a read started after a write sees it, and a toggle reads and
+ * writes its list with nothing else on that key in between.
+ */
 export type SavedListKey = 'savedCoupons' | 'likedCoupons' | 'savedStore' | 'savedCategory';
+
+/** The request that tells the server of a toggle: the same one to save and to unsave. */
+const TOGGLE_PATHS: Record<SavedListKey, (id: Id) => string> = {
+  savedCoupons: (id) => `save/coupon/${pathSegment(id)}`,
+  likedCoupons: (id) => `like/coupon/${pathSegment(id)}`,
+  savedStore: (id) => `favorite/store/${pathSegment(id)}`,
+  savedCategory: (id) => `favorite/category/${pathSegment(id)}`,
+};
 
 /** Parses a stored list; an absent, unreadable or malformed value counts as the empty list. */
 export function parseIdList(text: string | null | undefined): Id[] {
@@ -17,6 +34,7 @@ export function parseIdList(text: string | null | undefined): Id[] {
   }
 }
 
+/** The stored list, read after every write still queued on it; the empty list when it cannot be read. */
 export async function readIdList(key: SavedListKey): Promise<Id[]> {
   try {
     return parseIdList(await storage.getItem(key));
@@ -25,8 +43,54 @@ export async function readIdList(key: SavedListKey): Promise<Id[]> {
   }
 }
 
+/** Whether the list holds the id, read after every write still queued on it. */
+export async function isInList(key: SavedListKey, id: Id): Promise<boolean> {
+  return (await readIdList(key)).includes(id);
+}
+
 /** Removes the first occurrence of the id, or appends it when absent. */
 export function toggleId(list: readonly Id[], id: Id): Id[] {
   const index = list.indexOf(id);
   return index === -1 ? [...list, id] : [...list.slice(0, index), ...list.slice(index + 1)];
+}
+
+/** Rewrites a stored list in one step of its queue; completes with the list written. */
+async function updateList(key: SavedListKey, next: (list: Id[]) => Id[]): Promise<Id[]> {
+  const written = await storage.update(key, (current) => JSON.stringify(next(parseIdList(current))));
+  return parseIdList(written);
+}
+
+/**
+ * One tap of a star: tells the server and, once it answers 200, toggles the id in the stored list.
+ * Taps may overlap: each toggle is one step of the key's queue, so answers that come back in any
+ * order leave the list as the accepted taps say. Completes with the list as written, or with why
+ * the server did not accept (the list is then left alone). Never rejects.
+ */
+export async function toggleInList(key: SavedListKey, id: Id): Promise<ApiResult<Id[]>> {
+  const answer = await fetchJudged('POST', TOGGLE_PATHS[key](id), AnyAnswerSchema);
+  if (answer.kind !== 'ok') {
+    log.warn(
+      'Save refused: ',
+      `${key} ${answer.kind === 'status' ? `status ${answer.status}` : answer.kind}`,
+    );
+    return answer;
+  }
+  try {
+    return { kind: 'ok', value: await updateList(key, (list) => toggleId(list, id)) };
+  } catch (error) {
+    log.warn('Saved list write error: ', errorMessage(error));
+    return { kind: 'unreachable', message: errorMessage(error) };
+  }
+}
+
+/** Adds the ids not in the list yet, in the order given. Never rejects. */
+export async function addToList(key: SavedListKey, ids: readonly Id[]): Promise<void> {
+  try {
+    await updateList(key, (list) => [
+      ...list,
+      ...ids.filter((id, index) => !list.includes(id) && ids.indexOf(id) === index),
+    ]);
+  } catch (error) {
+    log.warn('Saved list write error: ', errorMessage(error));
+  }
 }

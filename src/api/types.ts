@@ -3,7 +3,7 @@ export type Id = number | string;
 
 /** One page of a long list; pages count from 1. */
 export type PagedList<T> = {
-  current_page: number;
+  current_page?: number;
   data: T[];
   total?: number;
 };
@@ -45,26 +45,46 @@ export type Store = {
   isSaved?: boolean;
 };
 
-/** A category as the category page answer gives it. */
-export type CategoryAnswer = {
+/** A store as "store/" + id gives it: a store page needs both of its offer lists. */
+export type StoreDetail = Store & { coupons: Coupon[]; deals: Coupon[] };
+
+type CategoryFields = {
   id: Id;
   title: string;
   image?: string;
   url?: string;
-  coupons?: PagedList<Coupon>;
-  deals?: PagedList<Coupon>;
-  all?: PagedList<Coupon>;
   count_tab_coupons?: number;
   count_tab_deals?: number;
   is_favorited?: boolean;
 };
 
-/** A category as the app holds it after `fetchDetailCategory`: its code and deal pages flattened. */
-export type Category = Omit<CategoryAnswer, 'coupons' | 'deals'> & {
+/** A category as the category page answer gives it: its codes, deals and all offers, each a page. */
+export type CategoryAnswer = CategoryFields & {
+  coupons: PagedList<Coupon>;
+  deals: PagedList<Coupon>;
+  all: PagedList<Coupon>;
+};
+
+/** A category as lists show it, and as the app holds it after `fetchDetailCategory` (pages flattened). */
+export type Category = CategoryFields & {
   coupons?: Coupon[];
   deals?: Coupon[];
   all_offers?: Coupon[];
   isSaved?: boolean;
+};
+
+/** The answer of "featured": top coupons, stores and a page of coupons. */
+export type FeedAnswer = {
+  top_coupons?: Coupon[];
+  stores?: Store[];
+  coupons?: PagedList<Coupon>;
+};
+
+/** The answer of "suggest", whose coupons come as a page or as a plain list. */
+export type SuggestAnswer = {
+  top_coupons?: Coupon[];
+  stores?: Store[];
+  coupons?: PagedList<Coupon> | Coupon[];
 };
 
 /** The signed-in user, as `me` gives it. */

@@ -16,7 +16,7 @@ import {
 import { expiryText } from './expiry';
 import { Icon } from './Icon';
 import { ModalLoader } from './ModalLoader';
-import { isRecord, useBusyTask } from './useBusyTask';
+import { useBusyTask } from './useBusyTask';
 
 /** Routes that show one coupon. */
 export type CouponRoute = 'DetailCoupon';
@@ -99,11 +99,11 @@ function CouponItemCard({
   const onPressItem = useCallback(() => {
     void run(
       () => Utils.fetchDetailCoupon(item.id),
-      (coupon) => {
-        // Only a record opens a page; nothing, or anything else, leaves the user on the list.
-        if (!isRecord(coupon)) return;
-        if (pushNavigation) nav.push(component, { item: coupon });
-        else nav.navigate(component, { item: coupon });
+      (result) => {
+        // Only a usable coupon opens a page; any other outcome leaves the user on the list.
+        if (result?.kind !== 'ok') return;
+        if (pushNavigation) nav.push(component, { item: result.value });
+        else nav.navigate(component, { item: result.value });
       },
     );
   }, [run, item.id, pushNavigation, nav, component]);
@@ -117,8 +117,8 @@ function CouponItemCard({
       }
       void run(
         () => (storeId === undefined ? Promise.resolve(undefined) : Utils.fetchDetailStore(storeId)),
-        (store) => {
-          if (isRecord(store)) nav.navigate('DetailStore', { item: store });
+        (result) => {
+          if (result?.kind === 'ok') nav.navigate('DetailStore', { item: result.value });
           else Utils.showToast(STORE_NOT_FOUND);
         },
       );

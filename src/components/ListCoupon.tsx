@@ -26,6 +26,8 @@ export type ListCouponProps = {
    */
   scrollable?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Called when a scrollable list nears its end, to ask for more cards. */
+  onEndReached?: () => void;
   /** Accepted for callers that pass them; they change nothing. */
   isLoading?: unknown;
   isLoadMore?: unknown;
@@ -44,6 +46,7 @@ export function ListCoupon({
   onStore,
   scrollable = false,
   contentContainerStyle,
+  onEndReached,
 }: ListCouponProps) {
   // A page of the server ({ current_page, data }) handed in by mistake shows nothing rather than failing.
   const list = Array.isArray(coupons) ? coupons : undefined;
@@ -74,6 +77,8 @@ export function ListCoupon({
         renderItem={renderItem}
         ListHeaderComponent={heading}
         contentContainerStyle={[styles.list, contentContainerStyle]}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
         initialNumToRender={8}
         windowSize={7}
       />

@@ -6,7 +6,7 @@ import { Utils } from '../api/Utils';
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
 import { STORE_NOT_FOUND } from './couponLabels';
 import { ModalLoader } from './ModalLoader';
-import { isRecord, useBusyTask } from './useBusyTask';
+import { useBusyTask } from './useBusyTask';
 
 /** Routes that show one store. */
 export type StoreRoute = 'DetailStore' | 'Store';
@@ -33,10 +33,10 @@ function StoreItemCard({
   const onPressItem = useCallback(() => {
     void run(
       () => Utils.fetchDetailStore(item.id),
-      (store) => {
-        if (!isRecord(store)) Utils.showToast(STORE_NOT_FOUND);
-        else if (pushNavigation) nav.push(component, { item: store });
-        else nav.navigate(component, { item: store });
+      (result) => {
+        if (result?.kind !== 'ok') Utils.showToast(STORE_NOT_FOUND);
+        else if (pushNavigation) nav.push(component, { item: result.value });
+        else nav.navigate(component, { item: result.value });
       },
     );
   }, [run, item.id, pushNavigation, nav, component]);

@@ -1,7 +1,6 @@
 import { configureStore, type ThunkDispatch } from '@reduxjs/toolkit';
 
 import type { AppAction } from './actions/types';
-import { persistSavedLists } from './middleware/persistSavedLists';
 import { initialRootState, rootReducer, type RootState } from './reducers';
 
 /**
@@ -15,7 +14,6 @@ function configureAppStore(preloadedState?: Partial<RootState>) {
     reducer: rootReducer,
     // Slices a test leaves out start from their initial values.
     preloadedState: preloadedState && { ...initialRootState, ...preloadedState },
-    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(persistSavedLists),
   });
 }
 

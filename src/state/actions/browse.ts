@@ -1,4 +1,5 @@
-import { httpRequest } from '../../api/httpRequest';
+import { failureText, fetchJudged, type ApiResult } from '../../api/result';
+import { CategoryPageSchema, StorePageSchema } from '../../api/schemas';
 import type { Category, PagedList, Store } from '../../api/types';
 import { log } from '../../platform/log';
 import {
@@ -11,64 +12,52 @@ import {
 } from '../constants/browse';
 import type { AppThunk } from './types';
 
-/** What the user is told when a page of the Browse lists cannot be fetched. */
+/** What the user is told when a page of the Browse lists brought no answer. */
 export const STORES_UNAVAILABLE = 'Could not load the stores. Please check your connection and try again.';
 export const CATEGORIES_UNAVAILABLE =
   'Could not load the categories. Please check your connection and try again.';
 
-/** A body that is one page of a list. */
-function isPage<T>(value: unknown): value is PagedList<T> {
-  if (typeof value !== 'object' || value === null) return false;
-  const page = value as Partial<PagedList<T>>;
-  return Array.isArray(page.data) && page.current_page !== undefined;
-}
-
-type PageKind = {
-  path: 'store' | 'category';
-  success: typeof STORE_SUCCESS | typeof CATEGORY_SUCCESS;
-  fail: typeof STORE_FAIL | typeof CATEGORY_FAIL;
-  unavailable: string;
-};
+/** A page as the slice keeps it: numbered as asked when the answer does not say. */
+const numbered = <T>(page: PagedList<T>, asked: number): PagedList<T> => ({
+  ...page,
+  current_page: page.current_page ?? asked,
+});
 
 /**
- * Asks for one page of a Browse list. Page 1 shows the busy overlay; a page arrives as its success
- * Action, no answer at all as its fail Action (reported to the user), any other answer only ends the
- * busy state and keeps the list as it was.
+ * Asks for one page of every store, 10 a page; page 1 replaces the list, later pages extend it, and
+ * page 1 shows the busy overlay. A page arrives as its success Action, no answer as its fail Action,
+ * any other answer only ends the busy state and keeps the list. Completes with the result, so the
+ * list knows whether the page came and the screen whether to say so.
  */
-const getPage =
-  ({ path, success, fail, unavailable }: PageKind, page: number): AppThunk =>
+export const getStore =
+  (page = 1): AppThunk<Promise<ApiResult<PagedList<Store>>>> =>
   async (dispatch) => {
     dispatch({ type: BROWSE_SCREEN_BEGIN, payload: page });
-    const answer = await httpRequest.get<unknown>(path, { page });
-    if (!answer) {
-      dispatch({ type: fail, payload: { requestFail: unavailable } });
-      return;
+    const result = await fetchJudged('GET', 'store', StorePageSchema, { page });
+    if (result.kind === 'ok') {
+      dispatch({ type: STORE_SUCCESS, payload: numbered(result.value, page) });
+    } else if (result.kind === 'unreachable') {
+      dispatch({ type: STORE_FAIL });
+    } else {
+      log.warn('Browse page refused: ', `store ${failureText(result)}`);
+      dispatch({ type: BROWSE_SCREEN_END });
     }
-    const body = answer.result;
-    if (answer.statusCode === 200 && isPage(body)) {
-      if (success === STORE_SUCCESS) dispatch({ type: success, payload: body as PagedList<Store> });
-      else dispatch({ type: success, payload: body as PagedList<Category> });
-      return;
-    }
-    log.warn('Browse page refused: ', `${path} status ${answer.statusCode}`);
-    dispatch({ type: BROWSE_SCREEN_END });
+    return result;
   };
 
-const STORES: PageKind = {
-  path: 'store',
-  success: STORE_SUCCESS,
-  fail: STORE_FAIL,
-  unavailable: STORES_UNAVAILABLE,
-};
-const CATEGORIES: PageKind = {
-  path: 'category',
-  success: CATEGORY_SUCCESS,
-  fail: CATEGORY_FAIL,
-  unavailable: CATEGORIES_UNAVAILABLE,
-};
-
-/** One page of every store, 10 a page; page 1 replaces the list, later pages extend it. */
-export const getStore = (page = 1): AppThunk => getPage(STORES, page);
-
-/** One page of every category, 20 a page; page 1 replaces the list, later pages extend it. */
-export const getCategory = (page = 1): AppThunk => getPage(CATEGORIES, page);
+/** One page of every category, 20 a page; as `getStore`. */
+export const getCategory =
+  (page = 1): AppThunk<Promise<ApiResult<PagedList<Category>>>> =>
+  async (dispatch) => {
+    dispatch({ type: BROWSE_SCREEN_BEGIN, payload: page });
+    const result = await fetchJudged('GET', 'category', CategoryPageSchema, { page });
+    if (result.kind === 'ok') {
+      dispatch({ type: CATEGORY_SUCCESS, payload: numbered(result.value, page) });
+    } else if (result.kind === 'unreachable') {
+      dispatch({ type: CATEGORY_FAIL });
+    } else {
+      log.warn('Browse page refused: ', `category ${failureText(result)}`);
+      dispatch({ type: BROWSE_SCREEN_END });
+    }
+    return result;
+  };

@@ -1,9 +1,8 @@
-import { Platform } from 'react-native';
-
 import { Config } from '../../api/Config';
 import { errorMessage } from '../../api/httpRequest';
 import { Utils } from '../../api/Utils';
 import { showDialog } from '../../platform/dialog';
+import { isIos } from '../../platform/env';
 import { log } from '../../platform/log';
 import { openStoreUrl } from '../../platform/openUrl';
 import { storage } from '../../platform/storage';
@@ -13,22 +12,19 @@ let checking = false;
 /** Whether the rating prompt is on screen; it closes only through one of its buttons. */
 let promptOpen = false;
 
-const isIos = () => Platform.OS === 'ios';
-
 /** Sends the user's answer without waiting for it; a failure is only logged. */
 function sendAnswer(rateType: 'cancel' | 'later') {
-  Utils.updateRateApp(rateType).catch((error: unknown) => {
-    log.warn('Rate app error: ', errorMessage(error));
+  void Utils.updateRateApp(rateType).then((result) => {
+    if (result.kind === 'unreachable') log.warn('Rate app error: ', result.message);
   });
 }
 
 /** Records the rating, then opens the app's page in the phone's store. */
 async function rateNow() {
-  try {
-    await Utils.updateRateApp('rated');
-  } catch (error) {
-    log.warn('Rate app error: ', errorMessage(error));
-    Utils.showToast(`${errorMessage(error)}. Please check your network connection. `);
+  const result = await Utils.updateRateApp('rated');
+  if (result.kind === 'unreachable') {
+    log.warn('Rate app error: ', result.message);
+    Utils.showToast(`${result.message}. Please check your network connection. `);
     return;
   }
   try {
@@ -70,9 +66,9 @@ export async function checkRating(): Promise<void> {
   try {
     const token = await storage.getItem('token');
     if (!token) return;
-    const answer = await Utils.getUser();
-    const showRate = answer?.statusCode === 200 ? answer.result?.show_rate : undefined;
-    if (showRate === true || showRate === 1) appRatingAlert();
+    // `show_rate` reads as a flag: true, or a number other than 0.
+    const user = await Utils.getUser();
+    if (user.kind === 'ok' && user.value.show_rate) appRatingAlert();
   } catch (error) {
     log.warn('Rating check error: ', errorMessage(error));
   } finally {

@@ -8,9 +8,6 @@ import {
   STORE_SUCCESS,
 } from '../constants/browse';
 
-/** What the last failed page request said. */
-export type BrowseErrors = { requestFail: string };
-
 /** The `browse` slice: every store and every category page fetched so far, in order. */
 export type BrowseState = {
   /** A first page of either list is on its way. */
@@ -18,17 +15,15 @@ export type BrowseState = {
   /** The stores (the field keeps its historical name). */
   coupons: Store[];
   categories: Category[];
-  /** A new record for every failure, so that each one is reported once. */
-  errors?: BrowseErrors;
 };
 
 export type BrowseAction =
   | { type: typeof BROWSE_SCREEN_BEGIN; payload: number }
   | { type: typeof BROWSE_SCREEN_END }
   | { type: typeof STORE_SUCCESS; payload: PagedList<Store> }
-  | { type: typeof STORE_FAIL; payload: BrowseErrors }
+  | { type: typeof STORE_FAIL }
   | { type: typeof CATEGORY_SUCCESS; payload: PagedList<Category> }
-  | { type: typeof CATEGORY_FAIL; payload: BrowseErrors };
+  | { type: typeof CATEGORY_FAIL };
 
 export const initialBrowseState: BrowseState = {
   loading: false,
@@ -53,7 +48,7 @@ export function browse(state: BrowseState = initialBrowseState, action: BrowseAc
       return { ...state, loading: false, categories: withPage(state.categories, action.payload) };
     case STORE_FAIL:
     case CATEGORY_FAIL:
-      return { ...state, loading: false, errors: { ...action.payload } };
+      return { ...state, loading: false };
     default:
       return state;
   }

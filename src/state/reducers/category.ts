@@ -1,4 +1,3 @@
-import { toggleId } from '../../api/savedLists';
 import type { Category, Coupon, Id } from '../../api/types';
 import {
   CATEGORY_FETCH_BEGIN,
@@ -10,7 +9,6 @@ import {
   CATEGORY_FETCH_DEAL_SUCCESS,
   CATEGORY_FETCH_FAIL,
   CATEGORY_FETCH_SUCCESS,
-  CATEGORY_SAVED_SUCCESS,
 } from '../constants/category';
 
 /** A category record, or the empty record when none was loaded. */
@@ -29,14 +27,12 @@ export type CategoryState = {
   categoryDealsOf?: Id;
 };
 
-export type CategorySavePayload = { categoryId: Id; savedData: Id[] };
-export type CategoryFailPayload = { categoryId: Id; requestFail: string };
+export type CategoryFailPayload = { categoryId: Id };
 
 export type CategoryAction =
   | { type: typeof CATEGORY_FETCH_BEGIN }
   | { type: typeof CATEGORY_FETCH_SUCCESS; payload: Category }
   | { type: typeof CATEGORY_FETCH_FAIL }
-  | { type: typeof CATEGORY_SAVED_SUCCESS; payload: CategorySavePayload }
   | { type: typeof CATEGORY_FETCH_CODE_BEGIN }
   | { type: typeof CATEGORY_FETCH_CODE_SUCCESS; payload: { categoryId: Id; couponCodes: Coupon[] } }
   | { type: typeof CATEGORY_FETCH_CODE_FAIL; payload: CategoryFailPayload }
@@ -49,14 +45,6 @@ export const initialCategoryState: CategoryState = {
   detailCategory: {},
 };
 
-const isCategory = (detail: DetailCategory): detail is Category => 'id' in detail;
-
-/** Sets `isSaved` of the loaded category after a toggle of `id` in `list`; another one is left alone. */
-function withToggledFlag(detail: DetailCategory, list: readonly Id[], id: Id): DetailCategory {
-  if (!isCategory(detail) || detail.id !== id) return detail;
-  return { ...detail, isSaved: toggleId(list, id).length > list.length };
-}
-
 export function category(state: CategoryState = initialCategoryState, action: CategoryAction): CategoryState {
   switch (action.type) {
     case CATEGORY_FETCH_BEGIN:
@@ -65,14 +53,6 @@ export function category(state: CategoryState = initialCategoryState, action: Ca
       return { ...state, isFetching: false, detailCategory: action.payload };
     case CATEGORY_FETCH_FAIL:
       return { ...state, isFetching: false, detailCategory: {} };
-    case CATEGORY_SAVED_SUCCESS: {
-      const { categoryId, savedData } = action.payload;
-      return {
-        ...state,
-        isFetching: false,
-        detailCategory: withToggledFlag(state.detailCategory, savedData, categoryId),
-      };
-    }
     case CATEGORY_FETCH_CODE_SUCCESS:
       return {
         ...state,

@@ -1,11 +1,8 @@
-import { toggleId } from '../../api/savedLists';
-import type { Coupon, Id, PagedList, Store } from '../../api/types';
+import type { Coupon, FeedAnswer, PagedList, Store, SuggestAnswer } from '../../api/types';
 import {
-  COUPON_LIKED_SUCCESS,
   COUPON_MORE_BEGIN,
   COUPON_MORE_SUCCESS,
   COUPON_MORE_SUGGEST_SUCCESS,
-  COUPON_SAVE_SUCCESS,
   COUPON_UNSAVE_SUCCESS,
   DETAIL_COUPON_FAIL,
   DETAIL_COUPON_SUCCESS,
@@ -24,12 +21,7 @@ import {
   SUGGESTED_COUPON_SUCCESS,
 } from '../constants/coupon';
 
-/** The answer of "featured" and of "suggest": top coupons, stores and a page of coupons. */
-export type FeedAnswer = {
-  top_coupons?: Coupon[];
-  stores?: Store[];
-  coupons?: PagedList<Coupon>;
-};
+export type { FeedAnswer } from '../../api/types';
 
 /** A coupon page's record, or the empty list when none was loaded. */
 export type DetailCoupon = Coupon | never[];
@@ -57,9 +49,6 @@ export type HomeState = {
   homeCoupons: Coupon[];
 };
 
-export type CouponSavePayload = { couponId: Id; saveData: Id[] };
-export type CouponLikePayload = { couponId: Id; likedCoupons: Id[] };
-
 export type HomeAction =
   | { type: typeof MAIN_COUPON_LIST_BEGIN }
   | { type: typeof MAIN_COUPON_LIST_SUCCESS; payload: FeedAnswer }
@@ -70,17 +59,15 @@ export type HomeAction =
   | { type: typeof SUGGEST_COUPON_FAIL }
   | { type: typeof POPULAR_COUPON_SUCCESS }
   | { type: typeof POPULAR_COUPON_FAIL }
-  | { type: typeof COUPON_SAVE_SUCCESS; payload: CouponSavePayload }
   | { type: typeof COUPON_UNSAVE_SUCCESS }
-  | { type: typeof COUPON_LIKED_SUCCESS; payload: CouponLikePayload }
   | { type: typeof COUPON_MORE_BEGIN }
   | { type: typeof COUPON_MORE_SUCCESS; payload: FeedAnswer }
-  | { type: typeof COUPON_MORE_SUGGEST_SUCCESS; payload: FeedAnswer | never[] }
+  | { type: typeof COUPON_MORE_SUGGEST_SUCCESS; payload: SuggestAnswer | never[] }
   | { type: typeof REFRESH_COUPON_BEGIN }
   | { type: typeof REFRESH_COUPON_SUCCESS; payload: FeedAnswer }
   | { type: typeof REFRESH_COUPON_FAIL }
   | { type: typeof SUGGESTED_COUPON_BEGIN }
-  | { type: typeof SUGGESTED_COUPON_SUCCESS; payload: FeedAnswer }
+  | { type: typeof SUGGESTED_COUPON_SUCCESS; payload: SuggestAnswer }
   | { type: typeof SUGGESTED_COUPON_FAIL };
 
 export const initialHomeState: HomeState = {
@@ -111,20 +98,6 @@ function featuredLists(answer: FeedAnswer) {
   };
 }
 
-/**
- * Sets the saved or liked flag of the page's coupon after a toggle of `id` in `list`: the flag is on
- * when the toggle appended the id. Another coupon's record, or no record, is left as it is.
- */
-function withToggledFlag(
-  detail: DetailCoupon,
-  flag: 'isSaved' | 'isLiked',
-  list: readonly Id[],
-  id: Id,
-): DetailCoupon {
-  if (Array.isArray(detail) || detail.id !== id) return detail;
-  return { ...detail, [flag]: toggleId(list, id).length > list.length };
-}
-
 export function home(state: HomeState = initialHomeState, action: HomeAction): HomeState {
   switch (action.type) {
     case MAIN_COUPON_LIST_BEGIN:
@@ -135,17 +108,6 @@ export function home(state: HomeState = initialHomeState, action: HomeAction): H
       return { ...state, isFetching: false, loading: false, homeCoupons: [] };
     case DETAIL_COUPON_SUCCESS:
       return { ...state, detailCoupon: action.payload };
-    case COUPON_SAVE_SUCCESS: {
-      const { couponId, saveData } = action.payload;
-      return { ...state, detailCoupon: withToggledFlag(state.detailCoupon, 'isSaved', saveData, couponId) };
-    }
-    case COUPON_LIKED_SUCCESS: {
-      const { couponId, likedCoupons } = action.payload;
-      return {
-        ...state,
-        detailCoupon: withToggledFlag(state.detailCoupon, 'isLiked', likedCoupons, couponId),
-      };
-    }
     case COUPON_MORE_SUCCESS: {
       const page = action.payload.coupons;
       const data = page?.data ?? [];

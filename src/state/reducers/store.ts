@@ -1,11 +1,5 @@
-import { toggleId } from '../../api/savedLists';
-import type { Id, Store } from '../../api/types';
-import {
-  STORE_FETCH_BEGIN,
-  STORE_FETCH_FAIL,
-  STORE_FETCH_SUCCESS,
-  STORE_SAVED_SUCCESS,
-} from '../constants/store';
+import type { Store } from '../../api/types';
+import { STORE_FETCH_BEGIN, STORE_FETCH_FAIL, STORE_FETCH_SUCCESS } from '../constants/store';
 
 /** A store record, or the empty record when none was loaded. */
 export type DetailStore = Store | Record<string, never>;
@@ -19,27 +13,16 @@ export type StoreState = {
   detailStore: DetailStore;
 };
 
-export type StoreSavePayload = { storeId: Id; savedData: Id[] };
-
 export type StoreAction =
   | { type: typeof STORE_FETCH_BEGIN }
   | { type: typeof STORE_FETCH_SUCCESS; payload: Store }
-  | { type: typeof STORE_FETCH_FAIL }
-  | { type: typeof STORE_SAVED_SUCCESS; payload: StoreSavePayload };
+  | { type: typeof STORE_FETCH_FAIL };
 
 export const initialStoreState: StoreState = {
   loading: false,
   isFetching: true,
   detailStore: {},
 };
-
-const isStore = (detail: DetailStore): detail is Store => 'id' in detail;
-
-/** Sets `isSaved` of the loaded store after a toggle of `id` in `list`; another store is left alone. */
-function withToggledFlag(detail: DetailStore, list: readonly Id[], id: Id): DetailStore {
-  if (!isStore(detail) || detail.id !== id) return detail;
-  return { ...detail, isSaved: toggleId(list, id).length > list.length };
-}
 
 export function store(state: StoreState = initialStoreState, action: StoreAction): StoreState {
   switch (action.type) {
@@ -49,14 +32,6 @@ export function store(state: StoreState = initialStoreState, action: StoreAction
       return { ...state, isFetching: false, loading: false, detailStore: action.payload };
     case STORE_FETCH_FAIL:
       return { ...state, isFetching: false, loading: false, detailStore: {} };
-    case STORE_SAVED_SUCCESS: {
-      const { storeId, savedData } = action.payload;
-      return {
-        ...state,
-        isFetching: false,
-        detailStore: withToggledFlag(state.detailStore, savedData, storeId),
-      };
-    }
     default:
       return state;
   }

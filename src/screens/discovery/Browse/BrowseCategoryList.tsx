@@ -5,9 +5,10 @@ import type { Category } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
 import { useAppNavigation, type AppNavigation } from '../../../app/navigation/useAppNavigation';
 import { ModalLoader } from '../../../components/ModalLoader';
-import { isRecord, useBusyTask } from '../../../components/useBusyTask';
+import { useBusyTask } from '../../../components/useBusyTask';
 import { BrowseCategoryRow } from './BrowseCategoryRow';
 import { PagedList } from './PagedList';
+import type { GetPage } from './paging';
 
 export const CATEGORIES_PER_PAGE = 20;
 
@@ -17,7 +18,7 @@ export type BrowseCategoryListProps = {
   /** Where a tap on a row goes. */
   component?: 'Category';
   /** Asks for one page of categories. */
-  getData: (page: number) => unknown;
+  getData: GetPage;
   pushNavigation?: boolean;
 };
 
@@ -37,11 +38,11 @@ export function BrowseCategoryList({
     (category: Category) => {
       void run(
         () => Utils.fetchDetailCategory(category.id),
-        (record) => {
+        (result) => {
           // A category that cannot be fetched leaves the user on the list, as the server said nothing.
-          if (!isRecord(record)) return;
-          if (pushNavigation) nav.push(component, { item: record });
-          else nav.navigate(component, { item: record });
+          if (result?.kind !== 'ok') return;
+          if (pushNavigation) nav.push(component, { item: result.value });
+          else nav.navigate(component, { item: result.value });
         },
       );
     },

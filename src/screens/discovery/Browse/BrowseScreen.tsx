@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
@@ -7,7 +7,8 @@ import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ModalLoader } from '../../../components/ModalLoader';
 import { PageTabs } from '../../../components/PageTabs';
-import { getCategory, getStore } from '../../../state/actions';
+import type { ApiResult } from '../../../api/result';
+import { CATEGORIES_UNAVAILABLE, getCategory, getStore, STORES_UNAVAILABLE } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { BrowseCategoryList } from './BrowseCategoryList';
 import { BrowseStoreList } from './BrowseStoreList';
@@ -19,28 +20,34 @@ const ROUTES: TabRoute[] = [
   { key: 'categories', title: 'Categories' },
 ];
 
+/** Tells the user of a page that brought no answer; any other outcome only keeps the list. */
+const tellUnreachable =
+  (message: string) =>
+  <T,>(result: ApiResult<T>): ApiResult<T> => {
+    if (result.kind === 'unreachable') Utils.showToast(message);
+    return result;
+  };
+
 /** The Browse tab: every store and every category, each an endless list in its own tab. */
 export function BrowseScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const { loading, coupons, categories, errors } = useAppSelector((state) => state.browse);
+  const { loading, coupons, categories } = useAppSelector((state) => state.browse);
   const [index, setIndex] = useState(0);
 
-  const getStorePage = useCallback((page: number) => dispatch(getStore(page)), [dispatch]);
-  const getCategoryPage = useCallback((page: number) => dispatch(getCategory(page)), [dispatch]);
+  const getStorePage = useCallback(
+    (page: number) => dispatch(getStore(page)).then(tellUnreachable(STORES_UNAVAILABLE)),
+    [dispatch],
+  );
+  const getCategoryPage = useCallback(
+    (page: number) => dispatch(getCategory(page)).then(tellUnreachable(CATEGORIES_UNAVAILABLE)),
+    [dispatch],
+  );
 
   useEffect(() => {
-    void dispatch(getStore());
-    void dispatch(getCategory());
-  }, [dispatch]);
-
-  // Each failure brings a new record, told once; one already there when the screen came is old news.
-  const toldErrors = useRef(errors);
-  useEffect(() => {
-    if (errors === toldErrors.current) return;
-    toldErrors.current = errors;
-    if (errors?.requestFail) Utils.showToast(errors.requestFail);
-  }, [errors]);
+    void getStorePage(1);
+    void getCategoryPage(1);
+  }, [getStorePage, getCategoryPage]);
 
   const onFocusSearchInput = useCallback(() => navigation.navigate('Search'), [navigation]);
 

@@ -7,9 +7,10 @@ import { useAppNavigation, type AppNavigation } from '../../../app/navigation/us
 import { STORE_NOT_FOUND } from '../../../components/couponLabels';
 import { ModalLoader } from '../../../components/ModalLoader';
 import type { StoreRoute } from '../../../components/StoreItem';
-import { isRecord, useBusyTask } from '../../../components/useBusyTask';
+import { useBusyTask } from '../../../components/useBusyTask';
 import { BrowseStoreRow } from './BrowseStoreRow';
 import { PagedList } from './PagedList';
+import type { GetPage } from './paging';
 
 export const STORES_PER_PAGE = 10;
 
@@ -20,7 +21,7 @@ export type BrowseStoreListProps = {
   /** Where a tap on a row goes. */
   component?: StoreRoute;
   /** Asks for one page of stores. */
-  getData: (page: number) => unknown;
+  getData: GetPage;
   pushNavigation?: boolean;
 };
 
@@ -40,10 +41,10 @@ export function BrowseStoreList({
     (store: Store) => {
       void run(
         () => Utils.fetchDetailStore(store.id),
-        (record) => {
-          if (!isRecord(record)) Utils.showToast(STORE_NOT_FOUND);
-          else if (pushNavigation) nav.push(component, { item: record });
-          else nav.navigate(component, { item: record });
+        (result) => {
+          if (result?.kind !== 'ok') Utils.showToast(STORE_NOT_FOUND);
+          else if (pushNavigation) nav.push(component, { item: result.value });
+          else nav.navigate(component, { item: result.value });
         },
       );
     },

@@ -1,5 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { ApiResult } from '../../../api/result';
+
+/** Asks for one page; completes with how the request ended. */
+export type GetPage = (page: number) => Promise<Pick<ApiResult<unknown>, 'kind'>>;
+
 /** The slack of the stop rule: a list asks on while it holds at least this many rows fewer than it could. */
 const SLACK = 20;
 
@@ -17,10 +22,13 @@ export function nextPage(rows: number, counter: number, perPage: number): number
 
 /**
  * Paging of an endless list: `handleLoadMore` asks `getData` for the next page under the stop rule
- * and shows the footer for 2000 ms, answered or not. The counter lives as long as the list.
+ * and shows the footer for 2000 ms, answered or not. One page is asked at a time, and the counter
+ * moves on only once its page has come: a page that brought no usable answer is asked again at the
+ * next end of the list. The counter lives as long as the list.
  */
-export function usePaging(rows: number, perPage: number, getData: (page: number) => unknown) {
+export function usePaging(rows: number, perPage: number, getData: GetPage) {
   const counter = useRef(1);
+  const asking = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [footer, setFooter] = useState(false);
 
@@ -33,10 +41,19 @@ export function usePaging(rows: number, perPage: number, getData: (page: number)
   }, []);
 
   const handleLoadMore = useCallback(() => {
+    if (asking.current) return;
     const page = nextPage(rows, counter.current, perPage);
     if (page === undefined) return;
-    getData(page);
-    counter.current = page + 1;
+    asking.current = true;
+    void getData(page).then(
+      (result) => {
+        asking.current = false;
+        if (result.kind === 'ok') counter.current = page + 1;
+      },
+      () => {
+        asking.current = false;
+      },
+    );
     setFooter(true);
     const timer = setTimeout(() => {
       timers.current.delete(timer);

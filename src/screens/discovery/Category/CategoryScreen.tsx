@@ -9,8 +9,10 @@ import { useAppNavigation, type AppNavigation } from '../../../app/navigation/us
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ListCoupon } from '../../../components/ListCoupon';
 import { PageTabs } from '../../../components/PageTabs';
-import { fetchCodes, fetchDeals, isCategorySaved, sendSaveCategory } from '../../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import type { ApiResult } from '../../../api/result';
+import { CATEGORY_OFFERS_UNAVAILABLE, fetchCodes, fetchDeals, type AppThunk } from '../../../state/actions';
+import { useAppDispatch } from '../../../state/hooks';
+import { useSavedStar } from '../../../state/useSavedStar';
 
 type TabRoute = { key: 'all' | 'codes' | 'sale'; title: string };
 
@@ -26,71 +28,67 @@ export function backButton(
   else navigator.goBack();
 }
 
+type FetchOffers = (categoryId: Id, page: number) => AppThunk<Promise<ApiResult<Coupon[]>>>;
+
 /**
- * The list of the slice meant for this page: one fetched for this category, and not one that was
- * already there when the page opened (a page opened earlier asked for that one).
+ * The pages of one tab's offers, asked one at a time: the first when the page opens, each further
+ * one at the end of the list. The paging stops at a page that brings nothing new (ids already shown
+ * count as nothing new, in case a server ignores `page`); a page that does not come is told and
+ * asked again at the next end of the list.
  */
-function useOwnList(list: Coupon[] | undefined, listOf: Id | undefined, categoryId: Id): Coupon[] {
-  const before = useRef(list);
-  const [own, setOwn] = useState<Coupon[]>([]);
-  const taken = useRef(false);
+function useOfferPages(fetchOffers: FetchOffers, categoryId: Id) {
+  const dispatch = useAppDispatch();
+  const [coupons, setCoupons] = useState<Coupon[]>([]);
+  const paging = useRef({ next: 1, asking: false, done: false, shown: new Set<Id>() });
+
+  const loadMore = useCallback(() => {
+    const state = paging.current;
+    if (state.asking || state.done) return;
+    state.asking = true;
+    const page = state.next;
+    void dispatch(fetchOffers(categoryId, page)).then((result) => {
+      if (paging.current !== state) return;
+      state.asking = false;
+      if (result.kind !== 'ok') {
+        Utils.showToast(CATEGORY_OFFERS_UNAVAILABLE);
+        return;
+      }
+      const fresh = result.value.filter((coupon) => !state.shown.has(coupon.id));
+      if (fresh.length === 0) {
+        state.done = true;
+        return;
+      }
+      fresh.forEach((coupon) => state.shown.add(coupon.id));
+      state.next = page + 1;
+      setCoupons((shown) => [...shown, ...fresh]);
+    });
+  }, [dispatch, fetchOffers, categoryId]);
+
   useEffect(() => {
-    if (taken.current || list === before.current || listOf !== categoryId || !list?.length) return;
-    // Taken once: a later answer does not replace what the page shows.
-    taken.current = true;
-    setOwn(list);
-  }, [list, listOf, categoryId]);
-  return own;
+    paging.current = { next: 1, asking: false, done: false, shown: new Set<Id>() };
+    setCoupons([]);
+    loadMore();
+    return () => {
+      // A late answer of a page left behind changes nothing.
+      paging.current = { next: 1, asking: false, done: true, shown: new Set<Id>() };
+    };
+  }, [loadMore]);
+
+  return { coupons, loadMore };
 }
 
 /** One deal category's offers in three tabs (all, codes, sale), with a star to save it and sharing. */
 export function CategoryScreen({ route: { params } }: ScreenProps<'Category'>) {
   const { item, backScreen } = params;
   const navigation = useAppNavigation();
-  const dispatch = useAppDispatch();
-  const slice = useAppSelector((state) => state.category);
-  const couponCodes = useOwnList(slice.couponCodes, slice.couponCodesOf, item.id);
-  const categoryDeals = useOwnList(slice.categoryDeals, slice.categoryDealsOf, item.id);
-  const [isSavedStore, setIsSavedStore] = useState(false);
+  const codes = useOfferPages(fetchCodes, item.id);
+  const deals = useOfferPages(fetchDeals, item.id);
+  const [isSavedStore, onPressSave] = useSavedStar('savedCategory', item.id, {
+    savedMessage: CATEGORY_SAVED,
+    refusedMessage: CATEGORY_NOT_SAVED,
+  });
   const [index, setIndex] = useState(0);
 
-  useEffect(() => {
-    let open = true;
-    void isCategorySaved(item.id).then((saved) => {
-      if (open) setIsSavedStore(saved);
-    });
-    const tell = (failure: string | undefined) => {
-      if (failure) Utils.showToast(failure);
-    };
-    void dispatch(fetchCodes(item.id)).then(tell);
-    void dispatch(fetchDeals(item.id)).then(tell);
-    return () => {
-      open = false;
-    };
-  }, [dispatch, item.id]);
-
-  const actionSaveCategory = useCallback(
-    (categoryId: Id) => {
-      // The star and the toast follow the stored list as it is at the tap; the list itself changes
-      // only once the server has accepted. A tap the server did not accept puts the star back and
-      // says so, rather than leave a category looking saved that is not.
-      let wasSaved = false;
-      void dispatch(
-        sendSaveCategory(categoryId, (saved) => {
-          wasSaved = saved;
-          if (!saved) Utils.showToast(CATEGORY_SAVED);
-          setIsSavedStore(!saved);
-        }),
-      ).then((accepted) => {
-        if (accepted) return;
-        setIsSavedStore(wasSaved);
-        Utils.showToast(CATEGORY_NOT_SAVED);
-      });
-    },
-    [dispatch],
-  );
-
-  const onPressSave = useCallback(() => actionSaveCategory(item.id), [actionSaveCategory, item.id]);
   const onPressShare = useCallback(() => void Utils.onShare(item.url ?? ''), [item.url]);
   const onPressLeftButton = useCallback(() => backButton(navigation, backScreen), [navigation, backScreen]);
 
@@ -106,10 +104,18 @@ export function CategoryScreen({ route: { params } }: ScreenProps<'Category'>) {
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => {
-      const coupons = route.key === 'all' ? allOffers : route.key === 'codes' ? couponCodes : categoryDeals;
-      return <ListCoupon scrollable coupons={coupons} navigation={navigation} component="DetailCoupon" />;
+      const tab = route.key === 'codes' ? codes : route.key === 'sale' ? deals : undefined;
+      return (
+        <ListCoupon
+          scrollable
+          coupons={tab ? tab.coupons : allOffers}
+          onEndReached={tab?.loadMore}
+          navigation={navigation}
+          component="DetailCoupon"
+        />
+      );
     },
-    [allOffers, couponCodes, categoryDeals, navigation],
+    [allOffers, codes, deals, navigation],
   );
 
   return (

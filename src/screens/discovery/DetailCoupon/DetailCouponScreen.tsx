@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../../api/Config';
@@ -13,13 +13,16 @@ import { ListCoupon } from '../../../components/ListCoupon';
 import { copyText } from '../../../platform/clipboard';
 import { log } from '../../../platform/log';
 import { openUrl } from '../../../platform/openUrl';
-import { storage } from '../../../platform/storage';
-import { sendTrackingGo, toggleSaveCoupon } from '../../../state/actions/coupon';
+import { sendTrackingGo } from '../../../state/actions/coupon';
+import { readAccessToken } from '../../../state/actions/session';
 import { useAppDispatch } from '../../../state/hooks';
+import { useSavedStar } from '../../../state/useSavedStar';
 import { stripMarkup } from './stripMarkup';
 
 const CODE_RED = '#e63133';
 const BRAND_BLUE = '#0072bc';
+
+export const COUPON_NOT_SAVED = 'Could not save the coupon. Please try again.';
 
 const isCodeCoupon = (coupon: Pick<Coupon, 'type'>) => coupon.type === 'COUPON_CODE';
 
@@ -31,7 +34,10 @@ export function DetailCouponScreen({ route: { params } }: ScreenProps<'DetailCou
   const item = params.item;
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const [isSavedCoupon, setSavedCoupon] = useState(Boolean(item.isSaved));
+  const [isSavedCoupon, onToggleSave] = useSavedStar('savedCoupons', item.id, {
+    initial: Boolean(item.isSaved),
+    refusedMessage: COUPON_NOT_SAVED,
+  });
 
   const storeTitle = item.store?.title ?? '';
   const isCode = isCodeCoupon(item);
@@ -52,7 +58,7 @@ export function DetailCouponScreen({ route: { params } }: ScreenProps<'DetailCou
     void dispatch(sendTrackingGo(item.tracking_data));
     // The tracking request reads the stored token before it goes out; once a read queued behind it
     // has completed, the request is on its way and the user may leave the app.
-    await storage.getItem('token').catch(() => null);
+    await readAccessToken();
     try {
       await openUrl(item.affiliate_url ?? '');
     } catch (error) {
@@ -60,11 +66,6 @@ export function DetailCouponScreen({ route: { params } }: ScreenProps<'DetailCou
       Utils.showAlert('Error', "Don't know how to open URI");
     }
   }, [dispatch, isCode, item.affiliate_url, item.code, item.tracking_data]);
-
-  const onToggleSave = useCallback(() => {
-    setSavedCoupon((current) => !current);
-    void dispatch(toggleSaveCoupon(item.id));
-  }, [dispatch, item.id]);
 
   const onShare = useCallback(() => {
     void Utils.onShare(item.url ?? '');

@@ -1,18 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
-import { readIdList } from '../../../api/savedLists';
-import type { Coupon, Id, Store } from '../../../api/types';
+import type { Coupon, Store } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
 import type { ParamlessRouteName, ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation, type AppNavigation } from '../../../app/navigation/useAppNavigation';
 import { CODE_COLOR, TAB_BLUE } from '../../../components/couponLabels';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ListCoupon } from '../../../components/ListCoupon';
-import { sendSaveStore } from '../../../state/actions/store';
-import { useAppDispatch } from '../../../state/hooks';
+import { useSavedStar } from '../../../state/useSavedStar';
 
 type TabKey = 'all' | 'codes' | 'sale';
 type TabRoute = { key: TabKey; title: string };
@@ -59,31 +57,7 @@ function StoreTabBar(props: TabBarProps<TabRoute>) {
   );
 }
 
-/**
- * Whether the store is in the local saved list. Read once when the page opens; taps made before the
- * read comes back count on top of what it finds, so none of them is lost.
- */
-function useStoreSaved(storeId: Id) {
-  const [isStoreSaved, setIsStoreSaved] = useState(false);
-  const taps = useRef(0);
-
-  useEffect(() => {
-    let open = true;
-    void readIdList('savedStore').then((saved) => {
-      if (open) setIsStoreSaved(saved.includes(storeId) !== (taps.current % 2 === 1));
-    });
-    return () => {
-      open = false;
-    };
-  }, [storeId]);
-
-  const flip = useCallback(() => {
-    taps.current += 1;
-    setIsStoreSaved((saved) => !saved);
-  }, []);
-
-  return [isStoreSaved, flip] as const;
-}
+export const STORE_NOT_SAVED = 'Could not save the store. Please try again.';
 
 /** One store's offers in three tabs (all, codes, sale), with a star to save the store and sharing. */
 export function DetailStoreScreen({ route: { params }, navigation }: ScreenProps<'DetailStore' | 'Store'>) {
@@ -106,9 +80,11 @@ type StorePageProps = {
 
 function StorePage({ item, backScreen, stackNavigation }: StorePageProps) {
   const navigation = useAppNavigation();
-  const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
-  const [isStoreSaved, flipSaved] = useStoreSaved(item.id);
+  // Read from the stored list when the page opens, as the store's own flag may be older.
+  const [isStoreSaved, onPressSave] = useSavedStar('savedStore', item.id, {
+    refusedMessage: STORE_NOT_SAVED,
+  });
   const [index, setIndex] = useState(0);
 
   useLayoutEffect(() => {
@@ -120,15 +96,6 @@ function StorePage({ item, backScreen, stackNavigation }: StorePageProps) {
     stackNavigation.setParams({ isSavedStore: isStoreSaved });
   }, [stackNavigation, isStoreSaved]);
 
-  const actionSaveStore = useCallback(
-    (storeId: Id) => {
-      flipSaved();
-      void dispatch(sendSaveStore(storeId));
-    },
-    [dispatch, flipSaved],
-  );
-
-  const onPressSave = useCallback(() => actionSaveStore(item.id), [actionSaveStore, item.id]);
   const onPressShare = useCallback(() => void Utils.onShare(item.url || item.title), [item.url, item.title]);
   const onPressLeftButton = useCallback(() => backButton(navigation, backScreen), [navigation, backScreen]);
 

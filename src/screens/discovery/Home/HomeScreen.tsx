@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { Coupon, PagedList, Store } from '../../../api/types';
+import type { ApiResult } from '../../../api/result';
+import type { Coupon, FeedAnswer, PagedList, Store } from '../../../api/types';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { PopularPage } from '../../../components/PopularPage';
 import { SuggestedPage } from '../../../components/SuggestedPage';
 import { showToast } from '../../../platform/toast';
 import {
+  FEATURED_UNAVAILABLE,
   getMainCouponList,
   getMorePopularCoupon,
   getSuggestedCoupon,
@@ -18,9 +19,6 @@ import {
 import { checkRating } from '../../../state/actions/rating';
 import { mergeFavoriteStores } from '../../../state/actions/store';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import type { AppStore } from '../../../state/store';
-
-const useAppStore = useStore.withTypes<AppStore>();
 
 type TabRoute = { key: 'popular' | 'suggested'; title: string };
 
@@ -42,9 +40,13 @@ const FIRST_MORE_PAGE = 2;
 /** Favourite stores chosen in the onboarding; not kept in the store yet. */
 const favoriteStore: readonly Store[] | undefined = undefined;
 
-/** Tells the user why the featured lists did not load, when they did not. */
-const tellFailure = (failure: string | undefined) => {
-  if (failure) showToast(failure);
+/**
+ * After each answer of the feed: tells the user when the featured lists did not come, and asks
+ * whether to prompt for a rating, as new feed values have arrived.
+ */
+const afterFeed = (result: ApiResult<FeedAnswer>) => {
+  if (result.kind !== 'ok') showToast(FEATURED_UNAVAILABLE);
+  void checkRating();
 };
 
 /**
@@ -53,7 +55,6 @@ const tellFailure = (failure: string | undefined) => {
  */
 function usePopularPaging() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const paging = useRef({ page: FIRST_MORE_PAGE, busy: false, done: false, round: 0 });
 
   const loadMore = useCallback(() => {
@@ -61,21 +62,20 @@ function usePopularPaging() {
     if (state.busy || state.done) return;
     state.busy = true;
     const { round, page } = state;
-    const before = store.getState().home.featuredCoupons;
-    void Promise.resolve(dispatch(getMorePopularCoupon(page))).finally(() => {
+    void dispatch(getMorePopularCoupon(page)).then((result) => {
       if (paging.current.round !== round) return;
       state.busy = false;
-      const after = store.getState().home.featuredCoupons;
-      // An unchanged list means the page never arrived: the same page is asked again next time.
-      if (after === before) return;
-      if (after.length <= before.length) state.done = true;
+      // A page that did not come is asked again next time; one that brings no coupons ends the paging.
+      if (result.kind !== 'ok') return;
+      void checkRating();
+      if ((result.value.coupons?.data.length ?? 0) === 0) state.done = true;
       else state.page = page + 1;
     });
-  }, [dispatch, store]);
+  }, [dispatch]);
 
   const refresh = useCallback(() => {
     paging.current = { page: FIRST_MORE_PAGE, busy: false, done: false, round: paging.current.round + 1 };
-    void dispatch(onRefreshPopular()).then(tellFailure);
+    void dispatch(onRefreshPopular()).then(afterFeed);
   }, [dispatch]);
 
   return { loadMore, refresh };
@@ -89,15 +89,16 @@ export function HomeScreen() {
   const [index, setIndex] = useState(0);
   const [suggested, setSuggested] = useState<SuggestedLists | undefined>(undefined);
   const started = useRef(false);
-  const firstValues = useRef(home);
   const { loadMore, refresh } = usePopularPaging();
 
   // Created and first shown together: the featured lists first, then the favourites and suggestions.
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void dispatch(getMainCouponList()).then(tellFailure);
-    void mergeFavoriteStores(favoriteStore).then(() => dispatch(getSuggestedCoupon()));
+    void dispatch(getMainCouponList()).then(afterFeed);
+    void mergeFavoriteStores(favoriteStore)
+      .then(() => dispatch(getSuggestedCoupon()))
+      .then(() => void checkRating());
   }, [dispatch]);
 
   // The suggestions reach the tab once, after the featured lists have arrived or failed; taken while
@@ -110,12 +111,6 @@ export function HomeScreen() {
     };
     if (lists.topCoupons.length || lists.stores.length || lists.coupons.length) setSuggested(lists);
   }
-
-  // Whenever the feed changes while nothing is loading, ask whether to prompt for a rating.
-  useEffect(() => {
-    if (home === firstValues.current || home.loading) return;
-    void checkRating();
-  }, [home]);
 
   const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
 

@@ -1,0 +1,43 @@
+import type { ApiResult } from '../../api/result';
+import { addToList, isInList, toggleInList, type SavedListKey } from '../../api/savedLists';
+import type { Id, Store } from '../../api/types';
+import type { AppThunk } from './types';
+
+/** The device's lists of saved and liked ids, as the pages name them. */
+export type SavedList = SavedListKey;
+
+/** Whether the list holds the id, read after any toggle still being written. */
+export const readSaved =
+  (list: SavedList, id: Id): AppThunk<Promise<boolean>> =>
+  () =>
+    isInList(list, id);
+
+/**
+ * A star's tap: tells the server (the same request to save and to unsave) and, once it answers 200,
+ * toggles the id in the list. Completes with the list as written, or with why it was not accepted.
+ */
+export const toggleSaved =
+  (list: SavedList, id: Id): AppThunk<Promise<ApiResult<Id[]>>> =>
+  () =>
+    toggleInList(list, id);
+
+/** The coupon page's save star ("savedCoupons"). */
+export const sendSaveCoupon = (couponId: Id) => toggleSaved('savedCoupons', couponId);
+/** The like control ("likedCoupons"). */
+export const sendLikeCoupon = (couponId: Id) => toggleSaved('likedCoupons', couponId);
+/** The store page's star ("savedStore"). */
+export const sendSaveStore = (storeId: Id) => toggleSaved('savedStore', storeId);
+/** The category page's star ("savedCategory"). */
+export const sendSaveCategory = (categoryId: Id) => toggleSaved('savedCategory', categoryId);
+
+/**
+ * Adds the ids of the user's favourite stores to "savedStore", those not there yet, in the order
+ * given. Nothing happens while the favourites are not known. Never fails towards the caller.
+ */
+export function mergeFavoriteStores(favoriteStore: readonly Pick<Store, 'id'>[] | undefined): Promise<void> {
+  if (!favoriteStore) return Promise.resolve();
+  return addToList(
+    'savedStore',
+    favoriteStore.map(({ id }) => id),
+  );
+}
