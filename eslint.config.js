@@ -3,6 +3,68 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/*
+ * Layer guards. Only src/platform talks to native SDKs; screens and widgets reach the store through
+ * the typed hooks and never touch device storage or the saved-list owner's internals. Tests and the
+ * test helpers in src/test are exempt: they fake at these seams.
+ */
+
+/** Native SDKs: only src/platform imports them (React Native itself and the UI libraries may be used anywhere). */
+const NATIVE_SDKS = [
+  'expo',
+  'expo-*',
+  '@expo/*',
+  '!@expo/vector-icons',
+  '!@expo/vector-icons/*',
+  '@react-native-async-storage/*',
+  '@react-native-community/*',
+  '@react-native-firebase/*',
+  '@react-native-google-signin/*',
+  'react-native-fbsdk-next',
+  'react-native-gesture-handler',
+  'react-native-pager-view',
+  'react-native-screens',
+  'react-native-toast-message',
+  'react-native-webview',
+];
+const NATIVE_SDK_NAME =
+  /^(expo(-[a-z-]+)?|@expo\/(?!vector-icons)[^/]+|@react-native-(async-storage|community|firebase|google-signin)\/.+|react-native-(fbsdk-next|gesture-handler|pager-view|screens|toast-message|webview))$/;
+
+const nativeSdkImports = {
+  group: NATIVE_SDKS,
+  message: 'Native SDKs are wrapped in src/platform; import the wrapper instead.',
+};
+const storageImports = {
+  group: [
+    '**/platform/storage',
+    '**/platform/storage.*',
+    '**/platform/secureStore*',
+    '**/savedLists',
+    '**/savedLists.*',
+  ],
+  message: 'Screens and widgets do not read or write device storage: call an operation (src/state/actions).',
+};
+const storeHookImports = {
+  name: 'react-redux',
+  message: 'Use useAppSelector, useAppDispatch or useAppStore from src/state/hooks.',
+};
+
+/** Native SDKs loaded with require() or import() rather than an import statement. */
+const nativeSdkLoads = [
+  `CallExpression[callee.name='require'] > Literal.arguments[value=${NATIVE_SDK_NAME}]`,
+  `ImportExpression > Literal.source[value=${NATIVE_SDK_NAME}]`,
+].map((selector) => ({ selector, message: nativeSdkImports.message }));
+
+const platformChecks = [
+  {
+    selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+    message:
+      'Ask src/platform/env (isWeb, isIos, isAndroid), or put the difference in a src/platform module.',
+  },
+];
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -28,5 +90,28 @@ module.exports = defineConfig([
   {
     files: ['jest.setup*.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [nativeSdkImports] }],
+      'no-restricted-syntax': ['error', ...nativeSdkLoads, ...platformChecks],
+    },
+  },
+  {
+    files: [
+      'src/screens/**/*.ts',
+      'src/screens/**/*.tsx',
+      'src/components/**/*.ts',
+      'src/components/**/*.tsx',
+    ],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [storeHookImports], patterns: [nativeSdkImports, storageImports] },
+      ],
+    },
   },
 ]);

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { isWeb } from '../platform/env';
 
 const PULSE_MS = 1500;
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !isWeb();
 
 /** The grey shape of a coupon card, pulsing while its data is on the way. */
 export function CouponItemLoading() {

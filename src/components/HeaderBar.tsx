@@ -1,8 +1,9 @@
 import { memo, useEffect, type ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
+import { isIos } from '../platform/env';
 import { holdBrandStatusBar } from '../platform/statusBar';
 import { ConnectivityNotice } from './ConnectivityNotice';
 import { Icon, type IconName } from './Icon';
@@ -214,7 +215,7 @@ export const HeaderBar = memo(function HeaderBar({ navigation, ...props }: Heade
 
 /** How far below the top of the bar's row the logo box starts. */
 const LOGO_OFFSET = 20;
-const ROW_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
+const ROW_HEIGHT = isIos() ? 44 : 56;
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,6 +1,6 @@
 import { httpRequest } from '../../../api/httpRequest';
 import type { User } from '../../../api/types';
-import { storage } from '../../../platform/storage';
+import { forgetAccessToken, readAccessToken } from '../../../state/actions/session';
 
 export type StartRoute = 'Auth' | 'App' | 'ChooseFavoriteStore';
 
@@ -14,15 +14,12 @@ export type StartDecision = StartRoute | 'unreachable';
  */
 export async function decideStartRoute(): Promise<StartDecision> {
   for (;;) {
-    const token = await storage.getItem('token').catch(() => null);
+    const token = await readAccessToken();
     if (!token) return 'Auth';
     const answer = await httpRequest.get<User>('me');
     if (!answer) return 'unreachable';
     if (answer.statusCode === 401) {
-      const removed = await storage.removeItem('token').then(
-        () => true,
-        () => false,
-      );
+      const removed = await forgetAccessToken();
       // A token that cannot be forgotten would be read and rejected again and again: sign in afresh.
       if (!removed) return 'Auth';
       continue;

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
-import { storage } from '../../../platform/storage';
 import { showToast } from '../../../platform/toast';
+import { readAccessToken } from '../../../state/actions/session';
 import type { SignInErrors } from '../../../state/reducers/login';
 import { networkMessage } from './fieldErrors';
 
@@ -15,12 +15,9 @@ export function useMoveOnAfterSignIn(token: string | undefined, slice: unknown, 
   useEffect(() => {
     if (!enabled || !token) return undefined;
     let live = true;
-    void storage
-      .getItem('token')
-      .catch(() => null)
-      .then((stored) => {
-        if (live && stored) navigate('AuthLoading');
-      });
+    void readAccessToken().then((stored) => {
+      if (live && stored) navigate('AuthLoading');
+    });
     return () => {
       live = false;
     };
