@@ -69,35 +69,22 @@ describe('browse', () => {
       { categories: [cat(1), cat(9)] },
     ],
     [
-      'a failed store page keeps the lists and keeps its message',
+      'a failed store page keeps the lists',
       held,
-      { type: STORE_FAIL, payload: { requestFail: 'offline' } },
-      { loading: false, coupons: held.coupons, errors: { requestFail: 'offline' } },
+      { type: STORE_FAIL },
+      { loading: false, coupons: held.coupons },
     ],
     [
       'a failed category page does the same',
       held,
-      { type: CATEGORY_FAIL, payload: { requestFail: 'offline' } },
-      { loading: false, categories: held.categories, errors: { requestFail: 'offline' } },
+      { type: CATEGORY_FAIL },
+      { loading: false, categories: held.categories },
     ],
   ])('%s', (_case, before, action, after) => {
     const frozen = Object.freeze({ ...before });
     const next = browse(frozen, action);
     expect(next).toMatchObject(after);
     expect(next).not.toBe(frozen);
-  });
-
-  it('gives every failure a record of its own, even with the same message', () => {
-    const first = browse(initialBrowseState, { type: STORE_FAIL, payload: { requestFail: 'offline' } });
-    const second = browse(first, { type: CATEGORY_FAIL, payload: { requestFail: 'offline' } });
-    expect(second.errors).toEqual(first.errors);
-    expect(second.errors).not.toBe(first.errors);
-  });
-
-  it('keeps the errors through later answers', () => {
-    const failed = browse(initialBrowseState, { type: STORE_FAIL, payload: { requestFail: 'offline' } });
-    const later = browse(failed, { type: STORE_SUCCESS, payload: { current_page: 1, data: [store(1)] } });
-    expect(later.errors).toBe(failed.errors);
   });
 
   it('leaves the slice alone on any other Action', () => {

@@ -6,7 +6,6 @@ import {
   CATEGORY_FETCH_DEAL_SUCCESS,
   CATEGORY_FETCH_FAIL,
   CATEGORY_FETCH_SUCCESS,
-  CATEGORY_SAVED_SUCCESS,
 } from '../constants/category';
 import { category, initialCategoryState, type CategoryAction, type CategoryState } from './category';
 import type { AppAction } from '../actions/types';
@@ -39,24 +38,6 @@ describe('category', () => {
     ],
     ['a fetch fails', loaded, { type: CATEGORY_FETCH_FAIL }, { isFetching: false, detailCategory: {} }],
     [
-      'saving an unsaved category marks it saved',
-      loaded,
-      { type: CATEGORY_SAVED_SUCCESS, payload: { categoryId: 4, savedData: [1] } },
-      { isFetching: false, detailCategory: { ...shoes, isSaved: true } },
-    ],
-    [
-      'saving a saved one marks it unsaved',
-      loaded,
-      { type: CATEGORY_SAVED_SUCCESS, payload: { categoryId: 4, savedData: [4, 1] } },
-      { detailCategory: { ...shoes, isSaved: false } },
-    ],
-    [
-      'saving another category leaves the loaded one alone',
-      loaded,
-      { type: CATEGORY_SAVED_SUCCESS, payload: { categoryId: 9, savedData: [] } },
-      { isFetching: false, detailCategory: shoes },
-    ],
-    [
       'codes arrive, with their category',
       initialCategoryState,
       { type: CATEGORY_FETCH_CODE_SUCCESS, payload: { categoryId: 4, couponCodes: [code] } },
@@ -86,10 +67,7 @@ describe('category', () => {
   });
 
   it.each<[string, AppAction]>([
-    [
-      'a failed codes request',
-      { type: CATEGORY_FETCH_CODE_FAIL, payload: { categoryId: 4, requestFail: 'x' } },
-    ],
+    ['a failed codes request', { type: CATEGORY_FETCH_CODE_FAIL, payload: { categoryId: 4 } }],
     ['an Action of another slice', { type: STORE_FETCH_BEGIN }],
   ])('leaves the slice alone on %s', (_case, action) => {
     expect(sliceAfter('category', loaded, action)).toBe(loaded);

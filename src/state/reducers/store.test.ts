@@ -3,12 +3,7 @@ import type { AppAction } from '../actions/types';
 import { CATEGORY_FETCH_BEGIN } from '../constants/category';
 import { MAIN_COUPON_LIST_BEGIN } from '../constants/coupon';
 import { LOGIN_BEGIN } from '../constants/signIn';
-import {
-  STORE_FETCH_BEGIN,
-  STORE_FETCH_FAIL,
-  STORE_FETCH_SUCCESS,
-  STORE_SAVED_SUCCESS,
-} from '../constants/store';
+import { STORE_FETCH_BEGIN, STORE_FETCH_FAIL, STORE_FETCH_SUCCESS } from '../constants/store';
 import { store, type StoreAction, type StoreState } from './store';
 import { sliceAfter, startState } from '../../test/slices';
 
@@ -40,30 +35,6 @@ describe('store slice', () => {
       'a fetch fails',
       { loading: true, isFetching: true, detailStore: acme },
       { type: STORE_FETCH_FAIL },
-      { loading: false, isFetching: false, detailStore: {} },
-    ],
-    [
-      'an unsaved store is saved',
-      { loading: true, isFetching: true, detailStore: { ...acme, isSaved: false } },
-      { type: STORE_SAVED_SUCCESS, payload: { storeId: 3, savedData: [41] } },
-      { loading: true, isFetching: false, detailStore: { ...acme, isSaved: true } },
-    ],
-    [
-      'a saved store is saved again',
-      { loading: false, isFetching: true, detailStore: { ...acme, isSaved: true } },
-      { type: STORE_SAVED_SUCCESS, payload: { storeId: 3, savedData: [3, 41, 3] } },
-      { loading: false, isFetching: false, detailStore: { ...acme, isSaved: false } },
-    ],
-    [
-      'another store is saved',
-      { loading: false, isFetching: true, detailStore: { ...acme, isSaved: false } },
-      { type: STORE_SAVED_SUCCESS, payload: { storeId: 4, savedData: [] } },
-      { loading: false, isFetching: false, detailStore: { ...acme, isSaved: false } },
-    ],
-    [
-      'a store is saved while none is loaded',
-      { loading: false, isFetching: true, detailStore: {} },
-      { type: STORE_SAVED_SUCCESS, payload: { storeId: 3, savedData: [] } },
       { loading: false, isFetching: false, detailStore: {} },
     ],
   ])('%s', (_case, before, action, after) => {

@@ -1,6 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { FOOTER_MS, nextPage, usePaging } from './paging';
+import { FOOTER_MS, nextPage, usePaging, type GetPage } from './paging';
+
+/** A page request whose answers come as listed, then as 'ok'. */
+const pages = (...kinds: ('ok' | 'unreachable' | 'status')[]) =>
+  jest.fn<ReturnType<GetPage>, Parameters<GetPage>>(async () => ({ kind: kinds.shift() ?? 'ok' }));
 
 describe('nextPage', () => {
   it.each`
@@ -40,7 +44,7 @@ describe('usePaging', () => {
   afterEach(() => jest.useRealTimers());
 
   it('asks page 1 again first, then counts on; stops asking once the list stops growing', async () => {
-    const getData = jest.fn();
+    const getData = pages();
     const { result, rerender } = await renderHook(
       ({ rows }: { rows: number }) => usePaging(rows, 10, getData),
       {
@@ -60,7 +64,7 @@ describe('usePaging', () => {
   });
 
   it('shows the footer for 2000 ms, whether or not the page came', async () => {
-    const { result } = await renderHook(() => usePaging(0, 20, jest.fn()));
+    const { result } = await renderHook(() => usePaging(0, 20, pages()));
     expect(result.current.footer).toBe(false);
     await act(() => result.current.handleLoadMore());
     expect(result.current.footer).toBe(true);
@@ -71,7 +75,7 @@ describe('usePaging', () => {
   });
 
   it('shows no footer when nothing was asked', async () => {
-    const getData = jest.fn();
+    const getData = pages();
     const { result } = await renderHook(() => usePaging(0, 20, getData));
     await act(() => result.current.handleLoadMore());
     await act(() => jest.advanceTimersByTime(FOOTER_MS));
@@ -79,5 +83,37 @@ describe('usePaging', () => {
     await act(() => result.current.handleLoadMore());
     expect(getData).toHaveBeenCalledTimes(1);
     expect(result.current.footer).toBe(false);
+  });
+
+  it.each(['unreachable', 'status'] as const)(
+    'asks a page again after it ended as %s, and counts on only once it came',
+    async (kind) => {
+      const getData = pages(kind);
+      const { result, rerender } = await renderHook(
+        ({ rows }: { rows: number }) => usePaging(rows, 10, getData),
+        {
+          initialProps: { rows: 10 },
+        },
+      );
+      await act(() => result.current.handleLoadMore());
+      await act(() => result.current.handleLoadMore());
+      await rerender({ rows: 20 });
+      await act(() => result.current.handleLoadMore());
+      expect(getData.mock.calls).toEqual([[1], [1], [2]]);
+    },
+  );
+
+  it('asks one page at a time', async () => {
+    let answer: (value: { kind: 'ok' }) => void = () => undefined;
+    const getData = jest.fn<ReturnType<GetPage>, Parameters<GetPage>>(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const { result } = await renderHook(() => usePaging(10, 10, getData));
+    await act(() => result.current.handleLoadMore());
+    await act(() => result.current.handleLoadMore());
+    expect(getData).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ kind: 'ok' }));
+    await act(() => result.current.handleLoadMore());
+    expect(getData.mock.calls).toEqual([[1], [2]]);
   });
 });
