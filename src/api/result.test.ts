@@ -1,0 +1,90 @@
+import { recordLogs } from '../test/logRecorder';
+import { judge, judgeForm } from './result';
+import { CouponSchema, FeedSchema, FormAnswerSchema, StoreDetailSchema, UserSchema } from './schemas';
+
+const answer = (result: unknown, statusCode = 200) => ({ kind: 'answer' as const, statusCode, result });
+
+describe('judge', () => {
+  it.each([
+    [
+      'no answer',
+      { kind: 'unreachable' as const, message: 'offline' },
+      { kind: 'unreachable', message: 'offline' },
+    ],
+    ['a 404', answer({ id: 1 }, 404), { kind: 'status', status: 404 }],
+    ['a 401', answer({}, 401), { kind: 'status', status: 401 }],
+    ['a 200 that is not a coupon', answer(null), { kind: 'shape' }],
+    ['a 200 coupon without an id', answer({ title: 'x' }), { kind: 'shape' }],
+  ])('gives the empty value for %s', (_case, given, expected) => {
+    expect(judge(given, CouponSchema)).toEqual(expected);
+  });
+
+  it('keeps the good records of a list, drops the bad ones, and says how many in one line', () => {
+    const logs = recordLogs();
+    const result = judge(
+      answer({
+        top_coupons: [null, { id: 1, title: 'One', type: 'DEAL' }, 'stray'],
+        stores: [{ id: 3, title: { en: 'Acme' } }, { title: 'no id' }],
+        coupons: { current_page: 1, data: [{ id: 2, title: 7, content: { html: '<p>' }, sorder: '9' }, 4] },
+      }),
+      FeedSchema,
+      'featured',
+    );
+    logs.stop();
+    expect(result).toEqual({
+      kind: 'ok',
+      value: {
+        top_coupons: [expect.objectContaining({ id: 1, title: 'One', type: 'DEAL' })],
+        stores: [expect.objectContaining({ id: 3, title: '' })],
+        coupons: {
+          current_page: 1,
+          data: [expect.objectContaining({ id: 2, title: '', content: '', sorder: undefined })],
+        },
+      },
+    });
+    expect(logs.lines.map((entry) => entry.line)).toEqual(['Unusable records dropped: 4 in featured']);
+  });
+
+  it('refuses a store page without both of its offer lists', () => {
+    expect(judge(answer({ id: 3, title: 'Acme', coupons: [] }), StoreDetailSchema)).toEqual({
+      kind: 'shape',
+    });
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    [2, true],
+    [false, false],
+    [0, false],
+    ['1', false],
+    [null, false],
+    [undefined, false],
+  ])('reads show_rate %p as %p', (showRate, expected) => {
+    expect(judge(answer({ show_rate: showRate }), UserSchema)).toMatchObject({
+      kind: 'ok',
+      value: { show_rate: expected },
+    });
+  });
+});
+
+describe('judgeForm', () => {
+  it.each([
+    ['a 422', 422],
+    ['a 200', 200],
+  ])('reads "fail" as refused with the field messages, whatever the status (%s)', (_case, status) => {
+    const given = answer({ status: 'fail', errors: { email: ['Taken'], name: 5 }, message: 'No' }, status);
+    expect(judgeForm(given, FormAnswerSchema)).toEqual({
+      kind: 'refused',
+      errors: { email: ['Taken'], name: undefined },
+      message: 'No',
+    });
+  });
+
+  it('reads anything else as success', () => {
+    expect(judgeForm(answer({ status: 'successful', token: 'tk' }, 201), FormAnswerSchema)).toEqual({
+      kind: 'ok',
+      value: { token: 'tk', message: '' },
+    });
+  });
+});
