@@ -495,32 +495,42 @@ export function couponsOfCategory(
   return page(rows, total, pageNo, perPage);
 }
 
-/** Coupons of the user's favourite stores and categories, best first. */
-export function suggestedCoupons(db: DB, userId: number, pageNo: number, perPage: number): Page<CouponRow> {
+/**
+ * One page of the coupons that `where` picks, best first, after the first `skip` of them (which
+ * the caller shows elsewhere): the pages and the skipped lead together hold each coupon once.
+ */
+function couponPage(
+  db: DB,
+  where: string,
+  params: Record<string, number>,
+  pageNo: number,
+  perPage: number,
+  skip: number,
+): Page<CouponRow> {
+  const all = (db.prepare(`SELECT COUNT(*) AS n FROM coupons c ${where}`).get(params) as { n: number }).n;
+  const rows = db
+    .prepare(`${COUPON_SELECT} ${where} ORDER BY c.sorder DESC, c.id LIMIT @limit OFFSET @offset`)
+    .all({ ...params, limit: perPage, offset: skip + (pageNo - 1) * perPage }) as CouponRow[];
+  return page(rows, Math.max(0, all - skip), pageNo, perPage);
+}
+
+/** Coupons of the user's favourite stores and categories, best first, after the first `skip`. */
+export function suggestedCoupons(
+  db: DB,
+  userId: number,
+  pageNo: number,
+  perPage: number,
+  skip = 0,
+): Page<CouponRow> {
   const where = `WHERE c.store_id IN (SELECT store_id FROM favorite_stores WHERE user_id = @user)
     OR c.id IN (SELECT cc.coupon_id FROM coupon_categories cc
                 JOIN favorite_categories fc ON fc.category_id = cc.category_id WHERE fc.user_id = @user)`;
-  const params = { user: userId, limit: perPage, offset: (pageNo - 1) * perPage };
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM coupons c ${where}`).get(params) as { n: number }).n;
-  const rows = db
-    .prepare(`${COUPON_SELECT} ${where} ORDER BY c.sorder DESC, c.id LIMIT @limit OFFSET @offset`)
-    .all(params) as CouponRow[];
-  return page(rows, total, pageNo, perPage);
+  return couponPage(db, where, { user: userId }, pageNo, perPage, skip);
 }
 
-/** Offers that are neither top nor featured: what a user without favourites is offered. */
-export function discoveryCoupons(db: DB, pageNo: number, perPage: number): Page<CouponRow> {
-  const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM coupons WHERE is_featured = 0 AND is_top = 0').get() as {
-      n: number;
-    }
-  ).n;
-  const rows = db
-    .prepare(
-      `${COUPON_SELECT} WHERE c.is_featured = 0 AND c.is_top = 0 ORDER BY c.sorder DESC, c.id LIMIT ? OFFSET ?`,
-    )
-    .all(perPage, (pageNo - 1) * perPage) as CouponRow[];
-  return page(rows, total, pageNo, perPage);
+/** Offers that are neither top nor featured (what a user without favourites is offered), after the first `skip`. */
+export function discoveryCoupons(db: DB, pageNo: number, perPage: number, skip = 0): Page<CouponRow> {
+  return couponPage(db, 'WHERE c.is_featured = 0 AND c.is_top = 0', {}, pageNo, perPage, skip);
 }
 
 // ---- per-user toggles and visits -------------------------------------------

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { DB } from './db';
 
@@ -47,14 +47,24 @@ export function logoSvg(label: string, colour: string, width: number, height: nu
   );
 }
 
-/** The name behind an image path ("logos/store-12.svg", "categories/category-3.svg"), or nothing. */
+/** The name behind a store logo's path ("logos/store-12.svg"), or nothing. */
 export function nameForImage(db: DB, path: string): string | undefined {
-  const m = /(logos\/store|categories\/category)-(\d{1,12})\.svg$/.exec(path);
+  const m = /logos\/store-(\d{1,12})\.svg$/.exec(path);
   if (!m) return undefined;
-  const table = m[1] === 'logos/store' ? 'stores' : 'categories';
-  const row = db.prepare(`SELECT title FROM ${table} WHERE id = ?`).get(Number(m[2])) as
+  const row = db.prepare('SELECT title FROM stores WHERE id = ?').get(Number(m[1])) as
     { title: string } | undefined;
   return row?.title;
+}
+
+/**
+ * The category behind a category picture's path ("categories/category-3.png"; databases seeded
+ * before the pictures were glyphs keep ".svg"), or nothing.
+ */
+export function categoryForImage(db: DB, path: string): { id: number; title: string } | undefined {
+  const m = /categories\/category-(\d{1,12})\.(png|svg)$/.exec(path);
+  if (!m) return undefined;
+  return db.prepare('SELECT id, title FROM categories WHERE id = ?').get(Number(m[1])) as
+    { id: number; title: string } | undefined;
 }
 
 // ---- PNG ----------------------------------------------------------------
@@ -102,6 +112,159 @@ export function solidPng(width: number, height: number, rgb: [number, number, nu
   ]);
 }
 
+/** A PNG of 8-bit RGBA pixels, four bytes a pixel, row by row. */
+export function rgbaPng(width: number, height: number, pixels: Uint8Array): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // colour type: RGB with alpha
+  const raw = Buffer.alloc(height * (1 + width * 4));
+  for (let y = 0; y < height; y++) {
+    raw.set(pixels.subarray(y * width * 4, (y + 1) * width * 4), y * (1 + width * 4) + 1);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---- category glyphs ------------------------------------------------------
+
+/** Whether a point of the square -1..1 (y pointing down) is inside a glyph. */
+type Shape = (x: number, y: number) => boolean;
+
+const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring =
+  (r1: number, r2: number): Shape =>
+  (x, y) => {
+    const d = x * x + y * y;
+    return d >= r1 * r1 && d <= r2 * r2;
+  };
+const box =
+  (x1: number, y1: number, x2: number, y2: number): Shape =>
+  (x, y) =>
+    x >= x1 && x <= x2 && y >= y1 && y <= y2;
+const any =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
+const but =
+  (shape: Shape, hole: Shape): Shape =>
+  (x, y) =>
+    shape(x, y) && !hole(x, y);
+
+/** Even-odd test against a polygon given as x, y pairs. */
+function polygon(points: number[]): Shape {
+  return (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 2; i < points.length; j = i, i += 2) {
+      const [xi, yi, xj, yj] = [points[i], points[i + 1], points[j], points[j + 1]];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+}
+
+const star = polygon(
+  Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 === 0 ? 0.85 : 0.36;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    return [r * Math.cos(a), r * Math.sin(a) + 0.08];
+  }).flat(),
+);
+
+/** One glyph a category, by id, in the order the demo seeds them; more categories reuse them. */
+export const GLYPHS: Shape[] = [
+  polygon([0, -0.85, 0.75, 0, 0, 0.85, -0.75, 0]), // Fashion: a diamond
+  any(
+    but(box(-0.85, -0.7, 0.85, 0.4), box(-0.7, -0.55, 0.7, 0.25)),
+    box(-0.12, 0.4, 0.12, 0.62),
+    box(-0.45, 0.62, 0.45, 0.76),
+  ), // Electronics: a screen on its stand
+  any(polygon([0, -0.85, 0.85, -0.05, -0.85, -0.05]), box(-0.55, -0.1, 0.55, 0.8)), // Home: a house
+  (x, y) => {
+    // Beauty: a heart
+    const [u, v] = [x * 1.15, -(y * 1.15) + 0.2];
+    return (u * u + v * v - 0.6) ** 3 - u * u * v * v * v <= 0;
+  },
+  star, // Travel
+  any(ring(0.6, 0.85), circle(0, 0, 0.35)), // Food & Drink: a plate
+  polygon([-0.9, 0.7, -0.2, -0.6, 0.15, 0, 0.4, -0.35, 0.9, 0.7]), // Sports & Outdoors: mountains
+  any(
+    box(-0.8, -0.8, -0.1, -0.1),
+    box(0.1, -0.8, 0.8, -0.1),
+    box(-0.8, 0.1, -0.1, 0.8),
+    box(0.1, 0.1, 0.8, 0.8),
+  ), // Toys & Games
+  any(
+    circle(0, 0.35, 0.42),
+    circle(-0.6, -0.2, 0.2),
+    circle(-0.22, -0.6, 0.2),
+    circle(0.22, -0.6, 0.2),
+    circle(0.6, -0.2, 0.2),
+  ), // Pets: a paw
+  any(box(-0.75, -0.8, -0.05, 0.8), box(0.05, -0.8, 0.75, 0.8)), // Books & Media: an open book
+  any(box(-0.25, -0.8, 0.25, 0.8), box(-0.8, -0.25, 0.8, 0.25)), // Health & Wellness: a cross
+  any(ring(0.55, 0.85), circle(0, 0, 0.2), box(-0.06, -0.6, 0.06, 0.6), box(-0.6, -0.06, 0.6, 0.06)), // Automotive: a wheel
+];
+
+/** "hsl(h, s%, l%)" as red, green and blue. */
+export function hslToRgb(hsl: string): [number, number, number] {
+  const m = /^hsl\((\d+), (\d+)%, (\d+)%\)$/.exec(hsl);
+  const [h, s, l] = m ? [Number(m[1]), Number(m[2]) / 100, Number(m[3]) / 100] : [0, 0, 0.4];
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/** Glyphs are drawn at most this large; a client shows them scaled. */
+const GLYPH_MAX = 400;
+const SAMPLES = 4;
+const glyphCache = new Map<string, Buffer>();
+
+/**
+ * A category's picture: its glyph in the category's colour on a transparent ground, edges smoothed,
+ * so that a tint (the Browse rows make it grey) leaves the glyph's shape.
+ */
+export function glyphPng(categoryId: number, title: string, width: number, height: number): Buffer {
+  const w = Math.min(width, GLYPH_MAX);
+  const h = Math.min(height, GLYPH_MAX);
+  const key = `${categoryId}:${title}:${w}x${h}`;
+  const cached = glyphCache.get(key);
+  if (cached) return cached;
+  const shape = GLYPHS[(categoryId - 1) % GLYPHS.length] ?? GLYPHS[0];
+  const [r, g, b] = hslToRgb(colourFor(title));
+  const side = Math.min(w, h);
+  const pixels = new Uint8Array(w * h * 4);
+  for (let py = 0; py < h; py++) {
+    for (let px = 0; px < w; px++) {
+      let hits = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const x = ((px + (sx + 0.5) / SAMPLES - w / 2) * 2) / side;
+          const y = ((py + (sy + 0.5) / SAMPLES - h / 2) * 2) / side;
+          if (shape(x, y)) hits += 1;
+        }
+      }
+      const at = (py * w + px) * 4;
+      pixels.set([r, g, b, Math.round((255 * hits) / (SAMPLES * SAMPLES))], at);
+    }
+  }
+  const png = rgbaPng(w, h, pixels);
+  if (glyphCache.size > 200) glyphCache.clear();
+  glyphCache.set(key, png);
+  return png;
+}
+
 function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text);
@@ -113,8 +276,16 @@ function safeDecode(text: string): string {
 const DEFAULT_LOGO = solidPng(64, 64, [200, 200, 200]);
 
 export function registerImages(app: FastifyInstance, db: DB): void {
-  const sendLogo = (path: string, size: string) => {
+  /** A category's glyph (PNG), a store's logo (SVG), or a grey placeholder (SVG). */
+  const sendPicture = (reply: FastifyReply, path: string, size: string) => {
     const { width, height } = parseSize(size);
+    reply.header('cache-control', 'public, max-age=86400');
+    const category = categoryForImage(db, path);
+    if (category) {
+      reply.type('image/png');
+      return glyphPng(category.id, category.title, width, height);
+    }
+    reply.type('image/svg+xml');
     const name = nameForImage(db, path);
     return name === undefined
       ? logoSvg('', PLACEHOLDER_GREY, width, height)
@@ -129,16 +300,12 @@ export function registerImages(app: FastifyInstance, db: DB): void {
       reply.code(404);
       return { message: 'Image not found.' };
     }
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400');
-    return sendLogo(m[2], m[1]);
+    return sendPicture(reply, m[2], m[1]);
   });
 
   // Record images are paths; a client that shows one as it is, relative to the site root, lands here.
   for (const prefix of ['/logos/*', '/categories/*']) {
-    app.get(prefix, async (req, reply) => {
-      reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400');
-      return sendLogo(req.url.split('?')[0].slice(1), '100x100');
-    });
+    app.get(prefix, async (req, reply) => sendPicture(reply, req.url.split('?')[0].slice(1), '100x100'));
   }
 
   app.get('/images/default-logo.png', async (_req, reply) => {

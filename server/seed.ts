@@ -202,7 +202,7 @@ export function seed(db: DB, options: SeedOptions = {}): void {
         title,
         title.toLowerCase(),
         slug,
-        `categories/category-${i + 1}.svg`,
+        `categories/category-${i + 1}.png`,
         `https://savvexa.example/category/${slug}`,
       );
       insertKeyword.run(title.toLowerCase());

@@ -10,6 +10,18 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 type Offer = { id: number; type: string; code: string | null; sorder: number; store_id: number };
+type OfferPage = { current_page: number; per_page: number; total: number; last_page: number; data: Offer[] };
+
+/** Every page of a paged list, from page 1 until a page brings nothing (and that empty page). */
+async function allPages(read: (page: number) => Promise<OfferPage>): Promise<OfferPage[]> {
+  const pages: OfferPage[] = [];
+  for (let page = 1; page <= 100; page++) {
+    const one = await read(page);
+    pages.push(one);
+    if (one.data.length === 0) break;
+  }
+  return pages;
+}
 
 function isDescendingBySorder(list: Offer[]): boolean {
   return list.every((c, i) => i === 0 || list[i - 1].sorder >= c.sorder);
@@ -164,6 +176,30 @@ describe('category page', () => {
     const ids1 = new Set(p1.data.map((c: Offer) => c.id));
     expect(p2.data.some((c: Offer) => ids1.has(c.id))).toBe(false);
   });
+
+  it.each([
+    ['fetch-codes', 'coupons', (offer: Offer) => offer.type === 'COUPON_CODE'],
+    ['fetch-deals', 'deals', (offer: Offer) => offer.type !== 'COUPON_CODE'],
+  ])('%s pages its %s 20 at a time, each once, best first, then runs empty', async (path, key, ofKind) => {
+    // Mega Outlet's 600 offers reach deep into the category of its own.
+    const category = app.db.prepare('SELECT category_id AS id FROM stores WHERE id = 1').get() as {
+      id: number;
+    };
+    const pages = await allPages(
+      async (page) => (await call(app, 'GET', `category/${category.id}/${path}`, { page })).body[key],
+    );
+    const [first] = pages;
+    expect(first.total).toBeGreaterThan(40);
+    expect(pages).toHaveLength(first.last_page + 1);
+    pages.forEach((one, i) => {
+      expect(one).toMatchObject({ current_page: i + 1, per_page: 20, total: first.total });
+      expect(one.data.length).toBe(Math.max(0, Math.min(20, first.total - i * 20)));
+    });
+    const offers = pages.flatMap((one) => one.data);
+    expect(new Set(offers.map((offer) => offer.id)).size).toBe(first.total);
+    expect(offers.every(ofKind)).toBe(true);
+    expect(isDescendingBySorder(offers)).toBe(true);
+  });
 });
 
 describe('unknown records', () => {
@@ -231,6 +267,30 @@ describe('feed', () => {
     const { body } = await call(app, 'GET', 'suggest');
     expect(body.top_coupons.length).toBeGreaterThan(0);
     expect(body.coupons.data.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a user with favourites', 'demo@savvexa.test'],
+    ['a visitor without favourites', undefined],
+  ])('suggests each coupon once to %s: top coupons and every page together', async (_case, email) => {
+    const token = email
+      ? (await call(app, 'POST', 'login', { email, password: 'savvexa-demo', device_id: 'd' })).body.token
+      : undefined;
+    let top: Offer[] = [];
+    const pages = await allPages(async (page) => {
+      const { body } = await call(app, 'GET', 'suggest', { token, page });
+      if (page === 1) top = body.top_coupons;
+      // Within one answer too: its top coupons are not on its page.
+      const ids = [...body.top_coupons, ...body.coupons.data].map((offer: Offer) => offer.id);
+      expect(new Set(ids).size).toBe(ids.length);
+      return body.coupons;
+    });
+    expect(top.length).toBeGreaterThan(0);
+    const shown = [...top, ...pages.flatMap((one) => one.data)];
+    expect(pages.length).toBeGreaterThan(2);
+    expect(new Set(shown.map((offer) => offer.id)).size).toBe(shown.length);
+    expect(pages[0].total).toBe(shown.length - top.length);
+    expect(isDescendingBySorder(shown)).toBe(true);
   });
 });
 

@@ -18,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 /** Reads a PNG's chunks, checking every CRC, as a decoder would. */
-function readPng(buf: Buffer): { width: number; height: number; pixels: Buffer } {
+function readPng(buf: Buffer): { width: number; height: number; colourType: number; pixels: Buffer } {
   expect(buf.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
@@ -33,6 +33,7 @@ function readPng(buf: Buffer): { width: number; height: number; pixels: Buffer }
   let offset = 8;
   let width = 0;
   let height = 0;
+  let colourType = -1;
   const idat: Buffer[] = [];
   const types: string[] = [];
   while (offset < buf.length) {
@@ -45,13 +46,14 @@ function readPng(buf: Buffer): { width: number; height: number; pixels: Buffer }
     if (type === 'IHDR') {
       width = data.readUInt32BE(0);
       height = data.readUInt32BE(4);
+      colourType = data[9];
     }
     if (type === 'IDAT') idat.push(data);
     offset += 12 + length;
   }
   expect(types[0]).toBe('IHDR');
   expect(types[types.length - 1]).toBe('IEND');
-  return { width, height, pixels: inflateSync(Buffer.concat(idat)) };
+  return { width, height, colourType, pixels: inflateSync(Buffer.concat(idat)) };
 }
 
 describe('default logo', () => {
@@ -104,9 +106,9 @@ describe('resized pictures', () => {
   it('accepts the address with its parentheses percent-encoded', async () => {
     const res = await app.inject({
       method: 'GET',
-      url: '/unsafe/100x0/left/top/smart/filters:quality%2875%29/categories/category-1.svg',
+      url: '/unsafe/100x0/left/top/smart/filters:quality%2875%29/logos/store-1.svg',
     });
-    expect(res.body).toContain('>FA</text>');
+    expect(res.body).toContain('>MO</text>');
   });
 
   it.each([
@@ -118,6 +120,60 @@ describe('resized pictures', () => {
     ['99999x1', 100, 100],
   ])('reads the size %s', (size, width, height) => {
     expect(parseSize(size)).toEqual({ width, height });
+  });
+});
+
+describe('category pictures', () => {
+  /** The alpha of every pixel of an RGBA PNG, row by row (each row starts with its filter byte). */
+  const alphas = (png: Buffer) => {
+    const { width, height, colourType, pixels } = readPng(png);
+    expect(colourType).toBe(6);
+    return Array.from({ length: height }, (_, y) =>
+      Array.from({ length: width }, (_, x) => pixels[y * (1 + width * 4) + 1 + x * 4 + 3]),
+    );
+  };
+  const picture = async (url: string) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    return res.rawPayload;
+  };
+
+  it.each([
+    ['as the record gives it', '/categories/category-1.png', 100],
+    ['resized', `${PREFIX.replace('100x0', '40x0')}categories/category-1.png`, 40],
+    ['under the name an older database keeps', '/categories/category-1.svg', 100],
+  ])('is a glyph on a transparent ground %s', async (_case, url, side) => {
+    const alpha = alphas(await picture(url));
+    expect(alpha).toHaveLength(side);
+    const all = alpha.flat();
+    // Corners clear, the middle drawn, smoothed edges between.
+    expect([alpha[0][0], alpha[0][side - 1], alpha[side - 1][0], alpha[side - 1][side - 1]]).toEqual([
+      0, 0, 0, 0,
+    ]);
+    expect(alpha[side / 2][side / 2]).toBe(255);
+    expect(all.some((a) => a > 0 && a < 255)).toBe(true);
+    expect(all.filter((a) => a === 0).length).toBeGreaterThan(all.length / 10);
+  });
+
+  it('differs from category to category', async () => {
+    const shapes = await Promise.all(
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map(async (id) =>
+        alphas(await picture(`/categories/category-${id}.png`))
+          .flat()
+          .map((a) => (a > 127 ? 1 : 0))
+          .join(''),
+      ),
+    );
+    expect(new Set(shapes).size).toBe(12);
+  });
+
+  it('is what the category list points at', async () => {
+    const list = await app.inject({ method: 'GET', url: '/api/v2/category?page=1' });
+    const images = (list.json() as { data: { image: string }[] }).data.map((row) => row.image);
+    expect(images.length).toBeGreaterThan(0);
+    for (const image of images) expect(image).toMatch(/^http:\/\/[^/]+\/categories\/category-\d+\.png$/);
+    alphas(await picture(new URL(images[0]).pathname));
   });
 });
 

@@ -26,19 +26,24 @@ export function registerFeedRoutes(app: FastifyInstance, db: DB): void {
     };
   });
 
-  // Offers of the user's favourite stores and categories; without favourites, the rest of the catalogue.
+  // Offers of the user's favourite stores and categories; without favourites, the rest of the
+  // catalogue. The best few lead as top coupons and the pages go on after them, so that the top
+  // coupons and every page together show each coupon once.
   app.get('/api/v2/suggest', async (req) => {
     const userId = currentUser(db, req)?.id ?? 0;
     const pageNo = pageParam(query(req));
-    const personal = userId ? suggestedCoupons(db, userId, pageNo, FEED_PER_PAGE) : undefined;
-    const coupons = personal && personal.total > 0 ? personal : discoveryCoupons(db, pageNo, FEED_PER_PAGE);
+    const personal = userId > 0 && suggestedCoupons(db, userId, 1, 1).total > 0;
+    const offers = (pageOf: number, perPage: number, skip: number) =>
+      personal
+        ? suggestedCoupons(db, userId, pageOf, perPage, skip)
+        : discoveryCoupons(db, pageOf, perPage, skip);
+    const top = offers(1, TOP_COUPONS, 0).data;
     const favorites = userId ? favoriteStoresOf(db, userId) : [];
     const stores = favorites.length ? favorites : featuredStores(db, userId, FEATURED_STORES);
-    const top = personal && personal.total > 0 ? suggestedCoupons(db, userId, 1, TOP_COUPONS).data : [];
     return {
-      top_coupons: (top.length ? top : discoveryCoupons(db, 1, TOP_COUPONS).data).map(couponRecord),
+      top_coupons: top.map(couponRecord),
       stores: stores.map(storeRecord),
-      coupons: mapPage(coupons, couponRecord),
+      coupons: mapPage(offers(pageNo, FEED_PER_PAGE, top.length), couponRecord),
     };
   });
 }
