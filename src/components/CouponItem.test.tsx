@@ -7,7 +7,7 @@ import { storage } from '../platform/storage';
 import { deferredAnswer, installFakeApi, type FakeApi } from '../test/fakeApi';
 import { recordLogs } from '../test/logRecorder';
 import { CouponItem } from './CouponItem';
-import { featuredStack, renderInFeaturedStack } from './testHarness';
+import { featuredStack, renderInFeaturedStack } from '../test/featuredStack';
 
 const megaOutlet = { id: 3, title: 'Mega Outlet', image: 'logos/store-3.png' };
 

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import type { Coupon } from '../api/types';
 import { installFakeApi, type FakeApi } from '../test/fakeApi';
 import { ListCoupon } from './ListCoupon';
-import { renderInFeaturedStack } from './testHarness';
+import { renderInFeaturedStack } from '../test/featuredStack';
 
 const coupons: Coupon[] = [
   { id: 1, title: 'First', type: 'DEAL' },

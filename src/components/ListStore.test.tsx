@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import type { Store } from '../api/types';
 import { installFakeApi, type FakeApi } from '../test/fakeApi';
 import { ListStore } from './ListStore';
-import { renderInFeaturedStack } from './testHarness';
+import { renderInFeaturedStack } from '../test/featuredStack';
 
 const stores: Store[] = [
   { id: 3, title: 'Mega Outlet', image: 'https://img.example/logos/3.png' },

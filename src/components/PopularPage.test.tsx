@@ -4,7 +4,7 @@ import type { Coupon, Store } from '../api/types';
 import { installFakeApi, type FakeApi } from '../test/fakeApi';
 import { PopularPage } from './PopularPage';
 import { SuggestedPage } from './SuggestedPage';
-import { renderInFeaturedStack } from './testHarness';
+import { renderInFeaturedStack } from '../test/featuredStack';
 
 const coupon = (id: number, title: string): Coupon => ({
   id,

@@ -5,7 +5,7 @@ import { storage } from '../platform/storage';
 import { deferredAnswer, installFakeApi, type FakeApi } from '../test/fakeApi';
 import { recordLogs } from '../test/logRecorder';
 import { StoreItem } from './StoreItem';
-import { featuredStack, renderInFeaturedStack } from './testHarness';
+import { featuredStack, renderInFeaturedStack } from '../test/featuredStack';
 
 const store: Store = { id: 3, title: 'Mega Outlet', image: 'https://img.example/logos/3.png' };
 const deal = { id: 20, title: 'Ten off', type: 'DEAL', sorder: 1 };

@@ -6,7 +6,7 @@ import { navigationRef } from '../app/navigation/NavigationService';
 import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
 import type { RouteParams } from '../app/navigation/params';
 import { ToastHost } from '../platform/toast';
-import { renderWithProviders } from '../test/render';
+import { renderWithProviders } from './render';
 
 const Top = createStackNavigator();
 const Tab = createStackNavigator();
@@ -55,8 +55,6 @@ export async function renderInFeaturedStack(
 
 /** The routes of the Featured stack, bottom first, with their params. */
 export function featuredStack(): { name: string; params?: object }[] {
-  type State = { routes: { name: string; params?: object; state?: State }[] };
-  const root = navigationRef.getRootState() as unknown as State;
-  const app = root.routes[0]?.state;
+  const app = navigationRef.getRootState()?.routes[0]?.state;
   return app?.routes[0]?.state?.routes.map(({ name, params }) => ({ name, params })) ?? [];
 }
