@@ -66,7 +66,6 @@ function useOfferPages(fetchOffers: FetchOffers, categoryId: Id) {
 
   useEffect(() => {
     paging.current = { next: 1, asking: false, done: false, shown: new Set<Id>() };
-    setCoupons([]);
     loadMore();
     return () => {
       // A late answer of a page left behind changes nothing.
