@@ -2,7 +2,6 @@
 export * from './network';
 export * from './coupon';
 export * from './store';
-export * from './header';
 export * from './browse';
 export * from './category';
 export type { AppAction, AppThunk } from './types';
