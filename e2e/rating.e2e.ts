@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { startDemoServer, type DemoServer } from './support/demoServer';
+import { startDemoServer, type DemoServer } from '../server/testing/launch';
 import { DEMO_USER } from './support/fixtures';
 
 // Answering the prompt turns it off for the account, so each answer gets a demo API of its own.
 let server: DemoServer;
 test.beforeEach(async () => {
-  server = await startDemoServer();
+  server = await startDemoServer({ label: 'e2e' });
 });
 test.afterEach(async () => {
   await server.stop();

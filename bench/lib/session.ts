@@ -1,7 +1,8 @@
 import type { Browser } from 'playwright-core';
 
-import { demoToken, startDemoServer } from './demoServer';
+import { demoToken, startDemoServer } from '../../server/testing/launch';
 import { APP_DIST, FLOOR_DIST } from './paths';
+import { onCleanup, spawnTracked, stopProcess } from './processes';
 
 /** A served web app: where it answers and, for the real app, a signed-in shopper's token. */
 export type Site = { url: string; staticDir: string; token?: string };
@@ -20,6 +21,19 @@ export type Session = {
   progress: (text: string) => void;
 };
 
+/** The demo API serving `staticDir`, started and stopped with the bench's other processes. */
+async function startServer(staticDir: string, env: Record<string, string> = {}) {
+  const server = await startDemoServer({
+    staticDir,
+    env,
+    label: 'bench',
+    spawnProcess: spawnTracked,
+    stopProcess,
+  });
+  onCleanup(server.stop);
+  return server;
+}
+
 function lazy<T>(make: () => Promise<T>): () => Promise<T> {
   let value: Promise<T> | undefined;
   return () => (value ??= make());
@@ -29,7 +43,7 @@ export const MANY_STORES = 2000;
 
 export function makeSession(browser: Browser, runs: number): Session {
   const signedIn = async (env: Record<string, string>): Promise<Site> => {
-    const server = await startDemoServer(APP_DIST, env);
+    const server = await startServer(APP_DIST, env);
     return { url: server.url, staticDir: APP_DIST, token: await demoToken(server.url) };
   };
   const shared = new Map<string, Promise<unknown>>();
@@ -37,7 +51,7 @@ export function makeSession(browser: Browser, runs: number): Session {
     browser,
     runs,
     app: lazy(() => signedIn({})),
-    floor: lazy(async () => ({ url: (await startDemoServer(FLOOR_DIST)).url, staticDir: FLOOR_DIST })),
+    floor: lazy(async () => ({ url: (await startServer(FLOOR_DIST)).url, staticDir: FLOOR_DIST })),
     manyStores: lazy(() => signedIn({ DEMO_STORES: String(MANY_STORES) })),
     once: <T>(key: string, make: () => Promise<T>): Promise<T> => {
       let value = shared.get(key) as Promise<T> | undefined;

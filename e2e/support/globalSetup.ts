@@ -1,13 +1,13 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { startDemoServer } from './demoServer';
+import { startDemoServer } from '../../server/testing/launch';
 
 /** One demo API for the whole run; tests reach it through E2E_BASE_URL. */
 export default async function globalSetup() {
   const dist = join(resolve(__dirname, '..', '..'), 'dist', 'index.html');
   if (!existsSync(dist)) throw new Error('No web build in dist/: run `npm run build:web` first');
-  const server = await startDemoServer();
+  const server = await startDemoServer({ label: 'e2e' });
   process.env.E2E_BASE_URL = server.url;
   return server.stop;
 }
