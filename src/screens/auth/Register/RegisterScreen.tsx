@@ -12,12 +12,12 @@ import {
   skip,
 } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { readPushToken } from '../../../state/actions/session';
 import { AuthButton } from '../components/AuthButton';
 import { AuthField } from '../components/AuthField';
 import { AuthScreenLayout } from '../components/AuthScreenLayout';
 import { authStyles as styles } from '../components/authStyles';
 import { firstError } from '../components/fieldErrors';
-import { readPushToken } from '../components/readPushToken';
 import { SocialButtons } from '../components/SocialButtons';
 import { SwitchScreenLine } from '../components/SwitchScreenLine';
 import { useMoveOnAfterSignIn, useNetworkToast } from '../components/useSignInOutcome';

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { Id } from '../../../api/types';
+import { isAndroid } from '../../../platform/env';
 import { BrowseListFooter } from './BrowseListFooter';
 import { usePaging } from './paging';
 
@@ -44,7 +45,7 @@ export function PagedList<T extends { id: Id }>({
       maxToRenderPerBatch={10}
       windowSize={7}
       // Clipping off-screen rows is reliable on Android only.
-      removeClippedSubviews={Platform.OS === 'android'}
+      removeClippedSubviews={isAndroid()}
     />
   );
 }
