@@ -12,7 +12,7 @@ import {
 export type BrowseState = {
   /** A first page of either list is on its way. */
   loading: boolean;
-  /** The stores (the field keeps its historical name). */
+  /** The stores of the pages fetched so far; name fixed by the API. */
   coupons: Store[];
   categories: Category[];
 };
