@@ -23,7 +23,6 @@ const loaded: HomeState = {
   featuredStores: [s(9)],
   featuredCoupons: [c(1), c(2)],
   suggestTopCoupons: [c(80)],
-  homeCoupons: [c(70)],
   detailCoupon: { ...c(5), isSaved: false, isLiked: true },
 };
 
@@ -40,12 +39,6 @@ describe('home slice', () => {
       suggestCoupons: [],
       detailCoupon: [],
       isPopularRefreshing: false,
-      topCoupons: [],
-      coupons: [],
-      stores: [],
-      popularCoupon: [],
-      suggestCoupon: [],
-      homeCoupons: [],
     });
   });
 
@@ -62,11 +55,7 @@ describe('home slice', () => {
         featuredCoupons: [c(3), c(4)],
       },
     ],
-    [
-      'a featured load fails',
-      { type: coupon.MAIN_COUPON_LIST_FAIL },
-      { isFetching: false, loading: false, homeCoupons: [] },
-    ],
+    ['a featured load fails', { type: coupon.MAIN_COUPON_LIST_FAIL }, { isFetching: false, loading: false }],
     ['a coupon is loaded', { type: coupon.DETAIL_COUPON_SUCCESS, payload: c(8) }, { detailCoupon: c(8) }],
     ['a coupon is not found', { type: coupon.DETAIL_COUPON_SUCCESS, payload: [] }, { detailCoupon: [] }],
     [

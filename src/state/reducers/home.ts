@@ -41,12 +41,6 @@ export type HomeState = {
   suggestCoupons: PagedList<Coupon> | Coupon[];
   detailCoupon: DetailCoupon;
   isPopularRefreshing: boolean;
-  topCoupons: Coupon[];
-  coupons: Coupon[];
-  stores: Store[];
-  popularCoupon: Coupon[];
-  suggestCoupon: Coupon[];
-  homeCoupons: Coupon[];
 };
 
 export type HomeAction =
@@ -81,12 +75,6 @@ export const initialHomeState: HomeState = {
   suggestCoupons: [],
   detailCoupon: [],
   isPopularRefreshing: false,
-  topCoupons: [],
-  coupons: [],
-  stores: [],
-  popularCoupon: [],
-  suggestCoupon: [],
-  homeCoupons: [],
 };
 
 /** The three featured lists of a featured answer. */
@@ -105,7 +93,7 @@ export function home(state: HomeState = initialHomeState, action: HomeAction): H
     case MAIN_COUPON_LIST_SUCCESS:
       return { ...state, isFetching: false, loading: false, ...featuredLists(action.payload) };
     case MAIN_COUPON_LIST_FAIL:
-      return { ...state, isFetching: false, loading: false, homeCoupons: [] };
+      return { ...state, isFetching: false, loading: false };
     case DETAIL_COUPON_SUCCESS:
       return { ...state, detailCoupon: action.payload };
     case COUPON_MORE_SUCCESS: {
