@@ -77,6 +77,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'data/*',
+      // Matched by the `*.web.*` files of Expo's config, which would lint it as code.
+      'tsconfig.web.json',
     ],
   },
   {
