@@ -11,6 +11,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Like the real NetInfo, the fake tells a new listener the current state at once.
 jest.mock('@react-native-community/netinfo', () => require('./src/test/fakeConnectivity').fakeNetInfo);
 
+// The sign-in SDKs' own Jest mocks: Facebook's for the whole SDK (with a Graph API fake added),
+// Google's for its native module, so that the SDK's JavaScript runs as on a phone.
+jest.mock('react-native-fbsdk-next', () => ({
+  ...require('react-native-fbsdk-next/jest/mocks').default,
+  ...require('./src/test/fakeSocialSdks').facebookGraph,
+}));
+require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
+
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {

@@ -4,10 +4,17 @@ import type { SocialProfile, SocialResult } from './socialSignIn.types';
 
 export type { SocialProfile, SocialResult, SocialProvider } from './socialSignIn.types';
 
-/**
- * Facebook Login with the Graph API, and Google Sign-In. The SDKs are loaded on first use: their
- * native halves must be present when they load, which is true of the phone build only.
- */
+/** Facebook Login with the Graph API, and Google Sign-In. */
+
+// The SDKs load on first use (a module runs when it is first required): their native halves must be
+// present when they load, which is true of the phone build only.
+type FacebookSdk = typeof import('react-native-fbsdk-next');
+type GoogleSdk = typeof import('@react-native-google-signin/google-signin');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const facebookSdk = (): FacebookSdk => require('react-native-fbsdk-next');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const googleSdk = (): GoogleSdk => require('@react-native-google-signin/google-signin');
+
 const GRAPH_API_HOST = 'https://graph.facebook.com';
 const PROFILE_FIELDS = 'name,email,first_name,birthday,address,last_name,languages';
 
@@ -20,7 +27,7 @@ const failed = (provider: string, error: unknown): SocialResult => ({
 
 /** One Graph API request for `path` (its query included), with the SDK's current access token. */
 async function fetchProfile(path: string): Promise<SocialProfile> {
-  const { GraphRequest, GraphRequestManager } = await import('react-native-fbsdk-next');
+  const { GraphRequest, GraphRequestManager } = facebookSdk();
   const record = await new Promise<Record<string, unknown>>((resolve, reject) => {
     const request = new GraphRequest(path, {}, (error, result) => {
       if (error) reject(new Error(text(error.message) ?? 'Graph API request failed'));
@@ -41,7 +48,7 @@ async function fetchProfile(path: string): Promise<SocialProfile> {
 export async function signInWithFacebook(): Promise<SocialResult> {
   let userID: string;
   try {
-    const { AccessToken, LoginManager } = await import('react-native-fbsdk-next');
+    const { AccessToken, LoginManager } = facebookSdk();
     const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
     if (result.isCancelled) {
       log.info('User cancel facebook login');
@@ -67,14 +74,15 @@ let googleConfigured = false;
 
 export async function signInWithGoogle(): Promise<SocialResult> {
   try {
-    const { GoogleSignin, isErrorWithCode, statusCodes } =
-      await import('@react-native-google-signin/google-signin');
+    const { GoogleSignin, isErrorWithCode, statusCodes } = googleSdk();
     if (!googleConfigured) {
       GoogleSignin.configure();
       googleConfigured = true;
     }
     try {
-      await GoogleSignin.hasPlayServices();
+      // On Android, Play services that are missing or too old get the system's dialog to update them
+      // (the SDK refuses, in development builds, a call that does not say).
+      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
       // A user signed in already is signed out first, so that the account picker shows every time.
       if (GoogleSignin.hasPreviousSignIn()) {
         await GoogleSignin.revokeAccess();
