@@ -92,6 +92,20 @@ describe('start-up with the API out of reach', () => {
     await storage.setItem('token', 'abc');
   });
 
+  it.each(['Network request failed', 'Load failed'])(
+    'tells the failure\'s own message "%s", then what to do',
+    async (failure) => {
+      api.on('GET me', () => {
+        throw new TypeError(failure);
+      });
+      await renderApp();
+      const exact = { normalizer: (text: string) => text };
+      expect(
+        await screen.findByText(`${failure}. Please check your network connection. `, exact),
+      ).toBeTruthy();
+    },
+  );
+
   it('asks once on an online device, and again only when the device comes back online', async () => {
     await renderApp();
     await screen.findByRole('button', { name: 'Try again' });

@@ -7,8 +7,8 @@ import { setStatusBarHidden } from '../../../platform/statusBar';
 import { showToast } from '../../../platform/toast';
 import { decideStartRoute } from './decideStartRoute';
 
-/** The platform's message for a request that brought no answer, and what to do about it. */
-const UNREACHABLE_MESSAGE = 'Network request failed' + '. Please check your network connection. ';
+/** The failure's own message, and what to do about it. */
+export const unreachableMessage = (failure: string) => `${failure}. Please check your network connection. `;
 
 /**
  * The first screen: decides where the app goes. When the API cannot be reached it says so, offers
@@ -28,11 +28,11 @@ export function AuthLoadingScreen() {
     let live = true;
     void decideStartRoute().then((decision) => {
       if (!live) return;
-      if (decision === 'unreachable') {
+      if ('unreachable' in decision) {
         setUnreachable(true);
-        showToast(UNREACHABLE_MESSAGE);
+        showToast(unreachableMessage(decision.unreachable));
       } else {
-        navigate(decision);
+        navigate(decision.route);
       }
     });
     return () => {

@@ -1,30 +1,29 @@
-import { httpRequest } from '../../../api/httpRequest';
-import type { User } from '../../../api/types';
+import { fetchJudged } from '../../../api/result';
+import { UserSchema } from '../../../api/schemas';
 import { forgetAccessToken, readAccessToken } from '../../../state/actions/session';
 
 export type StartRoute = 'Auth' | 'App' | 'ChooseFavoriteStore';
 
-/** Where a fresh start goes, or 'unreachable' when the API brought no answer. */
-export type StartDecision = StartRoute | 'unreachable';
+/** Where a fresh start goes, or, when the API brought no answer, what the failure said. */
+export type StartDecision = { route: StartRoute } | { unreachable: string };
 
 /**
  * No token: sign in. A token the API rejects (401): forget it and decide again (sign in when it
- * cannot be forgotten). A finished onboarding: the main tabs. Anything else: the favourites
- * onboarding, token kept.
+ * cannot be forgotten). A finished onboarding: the main tabs. Anything else (another status, an
+ * answer that cannot be read): the favourites onboarding, token kept.
  */
 export async function decideStartRoute(): Promise<StartDecision> {
   for (;;) {
     const token = await readAccessToken();
-    if (!token) return 'Auth';
-    const answer = await httpRequest.get<User>('me');
-    if (!answer) return 'unreachable';
-    if (answer.statusCode === 401) {
+    if (!token) return { route: 'Auth' };
+    const me = await fetchJudged('GET', 'me', UserSchema);
+    if (me.kind === 'unreachable') return { unreachable: me.message };
+    if (me.kind === 'status' && me.status === 401) {
       const removed = await forgetAccessToken();
       // A token that cannot be forgotten would be read and rejected again and again: sign in afresh.
-      if (!removed) return 'Auth';
+      if (!removed) return { route: 'Auth' };
       continue;
     }
-    const done = answer.result?.is_favorite_done;
-    return done === true || (typeof done === 'number' && done !== 0) ? 'App' : 'ChooseFavoriteStore';
+    return { route: me.kind === 'ok' && me.value.is_favorite_done ? 'App' : 'ChooseFavoriteStore' };
   }
 }
