@@ -64,7 +64,7 @@ export function ListCoupon({
     <Text style={styles.title} accessibilityRole="header">
       {title}
     </Text>
-  ) : null;
+  ) : undefined;
 
   if (scrollable) {
     return (
