@@ -32,7 +32,7 @@ export function describeMachine(chromium: string): Machine {
   } catch {
     // not Linux
   }
-  const dirty = git(['status', '--porcelain', '--', 'src', 'index.ts', 'app.json']);
+  const dirty = git(['status', '--porcelain', '--', 'src', 'index.ts', 'app.config.ts']);
   return {
     date: new Date().toISOString(),
     cpus: availableParallelism(),

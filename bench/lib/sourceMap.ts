@@ -46,10 +46,43 @@ export type PackageShare = { name: string; bytes: number; gzipBytes: number; sha
  * to the package of the source it maps to. The gzip size is that of the package's spans compressed
  * on their own, an estimate of what the package adds to the compressed bundle.
  */
+type PlainMap = { sources: string[]; mappings: string };
+/** Metro writes an indexed map: one plain map per section, each placed at a line and column. */
+type IndexedMap = { sections: { offset: { line: number; column: number }; map: PlainMap }[] };
+type Span = { column: number; name: string | undefined };
+
+/** Adds the spans of one plain map, placed at `line`/`column` of the bundle, to `spans`. */
+function addSpans(spans: Span[][], map: PlainMap, line: number, column: number): void {
+  const packages = map.sources.map(packageOf);
+  let source = 0;
+  map.mappings.split(';').forEach((mappingLine, index) => {
+    const lineSpans = (spans[line + index] ??= []);
+    let generated = index === 0 ? column : 0;
+    for (const segment of mappingLine.split(',').filter(Boolean)) {
+      const values = decodeSegment(segment);
+      generated += values[0];
+      if (values.length >= 4) source += values[1];
+      lineSpans.push({ column: generated, name: values.length >= 4 ? packages[source] : undefined });
+    }
+  });
+}
+
+/**
+ * Bytes of a bundle by package: each generated span, from one mapping to the next on its line, goes
+ * to the package of the source it maps to. The gzip size is that of the package's spans compressed
+ * on their own, an estimate of what the package adds to the compressed bundle.
+ */
 export function bytesByPackage(bundlePath: string, mapPath: string): PackageShare[] {
   const code = readFileSync(bundlePath, 'utf8');
-  const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { sources: string[]; mappings: string };
-  const packages = map.sources.map(packageOf);
+  const map = JSON.parse(readFileSync(mapPath, 'utf8')) as PlainMap | IndexedMap;
+  const spansByLine: Span[][] = [];
+  if ('sections' in map) {
+    for (const section of map.sections)
+      addSpans(spansByLine, section.map, section.offset.line, section.offset.column);
+  } else {
+    addSpans(spansByLine, map, 0, 0);
+  }
+
   const chunks = new Map<string, string[]>();
   const add = (name: string, text: string) => {
     if (!text) return;
@@ -59,26 +92,12 @@ export function bytesByPackage(bundlePath: string, mapPath: string): PackageShar
   };
 
   const lines = code.split('\n');
-  const mappingLines = map.mappings.split(';');
-  let source = 0;
   lines.forEach((line, index) => {
-    const segments = (mappingLines[index] ?? '').split(',').filter(Boolean);
-    let column = 0;
-    const spans: { column: number; source: number | undefined }[] = [];
-    for (const segment of segments) {
-      const values = decodeSegment(segment);
-      column += values[0];
-      if (values.length >= 4) {
-        source += values[1];
-        spans.push({ column, source });
-      } else {
-        spans.push({ column, source: undefined });
-      }
-    }
+    const spans = (spansByLine[index] ?? []).sort((a, b) => a.column - b.column);
     if (spans.length === 0 || spans[0].column > 0) add('(unmapped)', line.slice(0, spans[0]?.column));
     spans.forEach((span, i) => {
       const text = line.slice(span.column, spans[i + 1]?.column ?? line.length);
-      add(span.source === undefined ? '(unmapped)' : packages[span.source], text);
+      add(span.name ?? '(unmapped)', text);
     });
     if (index < lines.length - 1) add('(unmapped)', '\n');
   });

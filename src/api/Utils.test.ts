@@ -310,7 +310,9 @@ describe('alerts and sharing', () => {
   });
 
   it('opens the share sheet with the message and shows no alert when it closes', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await expect(Utils.onShare('Look at this deal')).resolves.toBeUndefined();
     expect(share).toHaveBeenCalledWith(expect.objectContaining({ message: 'Look at this deal' }));

@@ -240,11 +240,11 @@ describe('HeaderBar', () => {
     expect(screen.queryByText('No Internet Connection')).toBeNull();
   });
 
-  it('holds light content over the brand blue while shown', async () => {
+  it('holds light content while shown (the bar draws its blue under the status bar)', async () => {
     const push = jest.spyOn(StatusBar, 'pushStackEntry');
     const pop = jest.spyOn(StatusBar, 'popStackEntry');
     const { unmount } = await renderHeader({});
-    expect(push).toHaveBeenCalledWith({ barStyle: 'light-content', backgroundColor: '#0072bc' });
+    expect(push).toHaveBeenCalledWith({ barStyle: 'light-content' });
     await unmount();
     expect(pop).toHaveBeenCalledWith(push.mock.results[0].value);
     push.mockRestore();

@@ -67,7 +67,7 @@ export function ListCoupon({
     <Text style={styles.title} accessibilityRole="header">
       {title}
     </Text>
-  ) : null;
+  ) : undefined;
 
   if (scrollable) {
     return (

@@ -1,9 +1,11 @@
 import { Platform, StatusBar } from 'react-native';
 
-/** Light content; on Android over a white bar. */
+/**
+ * Light content. The app draws edge to edge on Android too (the system no longer paints a bar
+ * colour), so whatever a screen draws under the status bar is its background.
+ */
 export function applyAppStatusBar(): void {
   StatusBar.setBarStyle('light-content');
-  if (Platform.OS === 'android') StatusBar.setBackgroundColor('#fff');
 }
 
 export function setStatusBarHidden(hidden: boolean): void {
@@ -11,12 +13,13 @@ export function setStatusBarHidden(hidden: boolean): void {
 }
 
 /**
- * Light content over the brand blue while the caller is shown; returns the function that gives the
- * status bar back to whatever was set before. Several holders stack: the newest one wins.
+ * Light content while the caller is shown: the header bar draws its brand blue under the status
+ * bar, within the safe-area inset. Returns the function that gives the status bar back to whatever
+ * was set before. Several holders stack: the newest one wins.
  */
 export function holdBrandStatusBar(): () => void {
   // The browser has no status bar to set.
   if (Platform.OS === 'web') return () => undefined;
-  const entry = StatusBar.pushStackEntry({ barStyle: 'light-content', backgroundColor: '#0072bc' });
+  const entry = StatusBar.pushStackEntry({ barStyle: 'light-content' });
   return () => StatusBar.popStackEntry(entry);
 }

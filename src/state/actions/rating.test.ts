@@ -27,7 +27,7 @@ beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // Linking is already a mock under Jest, so its calls are cleared by hand.
   jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
 });
 
 afterEach(async () => {

@@ -21,7 +21,6 @@ beforeEach(() => {
     .mockClear()
     .mockImplementation(async (url: string) => {
       events.push(`open ${url}`);
-      return true;
     });
 });
 afterEach(() => {
@@ -131,7 +130,9 @@ describe('coupon page', () => {
   });
 
   it('shares the coupon address', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await openCoupon(deal);
     await fireEvent.press(screen.getByRole('button', { name: 'Share coupon' }));
     expect(share).toHaveBeenCalledWith({ message: deal.url });

@@ -14,7 +14,7 @@ import { renderApp } from '../../../test/render';
 let api: FakeApi;
 
 beforeEach(() => {
-  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
 });
 afterEach(() => {
   api.restore();
@@ -226,13 +226,17 @@ describe('store page header', () => {
   });
 
   it("keeps the phone's back button to the same rule", async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: Listener[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
       listeners.push(listener);
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
     });
     /** As the phone does: the newest listener first, until one takes the press. */
-    const pressBack = () => [...listeners].reverse().some((listener) => listener());
+    const pressBack = () =>
+      [...listeners]
+        .reverse()
+        .some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }));
 
     await openApp();
     await fireEvent.press(screen.getByRole('button', { name: 'Account' }));

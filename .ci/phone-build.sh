@@ -1,0 +1,38 @@
+#!/usr/bin/env bash
+# The phone builds, as far as a machine without the Android and iOS SDKs can check them:
+# the native projects generate from the config, both phone bundles build (an import that resolves
+# only on the web fails here), and expo-doctor's offline checks pass.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+root=$PWD
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+
+echo "--- expo prebuild (android, ios) in a scratch copy"
+# A copy of the tracked files, so the generated android/ and ios/ folders never land in the tree.
+mkdir -p "$work/app"
+git ls-files -z | xargs -0 cp --parents -t "$work/app"
+ln -s "$root/node_modules" "$work/app/node_modules"
+(cd "$work/app" && npx expo prebuild --no-install --platform all) || exit 1
+for f in android/app/google-services.json ios/SavvexaApp/GoogleService-Info.plist; do
+  [ -f "$work/app/$f" ] || { echo "prebuild did not write $f"; exit 1; }
+done
+
+for platform in android ios; do
+  echo "--- expo export --platform $platform"
+  npx expo export --platform "$platform" --output-dir "$work/export-$platform" >"$work/export.log" 2>&1 \
+    || { cat "$work/export.log"; exit 1; }
+  tail -n 1 "$work/export.log"
+done
+
+echo "--- expo-doctor"
+# The config-schema check always needs Expo's servers, which CI cannot reach; every other check
+# must pass.
+out=$(EXPO_OFFLINE=1 npx expo-doctor 2>&1)
+echo "$out"
+failed=$(grep -oE '^[0-9]+ checks? failed' <<<"$out" | grep -oE '^[0-9]+')
+offline=$(grep -c 'requires a connection to the Expo API' <<<"$out")
+if grep -q '^✖' <<<"$out" || [ "${failed:-0}" -gt "$offline" ]; then
+  echo "expo-doctor found problems"
+  exit 1
+fi

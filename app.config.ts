@@ -1,0 +1,96 @@
+// The app's Expo config. Everything that differs between a real phone build and this repository
+// (service files, sign-in ids, the web domain) is a setting read from the environment at build time;
+// the defaults are placeholders that let `expo prebuild` and `expo export` run without any secret.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const setting = (name: string, fallback: string): string => process.env[name]?.trim() || fallback;
+
+/** Firebase's service files, downloaded from the Firebase console for the real project. */
+const GOOGLE_SERVICES_JSON = setting('GOOGLE_SERVICES_JSON', './config/firebase/google-services.json');
+const GOOGLE_SERVICES_PLIST = setting(
+  'GOOGLE_SERVICE_INFO_PLIST',
+  './config/firebase/GoogleService-Info.plist',
+);
+/** The reversed iOS client id of Google sign-in ("com.googleusercontent.apps.…"). */
+const GOOGLE_IOS_URL_SCHEME = setting(
+  'GOOGLE_IOS_URL_SCHEME',
+  'com.googleusercontent.apps.000000000000-placeholder',
+);
+const FACEBOOK_APP_ID = setting('FACEBOOK_APP_ID', '000000000000000');
+const FACEBOOK_CLIENT_TOKEN = setting('FACEBOOK_CLIENT_TOKEN', 'FACEBOOK_CLIENT_TOKEN');
+/** The service's web domain, whose https addresses open in the app (universal / app links). */
+const APP_LINK_DOMAIN = setting('EXPO_PUBLIC_APP_LINK_DOMAIN', 'savvexa.com');
+
+export default (_: ConfigContext): ExpoConfig => ({
+  name: 'SavvexaApp',
+  slug: 'savvexa',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'savvexa',
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'com.savvexa.app',
+    googleServicesFile: GOOGLE_SERVICES_PLIST,
+    associatedDomains: [`applinks:${APP_LINK_DOMAIN}`],
+    infoPlist: {
+      // The rating prompt opens the App Store page.
+      LSApplicationQueriesSchemes: ['itms-apps'],
+      UIBackgroundModes: ['remote-notification'],
+    },
+  },
+  android: {
+    package: 'com.savvexa.app',
+    googleServicesFile: GOOGLE_SERVICES_JSON,
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: APP_LINK_DOMAIN }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    'expo-secure-store',
+    'expo-splash-screen',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/android-icon-monochrome.png',
+        color: '#0072bc',
+        defaultChannel: 'android-channel',
+      },
+    ],
+    // React Native Firebase needs static frameworks on iOS.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: GOOGLE_IOS_URL_SCHEME }],
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: FACEBOOK_APP_ID,
+        clientToken: FACEBOOK_CLIENT_TOKEN,
+        displayName: 'SavvexaApp',
+        scheme: `fb${FACEBOOK_APP_ID}`,
+      },
+    ],
+  ],
+});
