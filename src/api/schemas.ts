@@ -198,6 +198,15 @@ export const FormErrorsSchema: Schema<FormErrors> = v.record(
   v.fallback(v.optional(v.array(v.string())), undefined),
 );
 
+/** A sign-in's answer: it is usable only with an access token. */
+export const SignInAnswerSchema = v.object({ token: v.pipe(v.string(), v.minLength(1)) });
+
+/**
+ * The registration step of a social sign-in goes on only after "successful" (a new account); "fail"
+ * (the account exists) is judged as a refusal.
+ */
+export const SocialRegisterSchema = v.object({ status: v.literal('successful') });
+
 /** What a form answer carries besides its `status`. */
 export const FormAnswerSchema = v.object({ token: text, message: text });
 
