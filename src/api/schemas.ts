@@ -39,7 +39,7 @@ export function readAnswer<T>(
 export const text = v.fallback(v.string(), '');
 
 /** A text field that may be absent; when present but not text it reads as the empty text. */
-export const optionalText = v.fallback(v.optional(v.string()), '');
+export const optionalText = v.optional(v.fallback(v.string(), ''));
 
 /** A number field: anything that is not a number reads as absent. */
 export const optionalNumber = v.fallback(v.optional(v.number()), undefined);
@@ -105,7 +105,7 @@ export const CouponSchema: Schema<Coupon> = v.object({
   affiliate_url: optionalText,
   tracking_data: v.fallback(v.optional(v.record(v.string(), trackingValue)), undefined),
   url: optionalText,
-  expire_date: v.fallback(v.optional(v.nullable(v.string())), null),
+  expire_date: v.optional(v.fallback(v.nullable(v.string()), null)),
   sale_text_type: optionalText,
   sale_text_value: v.fallback(v.optional(v.union([v.string(), v.number()])), undefined),
   store_id: v.fallback(v.optional(id), undefined),
