@@ -180,18 +180,6 @@ export const UserSchema: Schema<User> = v.object({
   show_rate: flag,
 });
 
-/** One entry of the search suggestions: a store or a category. */
-export const SuggestRecordSchema = v.object({ id, type: text, title: text, image: text });
-
-export const SuggestionsSchema = v.object({
-  keywords: v.fallback(
-    v.optional(listOf(v.pipe(v.union([v.string(), v.number()]), v.transform(String)))),
-    [],
-  ),
-  stores: v.fallback(v.optional(listOf(SuggestRecordSchema)), []),
-  categories: v.fallback(v.optional(listOf(SuggestRecordSchema)), []),
-});
-
 /** Messages per field of a refused form; a field whose messages are not texts shows none. */
 export const FormErrorsSchema: Schema<FormErrors> = v.record(
   v.string(),
