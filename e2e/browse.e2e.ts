@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { baseUrl, expect, guestToken, openSignedIn, test } from './support/fixtures';
 
@@ -14,8 +14,37 @@ async function openBrowse(page: Page) {
   await expect(page.getByLabel('Store list')).toBeVisible();
 }
 
+/**
+ * The pages the store list asks for, as the paging rule gives them for `total` stores, 10 a page:
+ * the screen asks for page 1; then each end of the list asks for the page of the counter, which
+ * starts at 1 (so page 1 comes twice) and moves on with each answered page, until the list holds
+ * fewer than 10 × counter − 20 rows.
+ */
+function storePagesAsked(total: number): number[] {
+  const asked = [1];
+  let rows = Math.min(total, 10);
+  for (let counter = 1; rows + 20 >= 10 * counter; counter += 1) {
+    asked.push(counter);
+    rows = Math.min(total, 10 * counter);
+  }
+  return asked;
+}
+
+/** Scrolls the list itself, with the wheel over it, and says how far it moved. */
+async function scrollList(page: Page, list: Locator, dy: number): Promise<number> {
+  const before = await list.evaluate((element) => element.scrollTop);
+  await list.hover();
+  await page.mouse.wheel(0, dy);
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).not.toBe(before);
+  return (await list.evaluate((element) => element.scrollTop)) - before;
+}
+
+/** The list is scrolled to its very end. */
+const atEnd = (list: Locator) =>
+  list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
+
 test.describe('browse', () => {
-  test('the store list grows page by page until the server has no more, and a row opens its store', async ({
+  test('the store list, scrolled to its end again and again, asks for the pages the paging rule gives, and a row opens its store', async ({
     page,
   }) => {
     const token = await guestToken(page);
@@ -28,19 +57,28 @@ test.describe('browse', () => {
     await openSignedIn(page, token);
     await openBrowse(page);
 
-    const rows = page.getByLabel('Store list').getByRole('button');
-    const lastPage = Math.ceil(stores.total / 10);
-    // Scroll to the end again and again, as a user would, until the last store is drawn.
+    const list = page.getByLabel('Store list');
+    const rows = list.getByRole('button');
+    await expect(rows.first()).toBeVisible();
+    const expected = storePagesAsked(stores.total);
+    // Down to the end, as a user would, and a little back up and down again, until every page the
+    // rule allows has been asked for.
     await expect(async () => {
-      await rows.last().scrollIntoViewIfNeeded();
-      await page.mouse.wheel(0, 4000);
-      expect(Math.max(...pagesAsked)).toBe(lastPage);
-    }).toPass({ timeout: 30_000 });
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(2500);
-    expect(Math.max(...pagesAsked)).toBe(lastPage);
-    expect(pagesAsked.filter((asked) => asked > lastPage)).toEqual([]);
+      if (await atEnd(list)) expect(await scrollList(page, list, -300)).toBeLessThan(0);
+      expect(await scrollList(page, list, 100_000)).toBeGreaterThan(0);
+      expect(await atEnd(list)).toBe(true);
+      expect(pagesAsked).toEqual(expected);
+    }).toPass({ timeout: 60_000 });
 
+    // Nothing more, however often the end comes again.
+    for (let round = 0; round < 3; round += 1) {
+      await scrollList(page, list, -300);
+      await scrollList(page, list, 100_000);
+      await page.waitForTimeout(500);
+    }
+    expect(pagesAsked).toEqual(expected);
+
+    await scrollList(page, list, -100_000);
     const first = stores.data[0];
     await page.getByRole('button', { name: new RegExp(`^${first.title}, \\d+ Coupons`) }).click();
     await expect(

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { baseUrl, expect, guestToken, openSignedIn, test } from './support/fixtures';
 
@@ -15,6 +15,12 @@ type Coupon = {
 async function featuredCoupons(page: Page, token: string): Promise<Coupon[]> {
   const answer = await page.request.get(`${baseUrl()}api/v2/featured?token=${token}`);
   return ((await answer.json()) as { coupons: { data: Coupon[] } }).coupons.data;
+}
+
+/** The Featured tab's top coupons, which head the Popular list. */
+async function topCoupons(page: Page, token: string): Promise<Coupon[]> {
+  const answer = await page.request.get(`${baseUrl()}api/v2/featured?token=${token}`);
+  return ((await answer.json()) as { top_coupons: Coupon[] }).top_coupons;
 }
 
 /** Opens a coupon from the Featured tab, as a user taps its card. */
@@ -85,5 +91,82 @@ test.describe('discovery', () => {
     await page.reload();
     await page.getByRole('button', { name: coupon.store.title, exact: true }).first().click();
     await expect(page.getByRole('button', { name: 'Saved' })).toBeVisible();
+  });
+
+  test('while a card fetches its coupon, the busy overlay covers the whole window and takes every tap and key', async ({
+    page,
+  }) => {
+    const token = await guestToken(page);
+    const top = await topCoupons(page, token);
+    const first = top[0];
+    // A card further down, which paints after the first one.
+    const later = top.slice(2).find((coupon) => coupon.title !== first.title);
+    if (!later) throw new Error('the demo feed has too few top coupons');
+    const held: Route[] = [];
+    await page.route('**/api/v2/coupon/*', (route) => {
+      held.push(route);
+    });
+    await openSignedIn(page, token);
+    const laterCard = page.getByRole('button', { name: later.title, exact: true }).first();
+    await expect(laterCard).toBeVisible();
+    const target = await laterCard.boundingBox();
+    if (!target) throw new Error('the later card has no box');
+
+    await page.getByRole('button', { name: first.title, exact: true }).first().click();
+    const spinner = page.getByRole('progressbar', { name: 'Loading' });
+    await expect(spinner).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+
+    // The spinner sits in the middle of the window.
+    const box = await spinner.boundingBox();
+    const window = page.viewportSize();
+    if (!box || !window) throw new Error('no spinner box');
+    expect(Math.abs(box.x + box.width / 2 - window.width / 2)).toBeLessThan(2);
+    expect(Math.abs(box.y + box.height / 2 - window.height / 2)).toBeLessThan(2);
+
+    // What lies under the later card is the overlay, and a tap there, Tab and Enter do nothing.
+    const [x, y] = [target.x + target.width / 2, target.y + target.height / 2];
+    const onTop = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-blocking-overlay]') !== null,
+      [x, y],
+    );
+    expect(onTop).toBe(true);
+    await page.mouse.click(x, y);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await page.waitForTimeout(500);
+    expect(held).toHaveLength(1);
+
+    await held[0].continue();
+    await expect(page.getByRole('button', { name: `Activate and visit ${first.store.title}` })).toBeVisible();
+    await expect(spinner).toBeHidden();
+    expect(held).toHaveLength(1);
+  });
+
+  test('a toast shows the whole of its text above the tab bar', async ({ page }) => {
+    const token = await guestToken(page);
+    await page.route('**/api/v2/featured?*', (route) => route.abort('internetdisconnected'));
+    await openSignedIn(page, token);
+    const toast = page.getByText(
+      'Could not load the featured deals. Please check your connection and try again.',
+      { exact: true },
+    );
+    await expect(toast).toBeVisible();
+    const tab = await page.getByRole('tab', { name: 'Featured' }).boundingBox();
+    if (!tab) throw new Error('no tab bar');
+    // Once it has slid in: it ends above the tab bar, and no line of it is cut.
+    await expect
+      .poll(async () => {
+        const box = await toast.boundingBox();
+        return box ? box.y + box.height <= tab.y : false;
+      })
+      .toBe(true);
+    const text = await toast.evaluate((element) => ({
+      cut: element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1,
+      lines: Math.round(element.clientHeight / parseFloat(getComputedStyle(element).lineHeight)),
+    }));
+    expect(text.cut).toBe(false);
+    expect(text.lines).toBeGreaterThan(1);
   });
 });

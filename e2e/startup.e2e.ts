@@ -34,9 +34,8 @@ test.describe('start-up', () => {
     await openSignedIn(page, token);
     const retry = page.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
-    await expect(
-      page.getByText('Network request failed. Please check your network connection.'),
-    ).toBeVisible();
+    // The browser's own message for a request that got no answer, then what to do.
+    await expect(page.getByText('Failed to fetch. Please check your network connection.')).toBeVisible();
     await page.unroute('**/api/v2/me?*');
     await retry.click();
     await featuredShown(page);

@@ -4,7 +4,8 @@ import { Alert, Share } from 'react-native';
 import { storage } from '../platform/storage';
 import { deferredAnswer, installFakeApi, type FakeApi } from '../test/fakeApi';
 import { recordLogs } from '../test/logRecorder';
-import type { CategoryAnswer, Coupon, Store } from './types';
+import type { ApiResult } from './result';
+import type { CategoryAnswer, Coupon, StoreDetail } from './types';
 import { Utils } from './Utils';
 
 const coupon = (id: Coupon['id'], sorder?: number): Coupon => ({
@@ -16,6 +17,12 @@ const coupon = (id: Coupon['id'], sorder?: number): Coupon => ({
 const deal = (id: Coupon['id'], sorder?: number): Coupon => ({ ...coupon(id, sorder), type: 'DEAL' });
 const ids = (list: Coupon[] | undefined) => list?.map((item) => item.id);
 const page = (data: Coupon[]) => ({ current_page: 1, data });
+
+/** The value of a usable result; any other outcome fails the test. */
+function okValue<T>(result: ApiResult<T>): T {
+  if (result.kind !== 'ok') throw new Error(`expected a usable answer, got "${result.kind}"`);
+  return result.value;
+}
 
 /** Lets pending promise chains (storage reads, fake answers) run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -61,7 +68,7 @@ describe('changeToSlug', () => {
 });
 
 describe('fetchDetailStore', () => {
-  const store = (fields: Partial<Store> = {}): Store => ({
+  const store = (fields: Partial<StoreDetail> = {}): StoreDetail => ({
     id: 7,
     title: 'Acme',
     coupons: [],
@@ -88,35 +95,35 @@ describe('fetchDetailStore', () => {
 
     answer.release({ body: store({ coupons: [coupon(1)] }) });
     releaseSaved('[7]');
-    await expect(result).resolves.toMatchObject({ id: 7, isSaved: true });
+    await expect(result).resolves.toMatchObject({ kind: 'ok', value: { id: 7, isSaved: true } });
     expect(api.calls[0].query.map(([name]) => name)).toEqual([]);
   });
 
-  it('with no deals sorts the coupons in place and offers them, highest sorder first', async () => {
+  it('with no deals sorts the coupons and offers them, highest sorder first', async () => {
     const coupons = [coupon(1, 2), coupon(2, 9), coupon(3, 5)];
     api = installFakeApi({ 'GET store/:id': { body: store({ coupons, deals: [] }) } });
-    const result = await Utils.fetchDetailStore(7);
-    expect(ids(result?.all_offers)).toEqual([2, 3, 1]);
-    expect(ids(result?.coupons)).toEqual([2, 3, 1]);
-    expect(result?.deals).toEqual([]);
+    const result = okValue(await Utils.fetchDetailStore(7));
+    expect(ids(result.all_offers)).toEqual([2, 3, 1]);
+    expect(ids(result.coupons)).toEqual([2, 3, 1]);
+    expect(result.deals).toEqual([]);
   });
 
   it('with no coupons offers the deals, sorted', async () => {
     const deals = [deal(1, 1), deal(2, 3)];
     api = installFakeApi({ 'GET store/:id': { body: store({ coupons: [], deals }) } });
-    const result = await Utils.fetchDetailStore(7);
-    expect(ids(result?.all_offers)).toEqual([2, 1]);
-    expect(ids(result?.deals)).toEqual([2, 1]);
+    const result = okValue(await Utils.fetchDetailStore(7));
+    expect(ids(result.all_offers)).toEqual([2, 1]);
+    expect(ids(result.deals)).toEqual([2, 1]);
   });
 
   it('with both lists offers coupons and deals together, sorted, and leaves the lists as they came', async () => {
     const coupons = [coupon(1, 1), coupon(2, 4)];
     const deals = [deal(3, 3), deal(4, 5)];
     api = installFakeApi({ 'GET store/:id': { body: store({ coupons, deals }) } });
-    const result = await Utils.fetchDetailStore(7);
-    expect(ids(result?.all_offers)).toEqual([4, 2, 3, 1]);
-    expect(ids(result?.coupons)).toEqual([1, 2]);
-    expect(ids(result?.deals)).toEqual([3, 4]);
+    const result = okValue(await Utils.fetchDetailStore(7));
+    expect(ids(result.all_offers)).toEqual([4, 2, 3, 1]);
+    expect(ids(result.coupons)).toEqual([1, 2]);
+    expect(ids(result.deals)).toEqual([3, 4]);
   });
 
   it.each([
@@ -129,31 +136,43 @@ describe('fetchDetailStore', () => {
   ])('marks the store saved or not when %s', async (_case, saved, isSaved) => {
     api = installFakeApi({ 'GET store/:id': { body: store() } });
     if (saved !== null) await storage.setItem('savedStore', saved);
-    await expect(Utils.fetchDetailStore(7)).resolves.toMatchObject({ id: 7, isSaved });
+    await expect(Utils.fetchDetailStore(7)).resolves.toMatchObject({ kind: 'ok', value: { id: 7, isSaved } });
   });
 
   it('builds against an empty list when the saved stores cannot be read', async () => {
     api = installFakeApi({ 'GET store/:id': { body: store() } });
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk error'));
-    await expect(Utils.fetchDetailStore(7)).resolves.toMatchObject({ id: 7, isSaved: false });
+    await expect(Utils.fetchDetailStore(7)).resolves.toMatchObject({
+      kind: 'ok',
+      value: { id: 7, isSaved: false },
+    });
   });
 
   it.each([
-    ['a 404', { status: 404, body: { message: 'Not found' } }],
-    ['a 200 without coupons', { body: { id: 7, title: 'Acme', deals: [] } }],
-    ['a 200 without deals', { body: { id: 7, title: 'Acme', coupons: [] } }],
-    ['a 500 with a full record', { status: 500, body: store() }],
-  ])('gives nothing and logs for %s', async (_case, answer) => {
+    ['a 404', { status: 404, body: { message: 'Not found' } }, { kind: 'status', status: 404 }],
+    ['a 200 without coupons', { body: { id: 7, title: 'Acme', deals: [] } }, { kind: 'shape' }],
+    ['a 200 without deals', { body: { id: 7, title: 'Acme', coupons: [] } }, { kind: 'shape' }],
+    ['a 500 with a full record', { status: 500, body: store() }, { kind: 'status', status: 500 }],
+  ])('gives nothing and logs for %s', async (_case, answer, expected) => {
     api = installFakeApi({ 'GET store/:id': answer });
     const logs = recordLogs();
-    await expect(Utils.fetchDetailStore(7)).resolves.toBeUndefined();
+    await expect(Utils.fetchDetailStore(7)).resolves.toEqual(expected);
     logs.stop();
     expect(logs.text()).toMatch(/^fetchDetail Fail: /m);
   });
 
   it('gives nothing when no answer comes', async () => {
     api = installFakeApi({ 'GET store/:id': 'network-error' });
-    await expect(Utils.fetchDetailStore(7)).resolves.toBeUndefined();
+    await expect(Utils.fetchDetailStore(7)).resolves.toEqual({
+      kind: 'unreachable',
+      message: 'Network request failed',
+    });
+  });
+
+  it('percent-encodes the id in the path', async () => {
+    api = installFakeApi({ 'GET store/:id': { body: store({ id: 'a/b?c' }) } });
+    okValue(await Utils.fetchDetailStore('a/b?c'));
+    expect(api.calls[0].path).toBe('store/a%2Fb%3Fc');
   });
 });
 
@@ -171,23 +190,23 @@ describe('fetchDetailCategory', () => {
     api = installFakeApi({ 'GET category/:id': { body: answer() } });
     await storage.setItem('savedStore', '[4]');
     await storage.setItem('savedCategory', '[4]');
-    const result = await Utils.fetchDetailCategory(4);
-    expect(ids(result?.coupons)).toEqual([1]);
-    expect(ids(result?.deals)).toEqual([2]);
-    expect(ids(result?.all_offers)).toEqual([3, 2, 1]);
-    expect(result?.isSaved).toBe(false);
+    const result = okValue(await Utils.fetchDetailCategory(4));
+    expect(ids(result.coupons)).toEqual([1]);
+    expect(ids(result.deals)).toEqual([2]);
+    expect(ids(result.all_offers)).toEqual([3, 2, 1]);
+    expect(result.isSaved).toBe(false);
     expect(api.callsTo('GET', 'category/4')).toHaveLength(1);
   });
 
   it.each([404, 500])('gives nothing for a %i', async (status) => {
     api = installFakeApi({ 'GET category/:id': { status, body: answer() } });
-    await expect(Utils.fetchDetailCategory(4)).resolves.toBeUndefined();
+    await expect(Utils.fetchDetailCategory(4)).resolves.toEqual({ kind: 'status', status });
   });
 
   it('gives nothing and logs when no answer comes', async () => {
     api = installFakeApi({ 'GET category/:id': 'network-error' });
     const logs = recordLogs();
-    await expect(Utils.fetchDetailCategory(4)).resolves.toBeUndefined();
+    await expect(Utils.fetchDetailCategory(4)).resolves.toMatchObject({ kind: 'unreachable' });
     logs.stop();
     expect(logs.text()).toMatch(/^Fetch Detail Category Error: /m);
   });
@@ -195,7 +214,7 @@ describe('fetchDetailCategory', () => {
   it('gives nothing for a 200 without its pages', async () => {
     api = installFakeApi({ 'GET category/:id': { body: { id: 4, title: 'Shoes' } } });
     const logs = recordLogs();
-    await expect(Utils.fetchDetailCategory(4)).resolves.toBeUndefined();
+    await expect(Utils.fetchDetailCategory(4)).resolves.toEqual({ kind: 'shape' });
     logs.stop();
   });
 });
@@ -211,25 +230,31 @@ describe('fetchDetailCoupon', () => {
     api = installFakeApi({ 'GET coupon/:id': { body: coupon(5) } });
     if (saved !== null) await storage.setItem('savedCoupons', saved);
     if (liked !== null) await storage.setItem('likedCoupons', liked);
-    await expect(Utils.fetchDetailCoupon(5)).resolves.toEqual({ ...coupon(5), isSaved, isLiked });
+    await expect(Utils.fetchDetailCoupon(5)).resolves.toEqual({
+      kind: 'ok',
+      value: { ...coupon(5), isSaved, isLiked },
+    });
   });
 
   it('compares a text id with text ids', async () => {
     api = installFakeApi({ 'GET coupon/:id': { body: coupon('c-5') } });
     await storage.setItem('likedCoupons', '["c-5"]');
-    await expect(Utils.fetchDetailCoupon('c-5')).resolves.toMatchObject({ isLiked: true, isSaved: false });
+    await expect(Utils.fetchDetailCoupon('c-5')).resolves.toMatchObject({
+      kind: 'ok',
+      value: { isLiked: true, isSaved: false },
+    });
     expect(api.calls[0].path).toBe('coupon/c-5');
   });
 
   it.each([404, 500])('gives nothing for a %i', async (status) => {
     api = installFakeApi({ 'GET coupon/:id': { status, body: coupon(5) } });
-    await expect(Utils.fetchDetailCoupon(5)).resolves.toBeUndefined();
+    await expect(Utils.fetchDetailCoupon(5)).resolves.toEqual({ kind: 'status', status });
   });
 
   it('gives nothing and logs when no answer comes', async () => {
     api = installFakeApi({ 'GET coupon/:id': 'network-error' });
     const logs = recordLogs();
-    await expect(Utils.fetchDetailCoupon(5)).resolves.toBeUndefined();
+    await expect(Utils.fetchDetailCoupon(5)).resolves.toMatchObject({ kind: 'unreachable' });
     logs.stop();
     expect(logs.text()).toMatch(/^Fetch detail coupon error: /m);
   });
@@ -248,50 +273,33 @@ describe('compare and buildResponseData', () => {
     expect(Utils.compare(coupon(1, left), coupon(2, right))).toBe(expected);
   });
 
-  it('changes and returns the record it is given', () => {
-    const record: Store = { id: 1, title: 'Acme', coupons: [coupon(1, 1), coupon(2, 2)], deals: [] };
+  it('builds a new record and leaves the answer as it came', () => {
+    const record: StoreDetail = { id: 1, title: 'Acme', coupons: [coupon(1, 1), coupon(2, 2)], deals: [] };
+    const before = structuredClone(record);
     const built = Utils.buildResponseData(record, [1], 'detailStore');
-    expect(built).toBe(record);
-    expect(record.all_offers).toBe(record.coupons);
-    expect(record.isSaved).toBe(true);
+    expect(built).not.toBe(record);
+    expect(record).toEqual(before);
+    expect(ids(built.all_offers)).toEqual([2, 1]);
+    expect(built.all_offers).toEqual(built.coupons);
+    expect(built.isSaved).toBe(true);
   });
 
   it('gives a store without saved ids as not saved', () => {
-    const record: Store = { id: 1, title: 'Acme', coupons: [], deals: [] };
+    const record: StoreDetail = { id: 1, title: 'Acme', coupons: [], deals: [] };
     expect(Utils.buildResponseData(record, undefined, 'detailStore').isSaved).toBe(false);
   });
 
   it('keeps offers without sorder and still puts the highest ranked first', () => {
-    const record: Store = { id: 1, title: 'Acme', coupons: [coupon(1, 1), coupon(2, 8)], deals: [deal(3)] };
+    const record: StoreDetail = {
+      id: 1,
+      title: 'Acme',
+      coupons: [coupon(1, 1), coupon(2, 8)],
+      deals: [deal(3)],
+    };
     const built = Utils.buildResponseData(record, [], 'detailStore');
     expect(ids(built.all_offers)).toHaveLength(3);
     expect(ids(built.all_offers)).toEqual(expect.arrayContaining([1, 2, 3]));
     expect(ids(built.all_offers)?.indexOf(2)).toBeLessThan(ids(built.all_offers)?.indexOf(1) ?? -1);
-  });
-});
-
-describe('getObjectAttribute', () => {
-  it('adds a missing key with the default to the same record', () => {
-    const record: Record<string, unknown> = { id: 1 };
-    expect(Utils.getObjectAttribute(record, 'coupons', [])).toBe(record);
-    expect(record).toEqual({ id: 1, coupons: [] });
-  });
-
-  it.each([
-    ['null', null],
-    ['undefined', undefined],
-    ['false', false],
-    ['0', 0],
-  ])('keeps an existing key whose value is %s', (_case, value) => {
-    const record: Record<string, unknown> = { coupons: value };
-    expect(Utils.getObjectAttribute(record, 'coupons', ['x'])).toEqual({ coupons: value });
-  });
-
-  it('does not count an inherited key as the record’s own', () => {
-    const record: Record<string, unknown> = Object.create({ coupons: 'inherited' });
-    Utils.getObjectAttribute(record, 'coupons', []);
-    expect(Object.prototype.hasOwnProperty.call(record, 'coupons')).toBe(true);
-    expect(record.coupons).toEqual([]);
   });
 });
 
@@ -332,28 +340,31 @@ describe('current user requests', () => {
   it('gets the signed-in user with the stored token only', async () => {
     api = installFakeApi({ 'GET me': { body: { id: 1, show_rate: 1 } } });
     await storage.setItem('token', 'tk');
-    await expect(Utils.getUser()).resolves.toEqual({ statusCode: 200, result: { id: 1, show_rate: 1 } });
+    await expect(Utils.getUser()).resolves.toMatchObject({ kind: 'ok', value: { id: 1, show_rate: true } });
     expect(api.calls[0].query).toEqual([['token', 'tk']]);
   });
 
   it('gives nothing for the user when no answer comes', async () => {
     api = installFakeApi({ 'GET me': 'network-error' });
     const logs = recordLogs();
-    await expect(Utils.getUser()).resolves.toBeUndefined();
+    await expect(Utils.getUser()).resolves.toMatchObject({ kind: 'unreachable' });
     logs.stop();
   });
 
   it.each(['rated', 'cancel', 'later'])('sends the rating answer %s', async (rateType) => {
     api = installFakeApi({ 'POST me/rate-app': { body: { status: 'successful' } } });
     await expect(Utils.updateRateApp(rateType)).resolves.toEqual({
-      statusCode: 200,
-      result: { status: 'successful' },
+      kind: 'ok',
+      value: { status: 'successful' },
     });
     expect(api.callsTo('POST', 'me/rate-app')[0].query).toEqual([['rate_type', rateType]]);
   });
 
-  it('passes a failed rating request on', async () => {
+  it('completes with why a rating request failed', async () => {
     api = installFakeApi({ 'POST me/rate-app': 'network-error' });
-    await expect(Utils.updateRateApp('later')).rejects.toThrow('Network request failed');
+    await expect(Utils.updateRateApp('later')).resolves.toEqual({
+      kind: 'unreachable',
+      message: 'Network request failed',
+    });
   });
 });

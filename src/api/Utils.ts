@@ -66,6 +66,29 @@ function buildCategory(answer: CategoryAnswer, savedIds: readonly Id[] | undefin
   };
 }
 
+/**
+ * A new, complete record built from a store or category answer, as `kind` names it ("detailStore",
+ * "detailCategory"); the answer itself is left as it came.
+ */
+function buildResponseData(
+  record: CategoryAnswer,
+  savedIds: readonly Id[] | undefined,
+  kind: 'detailCategory',
+): Category;
+function buildResponseData(
+  record: StoreDetail,
+  savedIds: readonly Id[] | undefined,
+  kind: 'detailStore',
+): Store;
+function buildResponseData(
+  record: CategoryAnswer | StoreDetail,
+  savedIds: readonly Id[] | undefined,
+  _kind: 'detailCategory' | 'detailStore',
+): Category | Store {
+  // The overloads keep `kind` and the answer in step, and only a category answer holds `all`.
+  return 'all' in record ? buildCategory(record, savedIds) : buildStore(record, savedIds);
+}
+
 export const Utils = {
   /** Folds a person's name into plain text: accents off, punctuation and spaces removed. */
   changeToSlug(text: string): string {
@@ -138,17 +161,7 @@ export const Utils = {
   },
 
   /** A new, complete record built from an answer; the answer itself is left as it came. */
-  buildResponseData: ((
-    record: StoreDetail | CategoryAnswer,
-    savedIds: readonly Id[] | undefined,
-    kind: string,
-  ) =>
-    kind === 'detailCategory'
-      ? buildCategory(record as CategoryAnswer, savedIds)
-      : buildStore(record as StoreDetail, savedIds)) as {
-    (record: CategoryAnswer, savedIds: readonly Id[] | undefined, kind: 'detailCategory'): Category;
-    (record: StoreDetail, savedIds: readonly Id[] | undefined, kind: 'detailStore'): Store;
-  },
+  buildResponseData,
 
   compare,
 

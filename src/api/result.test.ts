@@ -45,6 +45,11 @@ describe('judge', () => {
     expect(logs.lines.map((entry) => entry.line)).toEqual(['Unusable records dropped: 4 in featured']);
   });
 
+  it('leaves a field the answer does not have absent', () => {
+    const result = judge(answer({ id: 1, title: 'One', type: 'DEAL' }), CouponSchema);
+    expect(result.kind === 'ok' && Object.keys(result.value)).toEqual(['id', 'title', 'type']);
+  });
+
   it('refuses a store page without both of its offer lists', () => {
     expect(judge(answer({ id: 3, title: 'Acme', coupons: [] }), StoreDetailSchema)).toEqual({
       kind: 'shape',

@@ -8,14 +8,15 @@ import type { FormErrors } from './types';
  * - `ok`: status 200 and a body the schema could read (lists keep their good records);
  * - `unreachable`: no answer, or one whose body is not JSON; `message` is what to tell the user;
  * - `status`: any other HTTP status (only start-up looks at which: 401);
- * - `shape`: status 200, but the body cannot be used.
+ * - `shape`: status 200 (any status, for a form), but the body cannot be used; a form answer's own
+ *   `message`, when it gave one, comes along.
  * Every case but `ok` means the empty value.
  */
 export type ApiResult<T> =
   | { kind: 'ok'; value: T }
   | { kind: 'unreachable'; message: string }
   | { kind: 'status'; status: number }
-  | { kind: 'shape' };
+  | { kind: 'shape'; message?: string };
 
 /** The answer to a form: `refused` when its `status` is "fail", with the messages of each field. */
 export type FormResult<T> = ApiResult<T> | { kind: 'refused'; errors: FormErrors; message: string };
@@ -50,12 +51,13 @@ export function judge<T>(answer: Answer, schema: Schema<T>, what = 'answer'): Ap
 export function judgeForm<T>(answer: Answer, schema: Schema<T>, what = 'form'): FormResult<T> {
   if (answer.kind === 'unreachable') return { kind: 'unreachable', message: answer.message };
   const body = isRecord(answer.result) ? answer.result : {};
+  const { message } = valueOr(read(FormAnswerSchema, body, what), { message: '' });
   if (body.status === 'fail') {
     const errors = readAnswer(FormErrorsSchema, body.errors);
-    const { message } = valueOr(read(FormAnswerSchema, body, what), { message: '' });
     return { kind: 'refused', errors: errors.ok ? errors.value : {}, message };
   }
-  return read(schema, body, what);
+  const result = read(schema, body, what);
+  return result.kind === 'shape' && message ? { kind: 'shape', message } : result;
 }
 
 /** What a request that found nothing ran into, for the developer log. */

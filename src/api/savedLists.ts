@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { errorMessage, pathSegment } from './httpRequest';
-import { fetchJudged, type ApiResult } from './result';
+import { failureText, fetchJudged, type ApiResult } from './result';
 import { AnyAnswerSchema } from './schemas';
 import type { Id } from './types';
 
@@ -19,6 +19,14 @@ const TOGGLE_PATHS: Record<SavedListKey, (id: Id) => string> = {
   likedCoupons: (id) => `like/coupon/${pathSegment(id)}`,
   savedStore: (id) => `favorite/store/${pathSegment(id)}`,
   savedCategory: (id) => `favorite/category/${pathSegment(id)}`,
+};
+
+/** The prefix of the developer log line of a toggle the server did not accept. */
+const REFUSED_LOG_PREFIXES: Record<SavedListKey, string> = {
+  savedCoupons: 'Save coupon error ',
+  likedCoupons: 'Like coupon error ',
+  savedStore: 'Saved store error ',
+  savedCategory: 'Save category error ',
 };
 
 /** Parses a stored list; an absent, unreadable or malformed value counts as the empty list. */
@@ -69,10 +77,7 @@ async function updateList(key: SavedListKey, next: (list: Id[]) => Id[]): Promis
 export async function toggleInList(key: SavedListKey, id: Id): Promise<ApiResult<Id[]>> {
   const answer = await fetchJudged('POST', TOGGLE_PATHS[key](id), AnyAnswerSchema);
   if (answer.kind !== 'ok') {
-    log.warn(
-      'Save refused: ',
-      `${key} ${answer.kind === 'status' ? `status ${answer.status}` : answer.kind}`,
-    );
+    log.warn(REFUSED_LOG_PREFIXES[key], failureText(answer));
     return answer;
   }
   try {

@@ -39,7 +39,7 @@ export function readAnswer<T>(
 export const text = v.fallback(v.string(), '');
 
 /** A text field that may be absent; when present but not text it reads as the empty text. */
-export const optionalText = v.fallback(v.optional(v.string()), '');
+export const optionalText = v.optional(v.fallback(v.string(), ''));
 
 /** A number field: anything that is not a number reads as absent. */
 export const optionalNumber = v.fallback(v.optional(v.number()), undefined);
@@ -105,7 +105,7 @@ export const CouponSchema: Schema<Coupon> = v.object({
   affiliate_url: optionalText,
   tracking_data: v.fallback(v.optional(v.record(v.string(), trackingValue)), undefined),
   url: optionalText,
-  expire_date: v.fallback(v.optional(v.nullable(v.string())), null),
+  expire_date: v.optional(v.fallback(v.nullable(v.string()), null)),
   sale_text_type: optionalText,
   sale_text_value: v.fallback(v.optional(v.union([v.string(), v.number()])), undefined),
   store_id: v.fallback(v.optional(id), undefined),
@@ -180,23 +180,20 @@ export const UserSchema: Schema<User> = v.object({
   show_rate: flag,
 });
 
-/** One entry of the search suggestions: a store or a category. */
-export const SuggestRecordSchema = v.object({ id, type: text, title: text, image: text });
-
-export const SuggestionsSchema = v.object({
-  keywords: v.fallback(
-    v.optional(listOf(v.pipe(v.union([v.string(), v.number()]), v.transform(String)))),
-    [],
-  ),
-  stores: v.fallback(v.optional(listOf(SuggestRecordSchema)), []),
-  categories: v.fallback(v.optional(listOf(SuggestRecordSchema)), []),
-});
-
 /** Messages per field of a refused form; a field whose messages are not texts shows none. */
 export const FormErrorsSchema: Schema<FormErrors> = v.record(
   v.string(),
   v.fallback(v.optional(v.array(v.string())), undefined),
 );
+
+/** A sign-in's answer: it is usable only with an access token. */
+export const SignInAnswerSchema = v.object({ token: v.pipe(v.string(), v.minLength(1)) });
+
+/**
+ * The registration step of a social sign-in goes on only after "successful" (a new account); "fail"
+ * (the account exists) is judged as a refusal.
+ */
+export const SocialRegisterSchema = v.object({ status: v.literal('successful') });
 
 /** What a form answer carries besides its `status`. */
 export const FormAnswerSchema = v.object({ token: text, message: text });

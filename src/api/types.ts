@@ -97,12 +97,5 @@ export type User = {
   [field: string]: unknown;
 };
 
-/** The answer to a form: "fail" carries the messages of each field. */
+/** The messages per field of a refused form (its `status` is "fail"). */
 export type FormErrors = Record<string, string[] | undefined>;
-export type FormAnswer = {
-  status?: string;
-  errors?: FormErrors;
-  token?: string;
-  message?: string;
-  [field: string]: unknown;
-};

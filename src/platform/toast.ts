@@ -9,4 +9,4 @@ export function showToast(text: string, position: ToastPosition = 'bottom'): voi
   Toast.show({ type: 'info', text1: text, position, visibilityTime: TOAST_DURATION_MS });
 }
 
-export { default as ToastHost } from 'react-native-toast-message';
+export { ToastHost } from './ToastHost';

@@ -1,7 +1,8 @@
+import { UNREADABLE_ANSWER_MESSAGE } from '../../api/httpRequest';
 import { deferredAnswer, installFakeApi, type FakeAnswer, type FakeApi } from '../../test/fakeApi';
 import { initialBrowseState } from '../reducers/browse';
 import { makeStore } from '../store';
-import { CATEGORIES_UNAVAILABLE, getCategory, getStore, STORES_UNAVAILABLE } from './browse';
+import { getCategory, getStore } from './browse';
 
 const acme = { id: 3, title: 'Acme', coupon_count: 4, saved: 1 };
 const shoes = { id: 8, title: 'Shoes' };
@@ -17,9 +18,9 @@ let api: FakeApi;
 afterEach(() => api.restore());
 
 describe.each([
-  ['getStore', getStore, 'store', 'coupons', acme, STORES_UNAVAILABLE] as const,
-  ['getCategory', getCategory, 'category', 'categories', shoes, CATEGORIES_UNAVAILABLE] as const,
-])('%s', (_name, operation, path, field, record, unavailable) => {
+  ['getStore', getStore, 'store', 'coupons', acme] as const,
+  ['getCategory', getCategory, 'category', 'categories', shoes] as const,
+])('%s', (_name, operation, path, field, record) => {
   it('asks for page 1 when no page is given, with the busy overlay until it comes', async () => {
     const answer = deferredAnswer();
     api = installFakeApi({ [`GET ${path}`]: answer.handler });
@@ -45,25 +46,21 @@ describe.each([
   it.each<[string, FakeAnswer]>([
     ['a 500', { status: 500, body: { message: 'Server error' } }],
     ['a 200 without a page', { body: { message: 'odd' } }],
-  ])('keeps the list on %s, ends the overlay and reports nothing', async (_case, answer) => {
+  ])('keeps the list on %s, ends the overlay and completes with the empty value', async (_case, answer) => {
     api = installFakeApi({ [`GET ${path}`]: answer });
     const store = makeStore({ browse: { ...initialBrowseState, [field]: [record] } });
-    await store.dispatch(operation(1));
+    await expect(store.dispatch(operation(1))).resolves.not.toMatchObject({ kind: 'ok' });
     expect(store.getState().browse).toEqual({ ...initialBrowseState, [field]: [record] });
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['no answer', 'network-error'],
-    ['a body that is not JSON', { text: '<html>' }],
-  ])('reports %s, and keeps the list', async (_case, answer) => {
+  it.each<[string, FakeAnswer, string]>([
+    ['no answer', 'network-error', 'Network request failed'],
+    ['a body that is not JSON', { text: '<html>' }, UNREADABLE_ANSWER_MESSAGE],
+  ])('completes with %s as unreachable, and keeps the list', async (_case, answer, message) => {
     api = installFakeApi({ [`GET ${path}`]: answer });
     const store = makeStore({ browse: { ...initialBrowseState, [field]: [record] } });
-    await store.dispatch(operation(1));
-    expect(store.getState().browse).toEqual({
-      ...initialBrowseState,
-      [field]: [record],
-      errors: { requestFail: unavailable },
-    });
+    await expect(store.dispatch(operation(1))).resolves.toEqual({ kind: 'unreachable', message });
+    expect(store.getState().browse).toEqual({ ...initialBrowseState, [field]: [record] });
   });
 });
 

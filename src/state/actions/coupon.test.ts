@@ -7,8 +7,6 @@ import * as coupon from '../constants/coupon';
 import { initialHomeState, type FeedAnswer, type HomeState } from '../reducers/home';
 import { makeStore, type AppDispatch, type RootState } from '../store';
 import {
-  FEATURED_UNAVAILABLE,
-  getDetailCoupon,
   getMainCouponList,
   getMorePopularCoupon,
   getMoreSuggestCoupon,
@@ -17,8 +15,6 @@ import {
   sendLikeCoupon,
   sendSaveCoupon,
   sendTrackingGo,
-  toggleLikeCoupon,
-  toggleSaveCoupon,
 } from './coupon';
 import type { AppAction, AppThunk } from './types';
 
@@ -58,7 +54,7 @@ describe('getMainCouponList', () => {
   it('asks for the featured lists with the token only and stores them', async () => {
     api = installFakeApi({ 'GET featured': { body: feed(1, [1, 2]) } });
     const { types, store, result } = await run(getMainCouponList());
-    expect(result).toBeUndefined();
+    expect(result).toMatchObject({ kind: 'ok' });
     expect(api.calls.map((call) => [call.method, call.path, call.query])).toEqual([
       ['GET', 'featured', [['token', 'tk']]],
     ]);
@@ -82,17 +78,17 @@ describe('getMainCouponList', () => {
     expect(store.getState().home.loading).toBe(false);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['a 500', { status: 500, body: feed(1, [9]) }],
-    ['a 200 without coupons', { body: { top_coupons: [c(9)], stores: [] } }],
-    ['a 200 with an empty body', { text: 'null' }],
-    ['no answer', 'network-error'],
-  ])('fails on %s, keeping the lists it had', async (_case, answer) => {
+  it.each<[string, FakeAnswer, string]>([
+    ['a 500', { status: 500, body: feed(1, [9]) }, 'status'],
+    ['a 200 without coupons', { body: { top_coupons: [c(9)], stores: [] } }, 'shape'],
+    ['a 200 with an empty body', { text: 'null' }, 'shape'],
+    ['no answer', 'network-error', 'unreachable'],
+  ])('fails on %s, keeping the lists it had', async (_case, answer, kind) => {
     api = installFakeApi({ 'GET featured': answer });
     const before: HomeState = { ...initialHomeState, featuredCoupons: [c(1)] };
     const { types, store, result } = await run(getMainCouponList(), { home: before });
     expect(types).toEqual([coupon.MAIN_COUPON_LIST_BEGIN, coupon.MAIN_COUPON_LIST_FAIL]);
-    expect(result).toBe(FEATURED_UNAVAILABLE);
+    expect(result).toMatchObject({ kind });
     expect(store.getState().home).toMatchObject({
       loading: false,
       isFetching: false,
@@ -105,21 +101,21 @@ describe('onRefreshPopular', () => {
   it('refreshes the featured lists', async () => {
     api = installFakeApi({ 'GET featured': { body: feed(1, [4]) } });
     const { types, store, result } = await run(onRefreshPopular());
-    expect(result).toBeUndefined();
+    expect(result).toMatchObject({ kind: 'ok' });
     expect(api.calls[0].query).toEqual([['token', 'tk']]);
     expect(types).toEqual([coupon.REFRESH_COUPON_BEGIN, coupon.REFRESH_COUPON_SUCCESS]);
     expect(store.getState().home).toMatchObject({ isPopularRefreshing: false, featuredCoupons: [c(4)] });
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['no answer', 'network-error'],
-    ['a 200 without coupons', { body: {} }],
-    ['a 503', { status: 503, body: { message: 'Maintenance' } }],
-  ])('ends the refresh on %s', async (_case, answer) => {
+  it.each<[string, FakeAnswer, string]>([
+    ['no answer', 'network-error', 'unreachable'],
+    ['a 200 without coupons', { body: {} }, 'shape'],
+    ['a 503', { status: 503, body: { message: 'Maintenance' } }, 'status'],
+  ])('ends the refresh on %s', async (_case, answer, kind) => {
     api = installFakeApi({ 'GET featured': answer });
     const { types, store, result } = await run(onRefreshPopular());
     expect(types).toEqual([coupon.REFRESH_COUPON_BEGIN, coupon.REFRESH_COUPON_FAIL]);
-    expect(result).toBe(FEATURED_UNAVAILABLE);
+    expect(result).toMatchObject({ kind });
     expect(store.getState().home.isPopularRefreshing).toBe(false);
   });
 });
@@ -139,8 +135,8 @@ describe('getMorePopularCoupon', () => {
 
   it.each<[string, FakeAnswer, RegExp]>([
     ['a 500', { status: 500, body: feed(2, [3]) }, /^getMorePopularCouponError: status 500$/m],
-    ['no answer', 'network-error', /^getMorePopularCouponError: no answer$/m],
-    ['a 200 without coupons', { body: { stores: [] } }, /^getMorePopularCouponError: status 200$/m],
+    ['no answer', 'network-error', /^getMorePopularCouponError: Network request failed$/m],
+    ['a 200 without coupons', { body: { stores: [] } }, /^getMorePopularCouponError: unusable answer$/m],
   ])('changes no list and logs on %s', async (_case, answer, line) => {
     api = installFakeApi({ 'GET featured': answer });
     const logs = recordLogs();
@@ -203,80 +199,50 @@ describe('getSuggestedCoupon', () => {
   });
 });
 
-describe('getDetailCoupon', () => {
-  it.each<[string, number[], number[] | undefined, boolean, boolean]>([
-    ['saved and liked', [5], [1, 5], true, true],
-    ['liked only', [], [5], false, true],
-    ['in neither list, the liked list not given', [1], undefined, false, false],
-  ])('loads a coupon %s', async (_case, saved, liked, isSaved, isLiked) => {
-    api = installFakeApi({ 'GET coupon/:id': { body: c(5) } });
-    const { actions } = await run(getDetailCoupon(5, saved, liked));
-    expect(api.calls[0]).toMatchObject({ path: 'coupon/5', query: [['token', 'tk']] });
-    expect(actions).toEqual([{ type: coupon.DETAIL_COUPON_SUCCESS, payload: { ...c(5), isSaved, isLiked } }]);
-  });
-
-  it('gives the empty list for another status', async () => {
-    api = installFakeApi({ 'GET coupon/:id': { status: 404, body: { message: 'Not found' } } });
-    const { actions, store } = await run(getDetailCoupon(5, []));
-    expect(actions).toEqual([{ type: coupon.DETAIL_COUPON_SUCCESS, payload: [] }]);
-    expect(store.getState().home.detailCoupon).toEqual([]);
-  });
-
-  it('only logs when no answer comes', async () => {
-    api = installFakeApi({ 'GET coupon/:id': 'network-error' });
-    const logs = recordLogs();
-    const { actions } = await run(getDetailCoupon(5, []));
-    logs.stop();
-    expect(actions).toEqual([]);
-    expect(logs.text()).toMatch(/^Coupon Error /m);
-  });
-});
-
 describe('sendSaveCoupon and sendLikeCoupon', () => {
   it.each([
-    [
-      'save',
-      sendSaveCoupon,
-      'save/coupon/5',
-      { type: coupon.COUPON_SAVE_SUCCESS, payload: { couponId: 5, saveData: [1] } },
-    ],
-    [
-      'like',
-      sendLikeCoupon,
-      'like/coupon/5',
-      { type: coupon.COUPON_LIKED_SUCCESS, payload: { couponId: 5, likedCoupons: [1] } },
-    ],
-  ])(
-    '%s: sends the request and toggles at once, before any answer',
-    async (_kind, operation, path, action) => {
+    ['save', sendSaveCoupon, 'save/coupon/5', 'savedCoupons'],
+    ['like', sendLikeCoupon, 'like/coupon/5', 'likedCoupons'],
+  ] as const)(
+    '%s: sends the request with the token only, and changes the list once the server answers 200',
+    async (_kind, operation, path, key) => {
       const answer = deferredAnswer();
       api = installFakeApi({ [`POST ${path}`]: answer.handler });
-      const { actions } = await run(operation(5, [1]));
-      expect(actions).toEqual([action]);
+      await storage.setItem(key, '[1]');
+      const done = run(operation(5));
       await settle();
+      await expect(storage.getItem(key)).resolves.toBe('[1]');
+      answer.release({ body: { status: 'successful' } });
+      const { actions, result } = await done;
+      expect(actions).toEqual([]);
+      expect(result).toEqual({ kind: 'ok', value: [1, 5] });
+      await expect(storage.getItem(key)).resolves.toBe('[1,5]');
       expect(api.calls.map((call) => [call.method, call.path, call.query])).toEqual([
         ['POST', path, [['token', 'tk']]],
       ]);
-      answer.release({ body: { status: 'successful' } });
     },
   );
 
   it.each([
-    ['save', sendSaveCoupon, /^Save coupon error Network request failed$/m],
-    ['like', sendLikeCoupon, /^Like coupon error Network request failed$/m],
-  ])('%s: a failed request is only logged; the list still changes', async (_kind, operation, line) => {
-    api = installFakeApi({
-      'POST save/coupon/:id': 'network-error',
-      'POST like/coupon/:id': 'network-error',
-    });
-    const logs = recordLogs();
-    const { actions } = await run(operation(5, []));
-    await settle();
-    await settle();
-    logs.stop();
-    expect(actions).toHaveLength(1);
-    expect(logs.text()).toMatch(line);
-  });
+    ['save', sendSaveCoupon, 'savedCoupons', /^Save coupon error Network request failed$/m],
+    ['like', sendLikeCoupon, 'likedCoupons', /^Like coupon error Network request failed$/m],
+  ] as const)(
+    '%s: a failed request is logged and leaves the list as it was',
+    async (_kind, operation, key, line) => {
+      api = installFakeApi({
+        'POST save/coupon/:id': 'network-error',
+        'POST like/coupon/:id': 'network-error',
+      });
+      await storage.setItem(key, '[1]');
+      const logs = recordLogs();
+      const { actions, result } = await run(operation(5));
+      logs.stop();
+      expect(actions).toHaveLength(0);
+      expect(result).toMatchObject({ kind: 'unreachable' });
+      await expect(storage.getItem(key)).resolves.toBe('[1]');
+      expect(logs.text()).toMatch(line);
+    },
+  );
 });
 
 describe('sendTrackingGo', () => {
@@ -320,36 +286,34 @@ describe('save and like taps', () => {
     return answers;
   }
 
-  it.each<[SavedListKey, number, typeof toggleSaveCoupon, string, 'isSaved' | 'isLiked']>([
-    ['savedCoupons', 1, toggleSaveCoupon, 'save/coupon/:id', 'isSaved'],
-    ['savedCoupons', 6, toggleSaveCoupon, 'save/coupon/:id', 'isSaved'],
-    ['savedCoupons', 7, toggleSaveCoupon, 'save/coupon/:id', 'isSaved'],
-    ['likedCoupons', 4, toggleLikeCoupon, 'like/coupon/:id', 'isLiked'],
-    ['likedCoupons', 5, toggleLikeCoupon, 'like/coupon/:id', 'isLiked'],
+  it.each<[SavedListKey, number, typeof sendSaveCoupon, string]>([
+    ['savedCoupons', 1, sendSaveCoupon, 'save/coupon/:id'],
+    ['savedCoupons', 6, sendSaveCoupon, 'save/coupon/:id'],
+    ['savedCoupons', 7, sendSaveCoupon, 'save/coupon/:id'],
+    ['likedCoupons', 4, sendLikeCoupon, 'like/coupon/:id'],
+    ['likedCoupons', 5, sendLikeCoupon, 'like/coupon/:id'],
   ])(
     '%s: loses none of %i quick taps, with the answers arriving last first',
-    async (key, taps, toggle, path, flag) => {
+    async (key, taps, toggle, path) => {
       const answers = slowServer(path);
       await storage.setItem(key, '[12,7]');
-      const store = makeStore({ home: { ...initialHomeState, detailCoupon: { ...c(5), [flag]: false } } });
+      const store = makeStore();
 
       const done = Array.from({ length: taps }, () => store.dispatch(toggle(5)));
-      await Promise.all(done);
       await settle();
       expect(answers).toHaveLength(taps);
       [...answers].reverse().forEach((answer) => answer.release({ body: { status: 'successful' } }));
-      await settle();
+      await Promise.all(done);
 
       const saved = taps % 2 === 1;
       await expect(storage.getItem(key)).resolves.toBe(saved ? '[12,7,5]' : '[12,7]');
-      expect(store.getState().home.detailCoupon).toMatchObject({ [flag]: saved });
     },
   );
 
   it('sees a list the tap before it left, even when that list was empty', async () => {
     api = installFakeApi({ 'POST save/coupon/:id': { body: {} } });
     const store = makeStore();
-    await Promise.all([store.dispatch(toggleSaveCoupon(1)), store.dispatch(toggleSaveCoupon(2))]);
+    await Promise.all([store.dispatch(sendSaveCoupon(1)), store.dispatch(sendSaveCoupon(2))]);
     await expect(storage.getItem('savedCoupons')).resolves.toBe('[1,2]');
   });
 });

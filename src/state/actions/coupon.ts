@@ -1,4 +1,3 @@
-import { errorMessage } from '../../api/httpRequest';
 import type { Params } from '../../api/httpRequest';
 import { failureText, fetchJudged, type ApiResult } from '../../api/result';
 import { AnyAnswerSchema, FeedSchema, SuggestSchema } from '../../api/schemas';
@@ -91,11 +90,8 @@ export const getSuggestedCoupon = (): AppThunk => async (dispatch) => {
 export const sendTrackingGo =
   (trackingData: Coupon['tracking_data']): AppThunk =>
   async () => {
-    try {
-      const params: Params = { ...trackingData };
-      const result = await fetchJudged('POST', 'go/tracking', AnyAnswerSchema, params);
-      log.debug('Response result: ', result.kind === 'ok' ? result.value : failureText(result));
-    } catch (error) {
-      log.warn('Error ', errorMessage(error));
-    }
+    const params: Params = { ...trackingData };
+    const result = await fetchJudged('POST', 'go/tracking', AnyAnswerSchema, params);
+    if (result.kind === 'unreachable') log.warn('Error ', result.message);
+    else log.debug('Response result: ', result.kind === 'ok' ? result.value : failureText(result));
   };

@@ -70,6 +70,21 @@ describe('checkRating', () => {
     expect(options).toMatchObject({ cancelable: false });
   });
 
+  it.each<[unknown, number]>([
+    [true, 1],
+    [1, 1],
+    [2, 1],
+    [false, 0],
+    [0, 0],
+    ['1', 0],
+    [null, 0],
+  ])('reads show_rate %p as the server asking (%i prompts)', async (showRate, prompts) => {
+    api = installFakeApi({ 'GET me': { body: { id: 1, show_rate: showRate } } });
+    await storage.setItem('token', 'tk');
+    await checkRating();
+    expect(alert).toHaveBeenCalledTimes(prompts);
+  });
+
   it.each<[string, FakeAnswer]>([
     ['the server does not ask for a rating', { body: { id: 1, show_rate: false } }],
     ['the answer is a 401', { status: 401, body: { show_rate: true } }],

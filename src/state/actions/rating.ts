@@ -6,6 +6,7 @@ import { isIos } from '../../platform/env';
 import { log } from '../../platform/log';
 import { openStoreUrl } from '../../platform/openUrl';
 import { storage } from '../../platform/storage';
+import type { AppThunk } from './types';
 
 /** Whether a rating check is waiting for its `me` answer. */
 let checking = false;
@@ -75,3 +76,11 @@ export async function checkRating(): Promise<void> {
     checking = false;
   }
 }
+
+/**
+ * The rating check for new feed values: runs only while the featured lists are not loading, as an
+ * answer that arrives during the first load is not yet what the screen shows.
+ */
+export const checkRatingAfterFeed = (): AppThunk<Promise<void>> => async (_dispatch, getState) => {
+  if (!getState().home.loading) await checkRating();
+};

@@ -5,7 +5,7 @@ import {
   REGISTER_SCREEN_UNMOUNT,
   REGISTER_SUCCESS,
 } from '../constants/signIn';
-import { keepToken, submitSignIn } from './login';
+import { keepToken, submitSignIn, type SignInResult } from './login';
 import type { AppThunk } from './types';
 
 /** The query of the `register` request, in the order the server reads it. */
@@ -24,7 +24,7 @@ export const registerQuery = async (
   fcm_token: pushToken,
 });
 
-/** Creates an account. Without a push token `fcm_token` travels as "null". */
+/** Creates an account. Without a push token `fcm_token` travels as "null". Completes with the result. */
 export const register =
   (
     name: string,
@@ -32,24 +32,21 @@ export const register =
     password: string,
     passwordConfirmation: string,
     pushToken?: string | null,
-  ): AppThunk =>
+  ): AppThunk<Promise<SignInResult>> =>
   async (dispatch) => {
     dispatch({ type: REGISTER_BEGIN });
-    const outcome = await submitSignIn(
+    const result = await submitSignIn(
       'register',
       await registerQuery(name, email, password, passwordConfirmation, pushToken),
     );
-    switch (outcome.kind) {
-      case 'refused':
-        dispatch({ type: REGISTER_ERROR, payload: { errors: outcome.errors } });
-        return;
-      case 'unanswered':
-        dispatch({ type: REGISTER_ERROR, payload: { errors: { networkState: outcome.message } } });
-        return;
-      case 'token':
-        keepToken(outcome.token);
-        dispatch({ type: REGISTER_SUCCESS, payload: { token: outcome.token } });
+    if (result.kind === 'ok') {
+      keepToken(result.value);
+      dispatch({ type: REGISTER_SUCCESS, payload: { token: result.value } });
+    } else {
+      // Only a refusal has messages for the fields; every other failure clears them.
+      dispatch({ type: REGISTER_ERROR, payload: { errors: result.kind === 'refused' ? result.errors : {} } });
     }
+    return result;
   };
 
 export const registerScreenUnmount = (): AppThunk<void> => (dispatch) => {

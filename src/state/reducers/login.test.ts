@@ -42,10 +42,10 @@ describe('login slice', () => {
       { errors: { password: ['The password field is required.'] }, loading: false },
     ],
     [
-      'takes the message of a social sign-in without an answer',
-      { loading: true },
-      { type: SOCIAL_LOGIN_ERROR, payload: { errors: { networkState: 'Network request failed' } } },
-      { errors: { networkState: 'Network request failed' }, loading: false },
+      'clears the errors of a social sign-in without an answer and ends the request',
+      { ...refused, loading: true },
+      { type: SOCIAL_LOGIN_ERROR, payload: { errors: {} } },
+      { errors: {}, loading: false },
     ],
     [
       'keeps the token of a success and the old errors',

@@ -1,3 +1,4 @@
+import type { FormErrors } from '../../api/types';
 import {
   LOGIN_BEGIN,
   LOGIN_ERROR,
@@ -9,11 +10,10 @@ import {
 } from '../constants/signIn';
 
 /**
- * What the server says about a refused form: field name to its messages. After a request that brought
- * no answer it holds only `networkState`, the failure's message. The record comes from the server as it
- * is, so its readers check every entry before they use it.
+ * What the server says about a refused form: field name to its messages, read and checked when the
+ * answer came. Any other failure leaves it empty; the operation's result tells the screen of it.
  */
-export type SignInErrors = { [field: string]: unknown; networkState?: unknown };
+export type SignInErrors = FormErrors;
 
 /** The `login` slice. Every field may be absent: the slice becomes the empty record on unmount. */
 export type LoginState = {

@@ -124,7 +124,7 @@ describe('logging in', () => {
 });
 
 describe('a request without an answer', () => {
-  it('shows the message, not again while typing, and again at once on the next try', async () => {
+  it('shows the message, not again while typing nor when the next try starts, and again when it fails too', async () => {
     const shown = jest.spyOn(Toast, 'show');
     const networkToasts = () =>
       shown.mock.calls.filter(([toast]) => toast.text1 === 'Network request failed');
@@ -142,9 +142,15 @@ describe('a request without an answer', () => {
     const answer = deferredAnswer();
     api.on('POST login', answer.handler);
     await tap('Log in');
-    await waitFor(() => expect(networkToasts()).toHaveLength(2));
+    await waitFor(() => expect(api.callsTo('POST', 'login')).toHaveLength(2));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await act(async () => answer.release({ body: refusedLogin }));
+    expect(networkToasts()).toHaveLength(1);
+    await act(async () => answer.release('network-error'));
+    await waitFor(() => expect(networkToasts()).toHaveLength(2));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    api.on('POST login', { body: refusedLogin });
+    await tap('Log in');
     await screen.findByText('The email field is required.');
     expect(networkToasts()).toHaveLength(2);
     shown.mockRestore();

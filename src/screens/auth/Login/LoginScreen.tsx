@@ -14,7 +14,7 @@ import { authStyles as styles, BRAND_BLUE } from '../components/authStyles';
 import { firstError } from '../components/fieldErrors';
 import { SocialButtons } from '../components/SocialButtons';
 import { SwitchScreenLine } from '../components/SwitchScreenLine';
-import { useMoveOnAfterSignIn, useNetworkToast } from '../components/useSignInOutcome';
+import { useSignInOutcome } from '../components/useSignInOutcome';
 
 /** Email login, guest access, and the ways on to registration, password recovery and social sign-in. */
 export function LoginScreen() {
@@ -29,18 +29,17 @@ export function LoginScreen() {
     return () => setStatusBarHidden(false);
   }, []);
 
-  useMoveOnAfterSignIn(slice.token, slice);
-  useNetworkToast(slice.errors, slice);
+  const handleOutcome = useSignInOutcome();
 
   const onLogin = async () => {
     const pushToken = await readPushToken();
-    await dispatch(login(email, password, pushToken));
+    await handleOutcome(await dispatch(login(email, password, pushToken)));
   };
 
   const onSkip = async () => {
     dispatch(unMountScreen());
     const pushToken = await readPushToken();
-    await dispatch(skip(pushToken));
+    await handleOutcome(await dispatch(skip(pushToken)));
   };
 
   const onJoin = () => {
@@ -91,8 +90,8 @@ export function LoginScreen() {
       <SwitchScreenLine question="Don't have an account?" action="Join now" onPress={onJoin} />
 
       <SocialButtons
-        onFacebook={(result: SocialResult) => void dispatch(onFbButtonClicked(result))}
-        onGoogle={(result: SocialResult) => void dispatch(onGoogleButtonClicked(result))}
+        onFacebook={(result: SocialResult) => void dispatch(onFbButtonClicked(result)).then(handleOutcome)}
+        onGoogle={(result: SocialResult) => void dispatch(onGoogleButtonClicked(result)).then(handleOutcome)}
       />
     </AuthScreenLayout>
   );

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { navigationRef, NavigationService } from '../../../app/navigation/NavigationService';
+import { signInWithFacebook } from '../../../platform/socialSignIn';
 import { storage } from '../../../platform/storage';
-import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
+import { deferredAnswer, installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
 
 jest.mock('../../../platform/socialSignIn', () => ({
@@ -157,5 +159,50 @@ describe('guest access from registration', () => {
     await landedOn('Home');
     await expect(storage.getItem('token')).resolves.toBe('guest-2');
     expect(api.callsTo('GET', 'me').map((call) => call.params.token)).toContain('guest-2');
+  });
+});
+
+describe('guest access and social sign-in pressed on this screen', () => {
+  it.each([
+    ['Skip', 'POST skip'],
+    ['Sign in with Facebook', 'POST register'],
+  ])('"%s" shows the busy overlay while its request runs', async (button, route) => {
+    jest.mocked(signInWithFacebook).mockResolvedValueOnce({
+      kind: 'profile',
+      profile: { id: '42', name: 'Ann Lee', email: 'ann@example.com' },
+    });
+    const answer = deferredAnswer();
+    await openRegister({ [route]: answer.handler, 'POST login': 'network-error' });
+    await tap(button);
+    await waitFor(() => expect(api.calls.length).toBeGreaterThan(0));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(async () => answer.release('network-error'));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  });
+
+  it('tells of a guest access without an answer once, on this screen', async () => {
+    const shown = jest.spyOn(Toast, 'show');
+    await openRegister({ 'POST skip': 'network-error' });
+    await tap('Skip');
+    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Join Now' })).toBeTruthy();
+    expect(shown.mock.calls.filter(([toast]) => toast.text1 === 'Network request failed')).toHaveLength(1);
+    shown.mockRestore();
+  });
+
+  it('moves on after a social sign-in', async () => {
+    jest.mocked(signInWithFacebook).mockResolvedValueOnce({
+      kind: 'profile',
+      profile: { id: '42', name: 'Ann Lee', email: 'ann@example.com' },
+    });
+    await openRegister({
+      'POST register': { body: { status: 'fail', errors: { email: ['The email has already been taken.'] } } },
+      'POST login': { body: { status: 'successful', token: 'fb-2' } },
+    });
+    await tap('Sign in with Facebook');
+    await landedOn('ChooseFavoriteStore');
+    await expect(storage.getItem('token')).resolves.toBe('fb-2');
+    expect(screen.queryByText('The email has already been taken.')).toBeNull();
   });
 });

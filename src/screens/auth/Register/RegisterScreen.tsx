@@ -20,27 +20,21 @@ import { authStyles as styles } from '../components/authStyles';
 import { firstError } from '../components/fieldErrors';
 import { SocialButtons } from '../components/SocialButtons';
 import { SwitchScreenLine } from '../components/SwitchScreenLine';
-import { useMoveOnAfterSignIn, useNetworkToast } from '../components/useSignInOutcome';
+import { useSignInOutcome } from '../components/useSignInOutcome';
 
 /**
- * Creates an account. Guest access and social sign-in report through the login slice, which the login
- * screen beneath this one watches in the sign-in stack; where no login screen is beneath (the Account
- * tab), this screen watches it itself.
+ * Creates an account. Guest access and social sign-in run here too: each operation's result tells this
+ * screen whether to move on or what to say, whatever lies beneath it.
  */
 export function RegisterScreen() {
   const dispatch = useAppDispatch();
-  const { navigate, navigation } = useAppNavigation();
+  const { navigate } = useAppNavigation();
   const slice = useAppSelector((state) => state.register);
-  const loginSlice = useAppSelector((state) => state.login);
+  const loginBusy = useAppSelector((state) => state.login.loading === true);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-
-  const [watchesLogin] = useState(() => !(navigation.getState()?.routeNames ?? []).includes('Login'));
-  // Only a sign-in that ends while this screen is shown moves on, not one the slice remembers.
-  const [loginTokenAtStart] = useState(loginSlice.token);
-  const newLoginToken = loginSlice.token !== loginTokenAtStart ? loginSlice.token : undefined;
 
   useEffect(() => {
     setStatusBarHidden(true);
@@ -50,21 +44,17 @@ export function RegisterScreen() {
     };
   }, [dispatch]);
 
-  useMoveOnAfterSignIn(slice.token, slice);
-  // A registration that brought no answer says so, like the login screen does.
-  useNetworkToast(slice.errors, slice);
-  useMoveOnAfterSignIn(newLoginToken, loginSlice, watchesLogin);
-  useNetworkToast(loginSlice.errors, loginSlice, watchesLogin);
+  const handleOutcome = useSignInOutcome();
 
   const onJoin = async () => {
     const pushToken = await readPushToken();
-    await dispatch(register(name, email, password, confirmation, pushToken));
+    await handleOutcome(await dispatch(register(name, email, password, confirmation, pushToken)));
   };
 
   const onSkip = async () => {
     dispatch(registerScreenUnmount());
     const pushToken = await readPushToken();
-    await dispatch(skip(pushToken));
+    await handleOutcome(await dispatch(skip(pushToken)));
   };
 
   const onLogIn = () => {
@@ -72,7 +62,9 @@ export function RegisterScreen() {
     navigate('Login');
   };
 
-  const busy = slice.loading === true || (watchesLogin && loginSlice.loading === true);
+  // Guest access and social sign-in run through the login slice: their requests show the overlay here
+  // too, whichever screen lies beneath.
+  const busy = slice.loading === true || loginBusy;
 
   return (
     <AuthScreenLayout
@@ -124,8 +116,8 @@ export function RegisterScreen() {
       <SwitchScreenLine question="Already have an Account?" action="Log In" onPress={onLogIn} />
 
       <SocialButtons
-        onFacebook={(result: SocialResult) => void dispatch(onFbButtonClicked(result))}
-        onGoogle={(result: SocialResult) => void dispatch(onGoogleButtonClicked(result))}
+        onFacebook={(result: SocialResult) => void dispatch(onFbButtonClicked(result)).then(handleOutcome)}
+        onGoogle={(result: SocialResult) => void dispatch(onGoogleButtonClicked(result)).then(handleOutcome)}
       />
 
       <Text style={local.terms}>

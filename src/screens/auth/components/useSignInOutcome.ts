@@ -1,33 +1,51 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { showToast } from '../../../platform/toast';
 import { readAccessToken } from '../../../state/actions/session';
-import type { SignInErrors } from '../../../state/reducers/login';
-import { networkMessage } from './fieldErrors';
+import type { SocialSignInResult } from '../../../state/actions/social';
+
+/** Told when a sign-in answer holds neither field messages nor an access token, and says nothing else. */
+export const NO_TOKEN_MESSAGE = 'Signing in did not work. Please try again later.';
 
 /**
- * Moves on to the start-up decision once a sign-in has given a token and the stored token reads back.
- * Checked whenever the slice changes, so a token written before the success shows up at once.
+ * What to tell the user of a sign-in that did not succeed, or "" when there is nothing to tell: a
+ * refusal shows its messages under the fields, and a cancelled provider dialog is no failure. A refusal
+ * without any field message shows the answer's own message.
  */
-export function useMoveOnAfterSignIn(token: string | undefined, slice: unknown, enabled = true): void {
-  const { navigate } = useAppNavigation();
-  useEffect(() => {
-    if (!enabled || !token) return undefined;
-    let live = true;
-    void readAccessToken().then((stored) => {
-      if (live && stored) navigate('AuthLoading');
-    });
-    return () => {
-      live = false;
-    };
-  }, [token, slice, enabled, navigate]);
+export function signInFailureMessage(result: SocialSignInResult): string {
+  switch (result.kind) {
+    case 'ok':
+    case 'cancelled':
+      return '';
+    case 'unreachable':
+    case 'provider':
+      return result.message;
+    case 'refused':
+      return Object.keys(result.errors).length > 0 ? '' : result.message || NO_TOKEN_MESSAGE;
+    case 'shape':
+      return result.message || NO_TOKEN_MESSAGE;
+    case 'status':
+      return NO_TOKEN_MESSAGE;
+  }
 }
 
-/** Shows the message of a request that brought no answer each time the slice changes. */
-export function useNetworkToast(errors: SignInErrors | undefined, slice: unknown, enabled = true): void {
-  useEffect(() => {
-    const message = networkMessage(errors);
-    if (enabled && message) showToast(message);
-  }, [errors, slice, enabled]);
+/**
+ * Handles the result of a sign-in started on this screen: after a token, moves on to the start-up
+ * decision once the stored token reads back (its write was queued first, so the read sees it); after
+ * a failure, shows what to tell as a toast.
+ */
+export function useSignInOutcome(): (result: SocialSignInResult) => Promise<void> {
+  const { navigate } = useAppNavigation();
+  return useCallback(
+    async (result: SocialSignInResult) => {
+      if (result.kind === 'ok') {
+        if (await readAccessToken()) navigate('AuthLoading');
+        return;
+      }
+      const message = signInFailureMessage(result);
+      if (message) showToast(message);
+    },
+    [navigate],
+  );
 }

@@ -4,13 +4,13 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import type { Id } from '../../../api/types';
 import { isAndroid } from '../../../platform/env';
 import { BrowseListFooter } from './BrowseListFooter';
-import { usePaging } from './paging';
+import { usePaging, type GetPage } from './paging';
 
 type Props<T> = {
   rows: T[];
   /** Records a page of this list brings. */
   perPage: number;
-  getData: (page: number) => unknown;
+  getData: GetPage;
   renderRow: (item: T) => React.ReactElement;
   accessibilityLabel: string;
 };

@@ -5,8 +5,15 @@ import { Alert, Linking, Share } from 'react-native';
 import type { Coupon } from '../../../api/types';
 import { navigateByName } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
-import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
+import {
+  deferredAnswer,
+  installFakeApi,
+  type FakeAnswer,
+  type FakeApi,
+  type FakeHandler,
+} from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
+import { COUPON_NOT_SAVED } from './DetailCouponScreen';
 
 let api: FakeApi;
 let events: string[];
@@ -173,11 +180,18 @@ describe('save star', () => {
     expect(screen.getByRole('button', { name: 'Unsave coupon' })).toBeTruthy();
   });
 
-  it('keeps a failed save request from undoing the star or the list', async () => {
-    await openCoupon(deal, { 'POST save/coupon/:id': 'network-error' });
+  it.each<[string, FakeAnswer]>([
+    ['cannot be reached', 'network-error'],
+    ['refuses', { status: 500, body: { message: 'Server error' } }],
+  ])('turns the star on at once and puts it back with a toast when the server %s', async (_case, answer) => {
+    const pending = deferredAnswer();
+    await openCoupon(deal, { 'POST save/coupon/:id': pending.handler });
     await fireEvent.press(screen.getByRole('button', { name: 'Save coupon' }));
-    await waitFor(async () => expect(await savedList()).toEqual([7]));
     expect(screen.getByRole('button', { name: 'Unsave coupon' })).toBeTruthy();
+    await act(async () => pending.release(answer));
+    expect(await screen.findByText(COUPON_NOT_SAVED)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save coupon' })).toBeTruthy();
+    expect(await savedList()).toEqual([]);
   });
 });
 

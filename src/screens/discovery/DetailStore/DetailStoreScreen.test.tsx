@@ -2,14 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Share } from 'react-native';
 
-import type { Coupon, Store } from '../../../api/types';
+import type { Coupon, Store, StoreDetail } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
 import { deepestActiveRouteName } from '../../../app/navigation/deepestActiveRoute';
 import { navigateByName, navigationRef } from '../../../app/navigation/NavigationService';
 import type { RouteParams } from '../../../app/navigation/params';
 import { storage } from '../../../platform/storage';
-import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
+import {
+  deferredAnswer,
+  installFakeApi,
+  type FakeAnswer,
+  type FakeApi,
+  type FakeHandler,
+} from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
+import { STORE_NOT_SAVED } from './DetailStoreScreen';
 
 let api: FakeApi;
 
@@ -35,7 +42,7 @@ const offer = (id: number, type: 'COUPON_CODE' | 'DEAL', sorder: number, value: 
 
 /** A store as the opener hands it over: fetched and completed with `all_offers` and `isSaved`. */
 function fetchedStore(coupons: Coupon[], deals: Coupon[], extra: Partial<Store> = {}): Store {
-  const record: Store = {
+  const record: StoreDetail = {
     id: 3,
     title: 'Mega Outlet',
     image: 'https://img.test/mega.png',
@@ -44,7 +51,7 @@ function fetchedStore(coupons: Coupon[], deals: Coupon[], extra: Partial<Store> 
     deals,
     ...extra,
   };
-  return Utils.buildResponseData(record, [], 'detailStore') as Store;
+  return Utils.buildResponseData(record, [], 'detailStore');
 }
 
 const codes = [
@@ -124,23 +131,42 @@ describe('store page tabs', () => {
 });
 
 describe('the save star', () => {
-  it.each<[string, FakeHandler]>([
-    ['the server accepts', { body: { status: 'success' } }],
+  it.each<[string, FakeHandler]>([['the server accepts', { body: { status: 'success' } }]])(
+    'saves and unsaves the store at once when %s',
+    async (_, answer) => {
+      await openApp({ 'POST favorite/store/:id': answer });
+      await openStore({ item: fetchedStore(codes, deals) });
+      expect(star()).toHaveAccessibleName('Save store');
+
+      await fireEvent.press(star());
+      expect(star()).toHaveAccessibleName('Saved');
+      await waitFor(async () => expect(await savedStore()).toEqual([3]));
+
+      await fireEvent.press(star());
+      expect(star()).toHaveAccessibleName('Save store');
+      await waitFor(async () => expect(await savedStore()).toEqual([]));
+
+      expect(api.callsTo('POST', 'favorite/store/3')).toHaveLength(2);
+    },
+  );
+
+  it.each<[string, FakeAnswer]>([
     ['the server cannot be reached', 'network-error'],
-  ])('saves and unsaves the store at once when %s', async (_, answer) => {
-    await openApp({ 'POST favorite/store/:id': answer });
+    ['the server refuses', { status: 500, body: { message: 'Server error' } }],
+  ])('turns the star on at once and puts it back with a toast when %s', async (_, answer) => {
+    const pending = deferredAnswer();
+    await openApp({ 'POST favorite/store/:id': pending.handler });
+    await storage.setItem('savedStore', '[8]');
     await openStore({ item: fetchedStore(codes, deals) });
-    expect(star()).toHaveAccessibleName('Save store');
+    await waitFor(() => expect(star()).toHaveAccessibleName('Save store'));
 
     await fireEvent.press(star());
     expect(star()).toHaveAccessibleName('Saved');
-    await waitFor(async () => expect(await savedStore()).toEqual([3]));
-
-    await fireEvent.press(star());
+    await act(async () => pending.release(answer));
+    expect(await screen.findByText(STORE_NOT_SAVED)).toBeTruthy();
     expect(star()).toHaveAccessibleName('Save store');
-    await waitFor(async () => expect(await savedStore()).toEqual([]));
-
-    expect(api.callsTo('POST', 'favorite/store/3')).toHaveLength(2);
+    expect(await savedStore()).toEqual([8]);
+    expect(api.callsTo('POST', 'favorite/store/3')).toHaveLength(1);
   });
 
   it('keeps every quick tap: three taps leave the store saved, in the list once', async () => {

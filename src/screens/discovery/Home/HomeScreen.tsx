@@ -16,7 +16,7 @@ import {
   getSuggestedCoupon,
   onRefreshPopular,
 } from '../../../state/actions/coupon';
-import { checkRating } from '../../../state/actions/rating';
+import { checkRating, checkRatingAfterFeed } from '../../../state/actions/rating';
 import { mergeFavoriteStores } from '../../../state/actions/store';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 
@@ -98,7 +98,7 @@ export function HomeScreen() {
     void dispatch(getMainCouponList()).then(afterFeed);
     void mergeFavoriteStores(favoriteStore)
       .then(() => dispatch(getSuggestedCoupon()))
-      .then(() => void checkRating());
+      .then(() => dispatch(checkRatingAfterFeed()));
   }, [dispatch]);
 
   // The suggestions reach the tab once, after the featured lists have arrived or failed; taken while

@@ -1,0 +1,39 @@
+import { useContext } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+
+/** The bottom tab bar's height above the safe area (React Navigation's own, which the app keeps). */
+export const TAB_BAR_HEIGHT = 49;
+/** The gap between a bottom toast and the tab bar. */
+const GAP = 12;
+export const TOAST_MAX_LINES = 3;
+
+// The kit's own card is one line high and cuts the text; this one grows to three lines.
+const config: ToastConfig = {
+  info: (props) => (
+    <BaseToast
+      {...props}
+      style={styles.card}
+      contentContainerStyle={styles.content}
+      text1Style={styles.text}
+      text1NumberOfLines={TOAST_MAX_LINES}
+    />
+  ),
+};
+
+/**
+ * The root of the app's toasts, once near the top of the tree. A bottom toast stands above the tab
+ * bar and the phone's bottom edge, so it covers neither.
+ */
+export function ToastHost() {
+  // Outside a SafeAreaProvider (some tests) there is no inset to keep clear of.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return <Toast config={config} bottomOffset={bottomInset + TAB_BAR_HEIGHT + GAP} />;
+}
+
+const styles = StyleSheet.create({
+  card: { height: 'auto', minHeight: 60, width: '92%', maxWidth: 400, borderLeftColor: '#0072bc' },
+  content: { paddingVertical: 10, paddingHorizontal: 16 },
+  text: { fontSize: 13, fontWeight: '600', lineHeight: 18, marginBottom: 0 },
+});
