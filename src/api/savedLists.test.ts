@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storage } from '../platform/storage';
-import { deferredAnswer, installFakeApi, type FakeAnswer, type FakeApi } from '../test/fakeApi';
+import {
+  deferredAnswer,
+  installFakeApi,
+  installHeldRoute,
+  type FakeAnswer,
+  type FakeApi,
+} from '../test/fakeApi';
 import { addToList, isInList, toggleInList, type SavedListKey } from './savedLists';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -14,15 +20,9 @@ afterEach(() => {
 
 /** The server answers each toggle request when the test says so. */
 function slowServer(path: string) {
-  const answers: ReturnType<typeof deferredAnswer>[] = [];
-  api = installFakeApi({
-    [`POST ${path}`]: () => {
-      const answer = deferredAnswer();
-      answers.push(answer);
-      return answer.handler();
-    },
-  });
-  return answers;
+  const held = installHeldRoute(`POST ${path}`);
+  api = held.api;
+  return held.answers;
 }
 
 describe('toggleInList', () => {

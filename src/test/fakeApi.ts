@@ -108,3 +108,19 @@ export function deferredAnswer() {
   });
   return { handler: () => promise, release };
 }
+
+/**
+ * A fake API whose `route` ("POST save/coupon/:id") answers each request only when the test
+ * releases its answer, in whatever order the test likes.
+ */
+export function installHeldRoute(route: string) {
+  const answers: ReturnType<typeof deferredAnswer>[] = [];
+  const api = installFakeApi({
+    [route]: () => {
+      const answer = deferredAnswer();
+      answers.push(answer);
+      return answer.handler();
+    },
+  });
+  return { api, answers };
+}

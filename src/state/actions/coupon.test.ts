@@ -1,7 +1,13 @@
 import type { SavedListKey } from '../../api/savedLists';
 import type { Coupon } from '../../api/types';
 import { storage } from '../../platform/storage';
-import { deferredAnswer, installFakeApi, type FakeAnswer, type FakeApi } from '../../test/fakeApi';
+import {
+  deferredAnswer,
+  installFakeApi,
+  installHeldRoute,
+  type FakeAnswer,
+  type FakeApi,
+} from '../../test/fakeApi';
 import { recordLogs } from '../../test/logRecorder';
 import * as coupon from '../constants/coupon';
 import { initialHomeState, type FeedAnswer, type HomeState } from '../reducers/home';
@@ -275,15 +281,9 @@ describe('sendTrackingGo', () => {
 describe('save and like taps', () => {
   /** The server answers each toggle request when the test says so. */
   function slowServer(path: string) {
-    const answers: ReturnType<typeof deferredAnswer>[] = [];
-    api = installFakeApi({
-      [`POST ${path}`]: () => {
-        const answer = deferredAnswer();
-        answers.push(answer);
-        return answer.handler();
-      },
-    });
-    return answers;
+    const held = installHeldRoute(`POST ${path}`);
+    api = held.api;
+    return held.answers;
   }
 
   it.each<[SavedListKey, number, typeof sendSaveCoupon, string]>([
