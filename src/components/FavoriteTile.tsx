@@ -23,7 +23,7 @@ function FavoriteTile<T extends Store | Category>({ item, onPress, layout }: Til
     <View style={isColumn ? styles.thirdCell : styles.halfCell}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: marked }}
+        aria-checked={marked}
         accessibilityLabel={item.title}
         onPress={() => onPress(item.id)}
         style={[styles.tile, isColumn ? styles.columnTile : styles.rowTile, marked && styles.marked]}

@@ -25,6 +25,8 @@ export function ChooseFavoriteCategoriesScreen(_props: ScreenProps<'ChooseFavori
   // The field's text as the answers see it when they arrive, ahead of the next render.
   const fieldText = useRef('');
   const stillWanted = useCallback((q: string) => q === fieldText.current, []);
+  // The text of the last first page asked for, by a keystroke or a search.
+  const askedText = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     void dispatch(fetchCategory(0, { stillWanted })).then(tell);
@@ -33,6 +35,7 @@ export function ChooseFavoriteCategoriesScreen(_props: ScreenProps<'ChooseFavori
   const onTextChange = useCallback(
     (text: string) => {
       fieldText.current = text;
+      askedText.current = text;
       setSearchInput(text);
       void dispatch(searchCategory(text, 1, { stillWanted })).then(tell);
     },
@@ -42,10 +45,21 @@ export function ChooseFavoriteCategoriesScreen(_props: ScreenProps<'ChooseFavori
   const searchSubmit = useCallback(
     (page = 1) => {
       setIsSearch(true);
+      if (page === 1) askedText.current = fieldText.current;
       return dispatch(searchCategory(fieldText.current, page, { stillWanted })).then(tell);
     },
     [dispatch, stillWanted],
   );
+
+  /**
+   * The end of a search: from now on the grid pages the search. Its first page is asked again only
+   * when no keystroke asked it already, so a second answer of the same page cannot arrive after a
+   * tap (the tap that ended editing, say) and show the mark as it was before the tap.
+   */
+  const completeSearch = useCallback(() => {
+    if (askedText.current === fieldText.current) setIsSearch(true);
+    else void searchSubmit();
+  }, [searchSubmit]);
 
   // The grid pages the list it shows: the search's once the field holds text or a search was made.
   const getData = useCallback(
@@ -65,7 +79,7 @@ export function ChooseFavoriteCategoriesScreen(_props: ScreenProps<'ChooseFavori
           placeholder="Search category"
           value={searchInput}
           onChangeText={onTextChange}
-          onSubmitEditing={() => void searchSubmit()}
+          onSubmitEditing={completeSearch}
         />
       }
       action="Finish"

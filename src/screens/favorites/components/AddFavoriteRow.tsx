@@ -15,7 +15,7 @@ export const AddFavoriteRow = memo(function AddFavoriteRow({ item, onPress }: Pr
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       accessibilityLabel={item.title}
       onPress={() => onPress(item.id)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
