@@ -45,7 +45,9 @@ test.describe('signing in', () => {
     await page.getByLabel('Create password').fill('a-long-password');
     await page.getByLabel('Repeat password').fill('a-long-password');
     await page.getByRole('button', { name: 'Join Now' }).click();
-    await expect(page.getByRole('heading', { name: 'ChooseFavoriteStore' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'What are some of your favourite stores?' }),
+    ).toBeVisible();
   });
 
   test('a refused registration shows the messages under the fields', async ({ page }) => {

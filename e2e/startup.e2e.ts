@@ -19,7 +19,9 @@ test.describe('start-up', () => {
 
   test('a user who has not chosen favourites lands on the onboarding', async ({ page }) => {
     await openSignedIn(page, await loginToken(page, NEW_USER));
-    await expect(page.getByRole('heading', { name: 'ChooseFavoriteStore' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'What are some of your favourite stores?' }),
+    ).toBeVisible();
   });
 
   test('a token the API rejects is removed and the app lands on sign-in', async ({ page }) => {

@@ -68,6 +68,45 @@ describe('favourites', () => {
   });
 });
 
+describe('favourites onboarding', () => {
+  it('answers page 0 and page 1 alike, as the first page, and a page past the end empty', async () => {
+    const token = await freshUser(app);
+    for (const path of ['store', 'category']) {
+      const zero = (await call(app, 'GET', path, { q: '', page: 0, token })).body;
+      const one = (await call(app, 'GET', path, { q: '', page: 1, token })).body;
+      expect(zero.current_page).toBe(1);
+      expect(zero.data).toEqual(one.data);
+      expect((await call(app, 'GET', path, { page: 999, token })).body.data).toEqual([]);
+    }
+  });
+
+  it('finds stores by part of the name whatever its case, marked for the caller only', async () => {
+    const token = await freshUser(app);
+    const lower = (await call(app, 'GET', 'store', { q: 'ega', page: 1, token })).body.data;
+    const upper = (await call(app, 'GET', 'store', { q: 'EGA', page: 1, token })).body.data;
+    expect(lower.length).toBeGreaterThan(0);
+    expect(upper).toEqual(lower);
+    await call(app, 'POST', `favorite/store/${lower[0].id}`, { token });
+    const mine = (await call(app, 'GET', 'store', { q: 'ega', page: 1, token })).body.data[0];
+    const theirs = (await call(app, 'GET', 'store', { q: 'ega', page: 1, token: await freshUser(app) })).body
+      .data[0];
+    expect([mine.is_favorited, theirs.is_favorited]).toEqual([true, false]);
+  });
+
+  it('finishes the onboarding at a first favourite category, and stays finished once it is removed', async () => {
+    const token = await freshUser(app);
+    const done = async () => (await call(app, 'GET', 'me', { token })).body.is_favorite_done;
+    expect(await done()).toBe(false);
+    // A refused toggle finishes nothing.
+    expect((await call(app, 'POST', 'favorite/category/987654', { token })).status).toBe(404);
+    expect(await done()).toBe(false);
+    await call(app, 'POST', 'favorite/category/2', { token });
+    expect(await done()).toBe(true);
+    await call(app, 'POST', 'favorite/category/2', { token });
+    expect(await done()).toBe(true);
+  });
+});
+
 describe('go/tracking', () => {
   it("records a visit with the coupon's tracking data, token left out", async () => {
     const token = await freshUser(app);

@@ -9,6 +9,10 @@ import { DetailCouponScreen } from '../../screens/discovery/DetailCoupon/DetailC
 import { DetailStoreScreen } from '../../screens/discovery/DetailStore/DetailStoreScreen';
 import { HomeScreen } from '../../screens/discovery/Home/HomeScreen';
 import { WebViewScreen } from '../../screens/discovery/WebView/WebViewScreen';
+import { AddFavoriteCategoriesScreen } from '../../screens/favorites/AddFavoriteCategories/AddFavoriteCategoriesScreen';
+import { AddFavoriteStoresScreen } from '../../screens/favorites/AddFavoriteStores/AddFavoriteStoresScreen';
+import { ChooseFavoriteCategoriesScreen } from '../../screens/favorites/ChooseFavoriteCategories/ChooseFavoriteCategoriesScreen';
+import { ChooseFavoriteStoreScreen } from '../../screens/favorites/ChooseFavoriteStore/ChooseFavoriteStoreScreen';
 import type { ScreenProps, ScreenRouteName } from './params';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -22,8 +26,8 @@ export const SCREENS: { [Name in ScreenRouteName]: ComponentType<ScreenProps<Nam
   Register: RegisterScreen,
   ForgotPassword: PlaceholderScreen,
   NewPassword: PlaceholderScreen,
-  ChooseFavoriteStore: PlaceholderScreen,
-  ChooseFavoriteCategories: PlaceholderScreen,
+  ChooseFavoriteStore: ChooseFavoriteStoreScreen,
+  ChooseFavoriteCategories: ChooseFavoriteCategoriesScreen,
   Home: HomeScreen,
   DetailCoupon: DetailCouponScreen,
   DetailStore: DetailStoreScreen,
@@ -35,8 +39,8 @@ export const SCREENS: { [Name in ScreenRouteName]: ComponentType<ScreenProps<Nam
   Alerts: PlaceholderScreen,
   Account: PlaceholderScreen,
   Profile: PlaceholderScreen,
-  AddFavoriteStores: PlaceholderScreen,
-  AddFavoriteCategories: PlaceholderScreen,
+  AddFavoriteStores: AddFavoriteStoresScreen,
+  AddFavoriteCategories: AddFavoriteCategoriesScreen,
   ChangeEmail: PlaceholderScreen,
   ChangePassword: PlaceholderScreen,
 };

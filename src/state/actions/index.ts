@@ -4,6 +4,7 @@ export * from './coupon';
 export * from './store';
 export * from './browse';
 export * from './category';
+export * from './chooseFavorite';
 export type { AppAction, AppThunk } from './types';
 export { login, skip, unMountScreen } from './login';
 export { register, registerScreenUnmount } from './register';

@@ -4,6 +4,7 @@ import type { AppAction } from '../actions/types';
 import { USER_LOGOUT } from '../constants';
 import { browse, initialBrowseState } from './browse';
 import { category, initialCategoryState } from './category';
+import { chooseFavorite, initialChooseFavoriteState } from './chooseFavorite';
 import { header, initialHeaderState } from './header';
 import { home, initialHomeState } from './home';
 import { initialLoginState, login } from './login';
@@ -25,6 +26,7 @@ const appReducer = combineReducers({
   register,
   category,
   network,
+  chooseFavorite,
 });
 
 export type RootState = ReturnType<typeof appReducer>;
@@ -42,6 +44,7 @@ export const initialRootState: RootState = {
   register: initialRegisterState,
   category: initialCategoryState,
   network: initialNetworkState,
+  chooseFavorite: initialChooseFavoriteState,
 };
 
 /** Logout drops the whole state: every slice starts again from its initial value. */

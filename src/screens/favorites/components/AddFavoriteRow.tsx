@@ -1,0 +1,53 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Category, Id, Store } from '../../../api/types';
+import { Icon } from '../../../components/Icon';
+
+const BRAND_BLUE = '#0072bc';
+const GREY = '#aaa';
+
+type Props = { item: Store | Category; onPress: (id: Id) => void };
+
+/** A row of the add-favourites lists: picture, name and a check glyph that is filled while a favourite. */
+export const AddFavoriteRow = memo(function AddFavoriteRow({ item, onPress }: Props) {
+  const marked = item.is_favorited === true;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      aria-checked={marked}
+      accessibilityLabel={item.title}
+      onPress={() => onPress(item.id)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {item.image ? (
+        <Image source={{ uri: item.image }} style={styles.picture} resizeMode="contain" />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <Text style={styles.title}>{item.title}</Text>
+      <View testID={marked ? 'check-on' : 'check-off'}>
+        <Icon
+          name={marked ? 'checkCircle' : 'checkCircleOutline'}
+          size={17}
+          color={marked ? BRAND_BLUE : GREY}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    marginHorizontal: 10,
+    marginBottom: 8,
+    padding: 10,
+  },
+  pressed: { opacity: 0.8 },
+  picture: { width: 30, height: 30 },
+  title: { flex: 1, marginHorizontal: 10, fontSize: 15, fontWeight: 'bold', color: '#666' },
+});

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
+import { HeaderBar } from '../../../components/HeaderBar';
+import { FavoriteSearchField } from './FavoriteSearchField';
+
+type Props = {
+  placeholder: string;
+  searchInput: string;
+  onChangeText: (text: string) => void;
+  onBlur?: () => void;
+  onSubmitEditing?: () => void;
+  onClear: () => void;
+  listLabel: string;
+  children: ReactNode;
+};
+
+/** An add-favourites screen: header with back button and search, then one scrolling page. */
+export function AddFavoritesLayout({ placeholder, searchInput, listLabel, children, ...field }: Props) {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        isShowLeft
+        onPressLeftButton={() => navigation.goBack()}
+        onFocusSearchInput={() => navigation.navigate('Search')}
+      />
+      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" accessibilityLabel={listLabel}>
+        <View style={styles.search}>
+          <FavoriteSearchField placeholder={placeholder} value={searchInput} {...field} />
+        </View>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f3f3' },
+  page: { flex: 1, backgroundColor: '#f3f3f3' },
+  search: { marginTop: 26, marginBottom: 25, marginHorizontal: 10 },
+});

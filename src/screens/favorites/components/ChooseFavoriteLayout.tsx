@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HeaderBar } from '../../../components/HeaderBar';
+
+const BRAND_BLUE = '#0072bc';
+
+type Props = {
+  title: string;
+  heading: string;
+  search: ReactNode;
+  /** The footer button's text; shown in capitals. */
+  action: string;
+  onAction: () => void;
+  children: ReactNode;
+};
+
+/** An onboarding screen: header, heading, search strip, grid, and the footer button. */
+export function ChooseFavoriteLayout({ title, heading, search, action, onAction, children }: Props) {
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title={title} />
+      <View style={styles.body}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {heading}
+        </Text>
+        <View style={styles.searchStrip}>{search}</View>
+        <View style={styles.grid}>{children}</View>
+      </View>
+      <View style={styles.footer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action}
+          onPress={onAction}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{action.toUpperCase()}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 93 },
+  heading: {
+    fontSize: 25,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 12,
+    paddingHorizontal: 10,
+  },
+  searchStrip: { backgroundColor: '#f3f3f3', paddingHorizontal: 10, paddingVertical: 8 },
+  grid: { flex: 1, backgroundColor: '#f3f3f3', paddingHorizontal: 6 },
+  footer: {
+    flex: 7,
+    minHeight: 52,
+    backgroundColor: '#fff',
+    borderTopWidth: 1,
+    borderColor: '#ddd',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    alignSelf: 'stretch',
+    marginHorizontal: 10,
+    backgroundColor: BRAND_BLUE,
+    borderRadius: 4,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
+});

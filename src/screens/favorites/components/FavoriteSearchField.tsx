@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Icon } from '../../../components/Icon';
+
+type Props = {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Editing ended: the keyboard was closed or submitted. */
+  onBlur?: () => void;
+  /** The keyboard's submit key. */
+  onSubmitEditing?: () => void;
+  /** When given, a clear button shows at the right end. */
+  onClear?: () => void;
+};
+
+/** The rounded search field of the favourites screens, with the search glyph at its left. */
+export function FavoriteSearchField({
+  placeholder,
+  value,
+  onChangeText,
+  onBlur,
+  onSubmitEditing,
+  onClear,
+}: Props) {
+  return (
+    <View style={styles.field}>
+      <Icon name="searchRound" size={18} color="#999" />
+      <TextInput
+        accessibilityLabel={placeholder}
+        placeholder={placeholder}
+        placeholderTextColor="#999"
+        value={value}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        underlineColorAndroid="transparent"
+        style={styles.input}
+      />
+      {onClear ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>
+          <Icon name="closeCircle" size={18} color="#aaa" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    height: 40,
+  },
+  input: { flex: 1, marginLeft: 8, fontSize: 15, paddingVertical: 0 },
+});

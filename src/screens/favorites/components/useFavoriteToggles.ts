@@ -1,0 +1,46 @@
+import { useCallback } from 'react';
+
+import type { ApiResult } from '../../../api/result';
+import type { Id } from '../../../api/types';
+import { Utils } from '../../../api/Utils';
+import {
+  FAVORITE_CATEGORY_REFUSED,
+  FAVORITE_STORE_REFUSED,
+  sendFavoriteCategory,
+  sendFavoriteStore,
+} from '../../../state/actions';
+import { useAppDispatch } from '../../../state/hooks';
+
+/** Tells the user of a request that did not bring what was asked for. */
+export const tellFailure =
+  (message: string) =>
+  <T>(result: ApiResult<T>): ApiResult<T> => {
+    if (result.kind !== 'ok') Utils.showToast(message);
+    return result;
+  };
+
+/** Tells the user of a request that brought no answer; any other outcome only keeps the list. */
+export const tellUnreachable =
+  (message: string) =>
+  <T>(result: ApiResult<T>): ApiResult<T> => {
+    if (result.kind === 'unreachable') Utils.showToast(message);
+    return result;
+  };
+
+/**
+ * The taps of the favourites screens: each sends its toggle; a tap the server did not take has
+ * its mark set back by the operation, and the user is told here.
+ */
+export function useFavoriteToggles() {
+  const dispatch = useAppDispatch();
+  const toggleStore = useCallback(
+    (storeId: Id) => void dispatch(sendFavoriteStore(storeId)).then(tellFailure(FAVORITE_STORE_REFUSED)),
+    [dispatch],
+  );
+  const toggleCategory = useCallback(
+    (categoryId: Id) =>
+      void dispatch(sendFavoriteCategory(categoryId)).then(tellFailure(FAVORITE_CATEGORY_REFUSED)),
+    [dispatch],
+  );
+  return { toggleStore, toggleCategory };
+}
