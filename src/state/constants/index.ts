@@ -6,3 +6,5 @@ export * from './store';
 export * from './header';
 export * from './browse';
 export * from './category';
+export * from './profile';
+export * from './recovery';

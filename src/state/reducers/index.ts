@@ -4,11 +4,15 @@ import type { AppAction } from '../actions/types';
 import { USER_LOGOUT } from '../constants';
 import { browse, initialBrowseState } from './browse';
 import { category, initialCategoryState } from './category';
+import { editProfile, initialEditProfileState } from './editProfile';
+import { forgotPassword, initialForgotPasswordState } from './forgotPassword';
 import { header, initialHeaderState } from './header';
 import { home, initialHomeState } from './home';
 import { initialLoginState, login } from './login';
 import { initialNetworkState, network } from './network';
+import { initialProfileState, profile } from './profile';
 import { initialRegisterState, register } from './register';
+import { initialSendEmailState, sendEmail } from './sendEmail';
 import { initialStoreState, store } from './store';
 
 /**
@@ -25,6 +29,10 @@ const appReducer = combineReducers({
   register,
   category,
   network,
+  profile,
+  sendEmail,
+  forgotPassword,
+  editProfile,
 });
 
 export type RootState = ReturnType<typeof appReducer>;
@@ -42,6 +50,10 @@ export const initialRootState: RootState = {
   register: initialRegisterState,
   category: initialCategoryState,
   network: initialNetworkState,
+  profile: initialProfileState,
+  sendEmail: initialSendEmailState,
+  forgotPassword: initialForgotPasswordState,
+  editProfile: initialEditProfileState,
 };
 
 /** Logout drops the whole state: every slice starts again from its initial value. */
