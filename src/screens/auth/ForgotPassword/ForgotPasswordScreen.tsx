@@ -6,7 +6,7 @@ import { showToast } from '../../../platform/toast';
 import { sendEmail, sendEmailReset } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { AuthField } from '../components/AuthField';
-import { authStyles } from '../components/authStyles';
+import { authStyles, BRAND_BLUE } from '../components/authStyles';
 import { firstError } from '../components/fieldErrors';
 import { RecoveryLayout } from '../components/RecoveryLayout';
 
@@ -55,12 +55,7 @@ export function ForgotPasswordScreen() {
         accessibilityState={{ disabled: offline }}
         disabled={offline}
         onPress={() => void onSendEmailBtnClicked()}
-        style={({ pressed }) => [
-          authStyles.primary,
-          styles.main,
-          offline && styles.disabled,
-          pressed && authStyles.pressed,
-        ]}
+        style={({ pressed }) => [styles.main, offline && styles.disabled, pressed && authStyles.pressed]}
       >
         <Text style={authStyles.primaryText}>Resend my password</Text>
       </Pressable>
@@ -79,6 +74,13 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  main: { flex: 0, marginTop: 4 },
+  main: {
+    height: 44,
+    borderRadius: 4,
+    backgroundColor: BRAND_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
   disabled: { opacity: 0.5 },
 });
