@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  baseUrl,
-  expect,
-  guestToken,
-  loginToken,
-  NEW_USER,
-  DEMO_USER,
-  openSignedIn,
-  test,
-} from './support/fixtures';
+import { baseUrl, DEMO_USER, expect, guestToken, openSignedIn, test } from './support/fixtures';
 
 const unique = (name: string) =>
   `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@savvexa.test`;
