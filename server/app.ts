@@ -6,6 +6,7 @@ import { isEmpty, openDatabase, type DB } from './db';
 import { HttpError } from './http';
 import { registerImages } from './images';
 import { withAbsoluteImages } from './records';
+import { registerAccountRoutes } from './routes/account';
 import { registerActionRoutes } from './routes/actions';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -24,6 +25,10 @@ export interface ServerOptions {
   seed?: SeedOptions | false;
   /** Fastify logger settings; off unless given. */
   logger?: FastifyServerOptions['logger'];
+  /** Keep "sent" mails in the demo outbox (GET /dev/outbox) and the log; on unless false. */
+  outbox?: boolean;
+  /** The clock of reset codes' lifetime; the system's by default. */
+  clock?: () => number;
 }
 
 declare module 'fastify' {
@@ -91,6 +96,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   registerAuthRoutes(app, db);
   registerMeRoutes(app, db);
+  registerAccountRoutes(app, db, { outbox: options.outbox !== false, now: options.clock });
   registerFeedRoutes(app, db);
   registerCatalogRoutes(app, db);
   registerActionRoutes(app, db);

@@ -22,7 +22,7 @@ export function verifyPassword(password: string, stored: PasswordHash): boolean 
 }
 
 /** Tokens are kept only as their SHA-256, so a copy of the database hands out no sessions. */
-function tokenHash(token: string): string {
+export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 

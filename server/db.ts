@@ -30,6 +30,20 @@ CREATE TABLE IF NOT EXISTS tokens (
   created_at TEXT NOT NULL
 );
 
+CREATE TABLE IF NOT EXISTS reset_codes (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL COLLATE NOCASE,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
@@ -307,6 +321,72 @@ export type NotificationFlag = (typeof NOTIFICATION_FLAGS)[number];
 export function setNotificationFlag(db: DB, userId: number, flag: NotificationFlag, value: number): void {
   // The column name comes from the fixed list above, never from the request.
   db.prepare(`UPDATE users SET ${flag} = ? WHERE id = ?`).run(value, userId);
+}
+
+// ---- account security ----------------------------------------------------
+
+export function setEmail(db: DB, userId: number, email: string): void {
+  db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, userId);
+}
+
+export function setPassword(db: DB, userId: number, hash: string, salt: string): void {
+  db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, userId);
+}
+
+/** Ends every session of the user but the one whose token hash is kept (none when null). */
+export function dropTokens(db: DB, userId: number, keepHash: string | null): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepHash);
+}
+
+export interface ResetCodeRow {
+  user_id: number;
+  code_hash: string;
+  expires_at: number;
+  wrong_tries: number;
+}
+
+/** A new code replaces the user's earlier one, and its count of wrong tries. */
+export function putResetCode(db: DB, userId: number, codeHash: string, expiresAt: number): void {
+  db.prepare(
+    `INSERT INTO reset_codes (user_id, code_hash, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
+     ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+       wrong_tries = 0`,
+  ).run(userId, codeHash, expiresAt);
+}
+
+export function resetCodeOf(db: DB, userId: number): ResetCodeRow | undefined {
+  return db.prepare('SELECT * FROM reset_codes WHERE user_id = ?').get(userId) as ResetCodeRow | undefined;
+}
+
+export function countWrongTry(db: DB, userId: number): void {
+  db.prepare('UPDATE reset_codes SET wrong_tries = wrong_tries + 1 WHERE user_id = ?').run(userId);
+}
+
+export function dropResetCode(db: DB, userId: number): void {
+  db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(userId);
+}
+
+export interface OutboxRow {
+  email: string;
+  subject: string;
+  body: string;
+  created_at: string;
+}
+
+export function putOutbox(db: DB, email: string, subject: string, body: string): void {
+  db.prepare('INSERT INTO outbox (email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+    email,
+    subject,
+    body,
+    now(),
+  );
+}
+
+/** The messages sent to one address, newest first. */
+export function outboxOf(db: DB, email: string): OutboxRow[] {
+  return db
+    .prepare('SELECT email, subject, body, created_at FROM outbox WHERE email = ? ORDER BY id DESC')
+    .all(email) as OutboxRow[];
 }
 
 // ---- stores and categories -----------------------------------------------

@@ -8,7 +8,7 @@ import {
   type DB,
   type NotificationFlag,
 } from '../db';
-import { HttpError, query, requireUser, text } from '../http';
+import { query, requireUser, text } from '../http';
 import { userRecord } from '../records';
 
 const RATE_TYPES = new Set(['rated', 'cancel', 'later']);
@@ -32,17 +32,24 @@ export function registerMeRoutes(app: FastifyInstance, db: DB): void {
     return { status: 'successful', show_rate: false };
   });
 
-  // One or more of the four notification flags, each 1 or 0.
-  app.patch('/api/v2/me/change-notification-setting', async (req) => {
+  // Exactly one of the four notification flags, with 1 or 0.
+  app.patch('/api/v2/me/change-notification-setting', async (req, reply) => {
     const user = requireUser(db, req);
     const params = query(req);
-    const changes = NOTIFICATION_FLAGS.filter((flag) => flag in params).map(
-      (flag): [NotificationFlag, string] => [flag, text(params, flag)],
+    const given = NOTIFICATION_FLAGS.filter((flag) => flag in params);
+    const others = Object.keys(params).filter(
+      (name) => name !== 'token' && !(NOTIFICATION_FLAGS as readonly string[]).includes(name),
     );
-    if (changes.length === 0 || changes.some(([, v]) => v !== '0' && v !== '1')) {
-      throw new HttpError(422, 'Give one of the notification settings with the value 1 or 0.');
+    const [flag] = given;
+    const value = flag === undefined ? '' : text(params, flag);
+    if (given.length !== 1 || others.length > 0 || (value !== '0' && value !== '1')) {
+      reply.code(422);
+      return {
+        status: 'fail',
+        errors: { setting: ['Give exactly one of the notification settings, with the value 1 or 0.'] },
+      };
     }
-    for (const [flag, value] of changes) setNotificationFlag(db, user.id, flag, Number(value));
+    setNotificationFlag(db, user.id, flag as NotificationFlag, Number(value));
     return { status: 'successful', user: userRecord(userById(db, user.id)!) };
   });
 }

@@ -29,6 +29,13 @@ const GLYPHS = {
   clock: { font: 'simpleLine', code: 57473 },
   folder: { font: 'simpleLine', code: 57401 },
   starLine: { font: 'simpleLine', code: 57499 },
+  envelopeOpen: { font: 'simpleLine', code: 57374 },
+  lock: { font: 'simpleLine', code: 57486 },
+  power: { font: 'simpleLine', code: 57495 },
+  bell: { font: 'simpleLine', code: 57383 },
+  bag: { font: 'simpleLine', code: 57423 },
+  volume: { font: 'simpleLine', code: 57504 },
+  volumeOff: { font: 'simpleLine', code: 57505 },
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { ChangeEmailScreen } from '../../screens/account/ChangeEmail/ChangeEmailScreen';
+import { ChangePasswordScreen } from '../../screens/account/ChangePassword/ChangePasswordScreen';
+import { ProfileScreen } from '../../screens/account/Profile/ProfileScreen';
 import { AuthLoadingScreen } from '../../screens/auth/AuthLoading/AuthLoadingScreen';
+import { ForgotPasswordScreen } from '../../screens/auth/ForgotPassword/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/auth/Login/LoginScreen';
+import { NewPasswordScreen } from '../../screens/auth/NewPassword/NewPasswordScreen';
 import { RegisterScreen } from '../../screens/auth/Register/RegisterScreen';
 import { BrowseScreen } from '../../screens/discovery/Browse/BrowseScreen';
 import { CategoryScreen } from '../../screens/discovery/Category/CategoryScreen';
@@ -24,8 +29,8 @@ export const SCREENS: { [Name in ScreenRouteName]: ComponentType<ScreenProps<Nam
   AuthLoading: AuthLoadingScreen,
   Login: LoginScreen,
   Register: RegisterScreen,
-  ForgotPassword: PlaceholderScreen,
-  NewPassword: PlaceholderScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  NewPassword: NewPasswordScreen,
   ChooseFavoriteStore: ChooseFavoriteStoreScreen,
   ChooseFavoriteCategories: ChooseFavoriteCategoriesScreen,
   Home: HomeScreen,
@@ -38,9 +43,9 @@ export const SCREENS: { [Name in ScreenRouteName]: ComponentType<ScreenProps<Nam
   Category: CategoryScreen,
   Alerts: PlaceholderScreen,
   Account: PlaceholderScreen,
-  Profile: PlaceholderScreen,
+  Profile: ProfileScreen,
   AddFavoriteStores: AddFavoriteStoresScreen,
   AddFavoriteCategories: AddFavoriteCategoriesScreen,
-  ChangeEmail: PlaceholderScreen,
-  ChangePassword: PlaceholderScreen,
+  ChangeEmail: ChangeEmailScreen,
+  ChangePassword: ChangePasswordScreen,
 };

@@ -9,3 +9,12 @@ export type { AppAction, AppThunk } from './types';
 export { login, skip, unMountScreen } from './login';
 export { register, registerScreenUnmount } from './register';
 export { onFbButtonClicked, onGoogleButtonClicked, socialLogin } from './social';
+export {
+  changeNotificationSetting,
+  editEmail,
+  editPassword,
+  editPasswordDone,
+  fetchUserProfile,
+  logout,
+} from './profile';
+export { createNewPassword, sendEmail, sendEmailReset } from './recovery';

@@ -7,3 +7,5 @@ export * from './header';
 export * from './browse';
 export * from './category';
 export * from './chooseFavorite';
+export * from './profile';
+export * from './recovery';

@@ -5,11 +5,15 @@ import { USER_LOGOUT } from '../constants';
 import { browse, initialBrowseState } from './browse';
 import { category, initialCategoryState } from './category';
 import { chooseFavorite, initialChooseFavoriteState } from './chooseFavorite';
+import { editProfile, initialEditProfileState } from './editProfile';
+import { forgotPassword, initialForgotPasswordState } from './forgotPassword';
 import { header, initialHeaderState } from './header';
 import { home, initialHomeState } from './home';
 import { initialLoginState, login } from './login';
 import { initialNetworkState, network } from './network';
+import { initialProfileState, profile } from './profile';
 import { initialRegisterState, register } from './register';
+import { initialSendEmailState, sendEmail } from './sendEmail';
 import { initialStoreState, store } from './store';
 
 /**
@@ -27,6 +31,10 @@ const appReducer = combineReducers({
   category,
   network,
   chooseFavorite,
+  profile,
+  sendEmail,
+  forgotPassword,
+  editProfile,
 });
 
 export type RootState = ReturnType<typeof appReducer>;
@@ -45,6 +53,10 @@ export const initialRootState: RootState = {
   category: initialCategoryState,
   network: initialNetworkState,
   chooseFavorite: initialChooseFavoriteState,
+  profile: initialProfileState,
+  sendEmail: initialSendEmailState,
+  forgotPassword: initialForgotPasswordState,
+  editProfile: initialEditProfileState,
 };
 
 /** Logout drops the whole state: every slice starts again from its initial value. */

@@ -12,7 +12,8 @@ import {
 export const ERROR_RED = '#c53131';
 
 type Props = Omit<TextInputProps, 'placeholder' | 'style'> & {
-  icon: ImageSourcePropType;
+  /** The picture at the left of the row; a field without one starts with the input. */
+  icon?: ImageSourcePropType;
   placeholder: string;
   error: string;
   /** Shown at the right end of the field's row. */
@@ -24,7 +25,7 @@ export function AuthField({ icon, placeholder, error, accessory, ...input }: Pro
   return (
     <View style={styles.wrap}>
       <View style={[styles.row, error ? styles.rowError : null]}>
-        <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+        {icon ? <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors /> : null}
         <TextInput
           {...input}
           placeholder={placeholder}

@@ -1,0 +1,148 @@
+import { randomInt } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { hashPassword, issueToken, tokenHash, verifyPassword } from '../auth';
+import {
+  countWrongTry,
+  dropResetCode,
+  dropTokens,
+  outboxOf,
+  putOutbox,
+  putResetCode,
+  resetCodeOf,
+  setEmail,
+  setPassword,
+  userByEmail,
+  type DB,
+} from '../db';
+import { addError, fail, query, requireUser, text, type FieldErrors } from '../http';
+import { MESSAGES } from './auth';
+
+export const ACCOUNT_MESSAGES = {
+  passwordShort: 'The password must be at least 8 characters.',
+  emailChanged: 'Your email address has been changed.',
+  passwordChanged: 'Your password has been changed.',
+  codeSent: 'We have emailed you a code to reset your password.',
+  noResetFor: 'No reset code can be sent to this email address.',
+  codeRequired: 'The forgot password code field is required.',
+  codeInvalid: 'This code is invalid or has expired. Please ask for a new one.',
+};
+
+/** How long an emailed code is good for, and how many wrong codes end it. */
+export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
+export const RESET_CODE_MAX_TRIES = 5;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MIN_PASSWORD = 8;
+
+export type AccountOptions = {
+  /** Keeps the "sent" mails readable at GET /dev/outbox and in the server log: demo mode only. */
+  outbox: boolean;
+  /** The clock, for tests of the code's lifetime. */
+  now?: () => number;
+};
+
+/** The checks of a new password; a mismatch is reported under `password`, as the app shows it. */
+function passwordErrors(errors: FieldErrors, password: string, confirmation: string): void {
+  if (!password) addError(errors, 'password', MESSAGES.passwordRequired);
+  else if (password.length < MIN_PASSWORD) addError(errors, 'password', ACCOUNT_MESSAGES.passwordShort);
+  if (password && confirmation !== password) addError(errors, 'password', MESSAGES.confirmationMismatch);
+}
+
+/** A code is kept as a salted scrypt hash, written "salt:hash". */
+function codeMatches(stored: string, code: string): boolean {
+  const [salt, hash] = stored.split(':');
+  return salt !== undefined && hash !== undefined && verifyPassword(code, { salt, hash });
+}
+
+export function registerAccountRoutes(app: FastifyInstance, db: DB, options: AccountOptions): void {
+  const clock = options.now ?? Date.now;
+
+  app.patch('/api/v2/me/change-email', async (req) => {
+    const user = requireUser(db, req);
+    const email = text(query(req), 'email');
+    const refuse = (message: string) => ({ status: 'fail', message, errors: { email: [message] } });
+    if (!email) return refuse(MESSAGES.emailRequired);
+    if (!EMAIL.test(email)) return refuse(MESSAGES.emailInvalid);
+    const holder = userByEmail(db, email);
+    if (holder && holder.id !== user.id) return refuse(MESSAGES.emailTaken);
+    setEmail(db, user.id, email);
+    return { status: 'successful', message: ACCOUNT_MESSAGES.emailChanged };
+  });
+
+  // Every other session of the user ends; the one that changed the password stays signed in.
+  app.post('/api/v2/change-password', async (req, reply) => {
+    const user = requireUser(db, req);
+    const params = query(req);
+    const password = params.password ?? '';
+    const errors: FieldErrors = {};
+    passwordErrors(errors, password, params.password_confirmation ?? '');
+    if (Object.keys(errors).length) return fail(reply, errors);
+    const { hash, salt } = hashPassword(password);
+    db.transaction(() => {
+      setPassword(db, user.id, hash, salt);
+      dropTokens(db, user.id, tokenHash(params.token ?? ''));
+    })();
+    return { status: 'successful', message: ACCOUNT_MESSAGES.passwordChanged };
+  });
+
+  app.post('/api/v2/forgot', async (req, reply) => {
+    const email = text(query(req), 'email');
+    if (!email) return fail(reply, { email: [MESSAGES.emailRequired] });
+    const user = EMAIL.test(email) ? userByEmail(db, email) : undefined;
+    if (!user?.email) return fail(reply, { email: [ACCOUNT_MESSAGES.noResetFor] });
+
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const { hash, salt } = hashPassword(code);
+    putResetCode(db, user.id, `${salt}:${hash}`, clock() + RESET_CODE_TTL_MS);
+    if (options.outbox) {
+      putOutbox(
+        db,
+        user.email,
+        'Your password reset code',
+        `Your code is ${code}. It is good for 15 minutes.`,
+      );
+      // Demo mode only: a person trying the demo reads the code here; nothing is mailed.
+      req.log.warn(`Demo outbox: password reset code ${code} for ${user.email}`);
+    }
+    return { status: 'successful', message: ACCOUNT_MESSAGES.codeSent };
+  });
+
+  app.post('/api/v2/reset-password', async (req, reply) => {
+    const params = query(req);
+    const code = text(params, 'forgot_password_code');
+    const password = params.password ?? '';
+    const errors: FieldErrors = {};
+    if (!code) addError(errors, 'forgot_password_code', ACCOUNT_MESSAGES.codeRequired);
+    passwordErrors(errors, password, params.password_confirmation ?? '');
+
+    const user = userByEmail(db, text(params, 'email'));
+    const stored = user && resetCodeOf(db, user.id);
+    const live =
+      stored !== undefined && stored.expires_at > clock() && stored.wrong_tries < RESET_CODE_MAX_TRIES;
+    if (code && (!user || !stored || !live || !codeMatches(stored.code_hash, code))) {
+      if (user && stored && live) {
+        countWrongTry(db, user.id);
+        if (stored.wrong_tries + 1 >= RESET_CODE_MAX_TRIES) dropResetCode(db, user.id);
+      }
+      addError(errors, 'forgot_password_code', ACCOUNT_MESSAGES.codeInvalid);
+    }
+    if (Object.keys(errors).length || !user) return fail(reply, errors);
+
+    const { hash, salt } = hashPassword(password);
+    const token = db.transaction(() => {
+      setPassword(db, user.id, hash, salt);
+      dropResetCode(db, user.id);
+      // Whoever knew the old password is signed out everywhere.
+      dropTokens(db, user.id, null);
+      return issueToken(db, user.id);
+    })();
+    return { status: 'successful', token };
+  });
+
+  if (options.outbox) {
+    // The demo's stand-in for a mailbox: what the server "sent" to one address, newest first.
+    app.get('/dev/outbox', async (req) => ({ messages: outboxOf(db, text(query(req), 'email')) }));
+  }
+}

@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { storage } from '../../../platform/storage';
+import { initialRootState } from '../../../state/reducers';
+import { landedOn, openRoute, renderSignedIn } from '../../../test/account';
+import { deferredAnswer, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
+import { applyProfile, type Switches } from './ProfileScreen';
+
+const LABELS = [
+  'Deal Alert Notification',
+  'In-Store Notification',
+  'Notification Sound',
+  'Notification Vibration',
+];
+
+const allAt = (value: number) => ({
+  is_deal_alert_notification: value,
+  is_in_store_notification: value,
+  is_notification_sound: value,
+  is_notification_vibration: value,
+});
+
+let api: FakeApi;
+afterEach(() => api?.restore());
+
+/** Signed in, on the settings, with "me" answering `me` (the start-up decision reads the same path). */
+async function openSettings(me: FakeHandler, table: Record<string, FakeHandler> = {}) {
+  const rendered = await renderSignedIn({ 'GET me': me, ...table });
+  api = rendered.api;
+  await openRoute('Profile');
+  await screen.findByText('Push Notification Settings');
+  return rendered;
+}
+
+const switchOf = (label: string) => screen.getByRole('switch', { name: label });
+const positions = () => LABELS.map((label) => switchOf(label).props.value as boolean);
+
+describe('the switch rule', () => {
+  const off: Switches = {
+    is_deal_alert_notification: false,
+    is_in_store_notification: false,
+    is_notification_sound: false,
+    is_notification_vibration: false,
+  };
+
+  it.each<[string, Switches, Record<string, number>, Partial<Switches>]>([
+    ['all four at 0 leave four off', off, allAt(0), {}],
+    [
+      'a flag at 1 turns its switch on',
+      off,
+      { is_in_store_notification: 1 },
+      { is_in_store_notification: true },
+    ],
+    [
+      'a flag at 0 keeps what the user chose',
+      { ...off, is_notification_sound: true },
+      allAt(0),
+      { is_notification_sound: true },
+    ],
+    [
+      'a value other than 1 turns the switch off',
+      { ...off, is_notification_sound: true },
+      { is_notification_sound: 2 },
+      {},
+    ],
+    [
+      'an absent flag leaves its switch',
+      { ...off, is_deal_alert_notification: true },
+      {},
+      { is_deal_alert_notification: true },
+    ],
+  ])('%s', (_case, before, userInfo, on) => {
+    expect(applyProfile(before, userInfo)).toEqual({ ...off, ...on });
+  });
+});
+
+describe('the settings screen', () => {
+  it('lists the general settings and shows the server flags on the switches', async () => {
+    await openSettings({ body: { is_favorite_done: true, ...allAt(0), is_in_store_notification: 1 } });
+    for (const label of ['Change Email', 'Change Password', 'Log out']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    expect(screen.getByRole('header', { name: 'Account Settings' })).toBeTruthy();
+    await waitFor(() => expect(positions()).toEqual([false, true, false, false]));
+  });
+
+  it('shows four switches off for a profile with every flag at 0', async () => {
+    const { store } = await openSettings({ body: { is_favorite_done: true, ...allAt(0) } });
+    await waitFor(() => expect(store.getState().profile.userInfo).toMatchObject(allAt(0)));
+    expect(positions()).toEqual([false, false, false, false]);
+  });
+
+  it('sends one flag per change, on and off again, with the token', async () => {
+    const { store } = await openSettings(
+      { body: { is_favorite_done: true, ...allAt(0) } },
+      { 'PATCH me/change-notification-setting': { body: { status: 'successful' } } },
+    );
+    await waitFor(() => expect(store.getState().profile.userInfo.is_notification_sound).toBe(0));
+    await fireEvent(switchOf('Notification Sound'), 'valueChange', true);
+    expect(switchOf('Notification Sound').props.value).toBe(true);
+    expect(store.getState().profile.userInfo.is_notification_sound).toBe(1);
+    await fireEvent(switchOf('Notification Sound'), 'valueChange', false);
+
+    const sent = api.callsTo('PATCH', 'me/change-notification-setting');
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent.map((call) => call.query)).toEqual([
+      [
+        ['is_notification_sound', '1'],
+        ['token', 'tok-1'],
+      ],
+      [
+        ['is_notification_sound', '0'],
+        ['token', 'tok-1'],
+      ],
+    ]);
+  });
+
+  it('still sends a flag the record lacks, and the record gains no field', async () => {
+    const { store } = await openSettings(
+      { body: { is_favorite_done: true } },
+      { 'PATCH me/change-notification-setting': { body: { status: 'successful' } } },
+    );
+    await fireEvent(switchOf('Notification Vibration'), 'valueChange', true);
+    await waitFor(() => expect(api.callsTo('PATCH', 'me/change-notification-setting')).toHaveLength(1));
+    expect(store.getState().profile.userInfo).not.toHaveProperty('is_notification_vibration');
+  });
+
+  it('keeps the user’s choice when a late profile holds the flag at 0', async () => {
+    const late = deferredAnswer();
+    let first = true;
+    await openSettings(
+      () => {
+        if (!first) return late.handler();
+        first = false;
+        return { body: { is_favorite_done: true } };
+      },
+      { 'PATCH me/change-notification-setting': { body: { status: 'successful' } } },
+    );
+    await fireEvent(switchOf('Notification Sound'), 'valueChange', true);
+    await act(async () => late.release({ body: { ...allAt(0), is_in_store_notification: 1 } }));
+    await waitFor(() => expect(positions()).toEqual([false, true, true, false]));
+  });
+
+  it('puts a switch back, with a message, when the server does not take the change', async () => {
+    const shown = jest.spyOn(Toast, 'show');
+    await openSettings(
+      { body: { is_favorite_done: true, ...allAt(0) } },
+      { 'PATCH me/change-notification-setting': 'network-error' },
+    );
+    await fireEvent(switchOf('Deal Alert Notification'), 'valueChange', true);
+    await waitFor(() => expect(switchOf('Deal Alert Notification').props.value).toBe(false));
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Could not save the setting. Please try again.' }),
+    );
+    shown.mockRestore();
+  });
+});
+
+describe('logging out', () => {
+  it('removes only the token, returns every slice to its start and lands on the sign-in screen', async () => {
+    await storage.setItem('fcmToken', 'push-1');
+    await storage.setItem('savedCoupons', '[1]');
+    const { store } = await openSettings(
+      { body: { is_favorite_done: true, name: 'Demo Shopper', ...allAt(1) } },
+      {},
+    );
+    await waitFor(() => expect(store.getState().profile.userInfo.name).toBe('Demo Shopper'));
+    const requestsBefore = api.calls.length;
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await landedOn('Login');
+    await expect(storage.getItem('token')).resolves.toBeNull();
+    await expect(storage.getItem('fcmToken')).resolves.toBe('push-1');
+    await expect(storage.getItem('savedCoupons')).resolves.toBe('[1]');
+    expect(store.getState()).toEqual({ ...initialRootState, login: store.getState().login });
+    expect(store.getState().profile).toEqual(initialRootState.profile);
+    expect(api.calls.slice(requestsBefore).filter((call) => call.method !== 'GET')).toEqual([]);
+  });
+});

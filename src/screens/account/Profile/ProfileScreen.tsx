@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { NotificationFlag, ProfileInfo } from '../../../api/accountSchemas';
+import type { ScreenProps } from '../../../app/navigation/params';
+import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
+import { HeaderBar } from '../../../components/HeaderBar';
+import { Icon, type IconName } from '../../../components/Icon';
+import { showToast } from '../../../platform/toast';
+import { changeNotificationSetting, fetchUserProfile, logout } from '../../../state/actions';
+import { LOGOUT_FAILED, SETTING_NOT_SAVED } from '../../../state/actions/profile';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+
+const FLAG_ROWS: { flag: NotificationFlag; label: string; glyph: IconName }[] = [
+  { flag: 'is_deal_alert_notification', label: 'Deal Alert Notification', glyph: 'bell' },
+  { flag: 'is_in_store_notification', label: 'In-Store Notification', glyph: 'bag' },
+  { flag: 'is_notification_sound', label: 'Notification Sound', glyph: 'volume' },
+  { flag: 'is_notification_vibration', label: 'Notification Vibration', glyph: 'volumeOff' },
+];
+
+export type Switches = Record<NotificationFlag, boolean>;
+
+const ALL_OFF: Switches = {
+  is_deal_alert_notification: false,
+  is_in_store_notification: false,
+  is_notification_sound: false,
+  is_notification_vibration: false,
+};
+
+/**
+ * Shows the server's flags on the switches: a flag present and not 0 is on when it is 1 and off for any
+ * other value; a flag at 0 or absent leaves its switch where it is, so a late answer keeps what the
+ * user chose for it.
+ */
+export function applyProfile(switches: Switches, userInfo: ProfileInfo): Switches {
+  let next = switches;
+  for (const { flag } of FLAG_ROWS) {
+    const value = userInfo[flag];
+    if (value === undefined || value === 0) continue;
+    const on = value === 1;
+    if (next[flag] !== on) next = { ...next, [flag]: on };
+  }
+  return next;
+}
+
+const GREY = '#8a8a8a';
+
+function SettingRow({ glyph, label, onPress }: { glyph: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Icon name={glyph} size={18} color={GREY} />
+      <Text style={styles.label}>{label}</Text>
+      <Icon name="forward" size={18} color={GREY} />
+    </Pressable>
+  );
+}
+
+/** Account settings: email, password and logout, and the four push-notification preferences. */
+export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
+  const dispatch = useAppDispatch();
+  const { navigate } = useAppNavigation();
+  const userInfo = useAppSelector((state) => state.profile.userInfo);
+  const [switches, setSwitches] = useState<Switches>(ALL_OFF);
+  // Each new record of the slice is shown on the switches once, as it arrives.
+  const [shown, setShown] = useState<ProfileInfo | null>(null);
+  if (shown !== userInfo) {
+    setShown(userInfo);
+    setSwitches(applyProfile(switches, userInfo));
+  }
+
+  // Once per screen: coming back from the email or password screen does not fetch again.
+  useEffect(() => {
+    void dispatch(fetchUserProfile());
+  }, [dispatch]);
+
+  const onSettingValueChange = useCallback(
+    (flag: NotificationFlag, on: boolean) => {
+      setSwitches((current) => ({ ...current, [flag]: on }));
+      void dispatch(changeNotificationSetting(flag, on ? 1 : 0)).then((saved) => {
+        if (saved) return;
+        // The server kept the old value: the switch shows it again, unless the user moved it since.
+        setSwitches((current) => (current[flag] === on ? { ...current, [flag]: !on } : current));
+        showToast(SETTING_NOT_SAVED);
+      });
+    },
+    [dispatch],
+  );
+
+  const onLogout = useCallback(async () => {
+    if (await dispatch(logout())) navigate('AuthLoading');
+    else showToast(LOGOUT_FAILED);
+  }, [dispatch, navigate]);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="Account Settings" isShowLeft isProfile onPressLeftButton={goBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.section}>
+          <Text accessibilityRole="header" style={styles.sectionTitle}>
+            General Settings
+          </Text>
+          <SettingRow glyph="envelopeOpen" label="Change Email" onPress={() => navigate('ChangeEmail')} />
+          <SettingRow glyph="lock" label="Change Password" onPress={() => navigate('ChangePassword')} />
+          <SettingRow glyph="power" label="Log out" onPress={() => void onLogout()} />
+        </View>
+        <View style={styles.section}>
+          <Text accessibilityRole="header" style={styles.sectionTitle}>
+            Push Notification Settings
+          </Text>
+          {FLAG_ROWS.map(({ flag, label, glyph }) => (
+            <View key={flag} style={styles.row}>
+              <Icon name={glyph} size={18} color={GREY} />
+              <Text style={styles.label}>{label}</Text>
+              <Switch
+                accessibilityLabel={label}
+                value={switches[flag]}
+                onValueChange={(on) => onSettingValueChange(flag, on)}
+              />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f0f0f0' },
+  content: { paddingVertical: 12, gap: 12 },
+  section: { backgroundColor: '#fff', paddingHorizontal: 16 },
+  sectionTitle: { fontSize: 15, fontWeight: '600', color: '#333', paddingTop: 14, paddingBottom: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    gap: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  label: { flex: 1, fontSize: 15, color: '#333' },
+  pressed: { opacity: 0.6 },
+});

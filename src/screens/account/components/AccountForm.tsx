@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { HeaderBar } from '../../../components/HeaderBar';
+import { ModalLoader } from '../../../components/ModalLoader';
+import { AuthButton } from '../../auth/components/AuthButton';
+import { authStyles } from '../../auth/components/authStyles';
+
+const CANCEL_RED = '#eb6477';
+
+type Props = {
+  title: string;
+  loading?: boolean;
+  /** The main button's label; it runs `onSubmit`. */
+  submitLabel: string;
+  onSubmit: () => void;
+  onBack: () => void;
+  children: ReactNode;
+};
+
+/**
+ * The frame of the email and password forms: the header with the title and a back button, the login
+ * screen's fields and buttons, and a red "Cancel" beside the main button.
+ */
+export function AccountForm({ title, loading = false, submitLabel, onSubmit, onBack, children }: Props) {
+  return (
+    <View style={authStyles.screen}>
+      <HeaderBar title={title} isShowLeft isProfile onPressLeftButton={onBack} />
+      <ModalLoader loading={loading} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+        <View style={authStyles.buttons}>
+          <AuthButton look="primary" label={submitLabel} onPress={onSubmit} />
+          <Pressable
+            role="button"
+            accessibilityLabel="Cancel"
+            onPress={onBack}
+            style={({ pressed }) => [styles.cancel, pressed && authStyles.pressed]}
+          >
+            <Text style={authStyles.primaryText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A grey explanatory text of the forms. */
+export function Explanation({ children, strong }: { children: ReactNode; strong?: boolean }) {
+  return <Text style={[styles.explanation, strong && styles.strong]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24 },
+  explanation: { color: '#777', fontSize: 14, lineHeight: 20, marginBottom: 14 },
+  strong: { color: '#333', fontWeight: '700', marginBottom: 4 },
+  cancel: {
+    flex: 1,
+    height: 44,
+    borderRadius: 4,
+    backgroundColor: CANCEL_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,82 @@
+import { ResetAnswerSchema, StatusAnswerSchema } from '../../api/accountSchemas';
+import { failureText } from '../../api/result';
+import { log } from '../../platform/log';
+import {
+  CREATE_NEW_PASSWORD_BEGIN,
+  CREATE_NEW_PASSWORD_FAIL,
+  CREATE_NEW_PASSWORD_SUCCESS,
+  SEND_EMAIL_BEGIN,
+  SEND_EMAIL_FAIL,
+  SEND_EMAIL_SUCCESS,
+  SEND_EMAIL_UNLOAD,
+} from '../constants/recovery';
+import { submitAccountForm } from './accountForm';
+import { keepToken } from './login';
+import type { AppThunk } from './types';
+
+export const CODE_NOT_SENT = 'Could not send the code. Please try again later.';
+export const PASSWORD_NOT_SET = 'Could not set the new password. Please try again later.';
+
+/**
+ * Asks the server to email a reset code. Completes with the message to show once when no usable
+ * answer came (null otherwise); the slice keeps the outcome for the screen.
+ */
+export const sendEmail =
+  (email: string): AppThunk<Promise<string | null>> =>
+  async (dispatch) => {
+    dispatch({ type: SEND_EMAIL_BEGIN });
+    const result = await submitAccountForm('POST', 'forgot', StatusAnswerSchema, { email });
+    switch (result.kind) {
+      case 'refused':
+        dispatch({ type: SEND_EMAIL_FAIL, payload: result.errors });
+        return null;
+      case 'ok':
+        dispatch({ type: SEND_EMAIL_SUCCESS, payload: { status: result.value.status, email } });
+        return null;
+      default: {
+        const message = result.kind === 'unreachable' ? result.message : CODE_NOT_SENT;
+        log.warn('Reset code request failed: ', failureText(result));
+        dispatch({ type: SEND_EMAIL_FAIL, payload: { sendEmailFail: message } });
+        return message;
+      }
+    }
+  };
+
+export const sendEmailReset = (): AppThunk<void> => (dispatch) => {
+  dispatch({ type: SEND_EMAIL_UNLOAD });
+};
+
+/**
+ * Sets the new password with the emailed code. A new token is stored (not waited for: the storage
+ * queue has it written before anything reads the key again) and signs the user in. Completes with the
+ * message to show once when no usable answer came (null otherwise).
+ */
+export const createNewPassword =
+  (
+    email: string,
+    code: string,
+    password: string,
+    passwordConfirmation: string,
+  ): AppThunk<Promise<string | null>> =>
+  async (dispatch) => {
+    dispatch({ type: CREATE_NEW_PASSWORD_BEGIN });
+    const result = await submitAccountForm('POST', 'reset-password', ResetAnswerSchema, {
+      email,
+      forgot_password_code: code,
+      password,
+      password_confirmation: passwordConfirmation,
+    });
+    if (result.kind === 'refused') {
+      dispatch({ type: CREATE_NEW_PASSWORD_FAIL, payload: result.errors });
+      return null;
+    }
+    if (result.kind === 'ok' && result.value.token) {
+      keepToken(result.value.token);
+      dispatch({ type: CREATE_NEW_PASSWORD_SUCCESS, payload: result.value.token });
+      return null;
+    }
+    const message = result.kind === 'unreachable' ? result.message : PASSWORD_NOT_SET;
+    log.warn('Password reset failed: ', result.kind === 'ok' ? 'no token' : failureText(result));
+    dispatch({ type: CREATE_NEW_PASSWORD_FAIL, payload: { networkState: message } });
+    return message;
+  };
