@@ -203,3 +203,18 @@ export const FormAnswerSchema = v.object({ token: text, message: text });
 
 /** Any record, for answers of which only the status counts. */
 export const AnyAnswerSchema: Schema<unknown> = v.unknown();
+
+/** A page of search results: codes and deals, each a page with its total, and the matching stores. */
+export const SearchAnswerSchema = v.object({
+  coupons: pageOf(CouponSchema),
+  deals: pageOf(CouponSchema),
+  stores: v.fallback(v.optional(listOf(StoreSchema)), []),
+});
+
+/** The Search screen's start view: recommendations and the user's recent searches. */
+export const SearchDefaultsSchema = v.object({
+  recommended: v.fallback(v.optional(listOf(CouponSchema)), []),
+  top_stores: v.fallback(v.optional(listOf(StoreSchema)), []),
+  top_categories: v.fallback(v.optional(listOf(CategorySchema)), []),
+  recent_searchs: v.fallback(v.optional(listOf(v.string())), []),
+});

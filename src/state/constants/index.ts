@@ -6,3 +6,4 @@ export * from './store';
 export * from './header';
 export * from './browse';
 export * from './category';
+export * from './search';

@@ -9,6 +9,7 @@ import { home, initialHomeState } from './home';
 import { initialLoginState, login } from './login';
 import { initialNetworkState, network } from './network';
 import { initialRegisterState, register } from './register';
+import { initialSearchState, search } from './search';
 import { initialStoreState, store } from './store';
 
 /**
@@ -24,6 +25,7 @@ const appReducer = combineReducers({
   store,
   register,
   category,
+  search,
   network,
 });
 
@@ -41,6 +43,7 @@ export const initialRootState: RootState = {
   store: initialStoreState,
   register: initialRegisterState,
   category: initialCategoryState,
+  search: initialSearchState,
   network: initialNetworkState,
 };
 
