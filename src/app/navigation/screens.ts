@@ -9,6 +9,7 @@ import { DetailCouponScreen } from '../../screens/discovery/DetailCoupon/DetailC
 import { DetailStoreScreen } from '../../screens/discovery/DetailStore/DetailStoreScreen';
 import { HomeScreen } from '../../screens/discovery/Home/HomeScreen';
 import { WebViewScreen } from '../../screens/discovery/WebView/WebViewScreen';
+import { SearchScreen } from '../../screens/search/Search/SearchScreen';
 import type { ScreenProps, ScreenRouteName } from './params';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -29,7 +30,7 @@ export const SCREENS: { [Name in ScreenRouteName]: ComponentType<ScreenProps<Nam
   DetailStore: DetailStoreScreen,
   Store: DetailStoreScreen,
   WebView: WebViewScreen,
-  Search: PlaceholderScreen,
+  Search: SearchScreen,
   Browse: BrowseScreen,
   Category: CategoryScreen,
   Alerts: PlaceholderScreen,

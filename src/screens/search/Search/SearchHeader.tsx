@@ -1,0 +1,71 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
+import { HeaderBar } from '../../../components/HeaderBar';
+import { Icon } from '../../../components/Icon';
+import { onBlurInput, onFocusInput, onSearchChange } from '../../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { useSearchActions } from './useSearchActions';
+
+/**
+ * The Search screen's header: the back arrow (which empties the text first), the search field,
+ * focused as the screen opens, and its clear glyph.
+ */
+export function SearchHeader() {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const searchText = useAppSelector((state) => state.header.searchText);
+  const { submit } = useSearchActions();
+
+  const onCancel = useCallback(() => {
+    void dispatch(onSearchChange(''));
+    navigation.goBack();
+  }, [dispatch, navigation]);
+  const onClose = useCallback(() => void dispatch(onSearchChange('')), [dispatch]);
+  const onChangeText = useCallback((text: string) => void dispatch(onSearchChange(text)), [dispatch]);
+  const onFocus = useCallback(() => dispatch(onFocusInput()), [dispatch]);
+  const onBlur = useCallback(() => dispatch(onBlurInput()), [dispatch]);
+  // The text is in the slice from typing already.
+  const onSubmitEditing = useCallback(() => submit(searchText), [submit, searchText]);
+
+  return (
+    <HeaderBar isShowLeft iconName="arrowLeft" onPressLeftButton={onCancel}>
+      <View style={styles.field}>
+        <TextInput
+          accessibilityLabel="Search stores, coupons"
+          placeholder="Search stores, coupons"
+          placeholderTextColor="#999"
+          style={styles.input}
+          value={searchText}
+          autoFocus
+          autoCorrect={false}
+          returnKeyType="search"
+          submitBehavior="blurAndSubmit"
+          onFocus={onFocus}
+          onBlur={onBlur}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmitEditing}
+          underlineColorAndroid="transparent"
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClose} hitSlop={8}>
+          <Icon name="closeCircle" size={18} color="#aaa" />
+        </Pressable>
+      </View>
+    </HeaderBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 18,
+    height: 36,
+    paddingHorizontal: 12,
+    marginHorizontal: 4,
+    marginRight: 10,
+  },
+  input: { flex: 1, fontSize: 14, color: '#333', paddingVertical: 0 },
+});
