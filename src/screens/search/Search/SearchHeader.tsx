@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
+import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
@@ -12,11 +13,25 @@ import { useSearchActions } from './useSearchActions';
  * The Search screen's header: the back arrow (which empties the text first), the search field,
  * focused as the screen opens, and its clear glyph.
  */
-export function SearchHeader() {
+export function SearchHeader({
+  screenNavigation,
+}: {
+  screenNavigation: ScreenProps<'Search'>['navigation'];
+}) {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const searchText = useAppSelector((state) => state.header.searchText);
   const { submit } = useSearchActions();
+  const input = useRef<TextInputInstance>(null);
+
+  // Focused as the screen opens, and again once its card has slid in (a browser keeps the focus on
+  // the field that was tapped to come here until then).
+  useEffect(() => {
+    input.current?.focus();
+    return screenNavigation.addListener('transitionEnd', (event) => {
+      if (!event.data.closing) input.current?.focus();
+    });
+  }, [screenNavigation]);
 
   const onCancel = useCallback(() => {
     void dispatch(onSearchChange(''));
@@ -33,12 +48,13 @@ export function SearchHeader() {
     <HeaderBar isShowLeft iconName="arrowLeft" onPressLeftButton={onCancel}>
       <View style={styles.field}>
         <TextInput
+          ref={input}
           accessibilityLabel="Search stores, coupons"
+          testID="search-field"
           placeholder="Search stores, coupons"
           placeholderTextColor="#999"
           style={styles.input}
           value={searchText}
-          autoFocus
           autoCorrect={false}
           returnKeyType="search"
           submitBehavior="blurAndSubmit"

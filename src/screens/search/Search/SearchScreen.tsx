@@ -36,7 +36,7 @@ export function mayLoadMore(
 }
 
 /** Searches stores, categories and coupons: the start view, the suggestions, or the results. */
-export function SearchScreen(_props: ScreenProps<'Search'>) {
+export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
   const dispatch = useAppDispatch();
   const searchText = useAppSelector((state) => state.header.searchText);
   const clearScreen = useAppSelector((state) => state.header.clearScreen);
@@ -56,7 +56,7 @@ export function SearchScreen(_props: ScreenProps<'Search'>) {
 
   return (
     <View style={styles.screen}>
-      <SearchHeader />
+      <SearchHeader screenNavigation={navigation} />
       {body}
     </View>
   );
