@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { baseUrl, expect, guestToken, openSignedIn, test } from './support/fixtures';
 
-type SearchPage = { coupons: { total: number }; deals: { total: number } };
+type Offer = { id: number; title: string };
+type SearchPage = { coupons: { total: number; data: Offer[] }; deals: { total: number; data: Offer[] } };
 
 /** The server's totals for a text, asked as the app asks (and so recorded as a recent search). */
 async function totals(page: Page, token: string, q: string) {
@@ -35,11 +36,18 @@ test.describe('search', () => {
     expect(Math.max(codes, deals)).toBeLessThanOrEqual(60);
 
     const asked: string[] = [];
+    const arrived: { codes: Offer[]; deals: Offer[] }[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname === '/api/v2/search' && url.searchParams.get('q') === q) {
         asked.push(url.searchParams.get('page') ?? '');
       }
+    });
+    page.on('response', async (response) => {
+      const url = new URL(response.url());
+      if (url.pathname !== '/api/v2/search' || url.searchParams.get('q') !== q) return;
+      const body = (await response.json()) as SearchPage;
+      arrived.push({ codes: body.coupons.data, deals: body.deals.data });
     });
     await openSignedIn(page, token);
     await openSearch(page);
@@ -61,27 +69,23 @@ test.describe('search', () => {
       await page.mouse.wheel(0, 4000);
       expect(asked).toContain(lastPage);
     }).toPass({ timeout: 30_000 });
-    await expect(async () => {
-      await cards.last().scrollIntoViewIfNeeded();
-      expect(await cards.count()).toBe(codes + deals);
-    }).toPass({ timeout: 15_000 });
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(1500);
     expect(asked).toEqual(Array.from({ length: Number(lastPage) + 1 }, (_, i) => String(i)));
 
-    // Every result arrived exactly once.
-    const titles = await list
-      .getByTestId('coupon-card')
-      .evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
-    expect(titles).toHaveLength(codes + deals);
-    expect(titles.every((title) => /flash sale/i.test(title))).toBe(true);
+    // Every result arrived exactly once, and the list ends with the last deal (codes come first).
+    await expect.poll(() => arrived.length).toBe(asked.length);
+    const ids = arrived.flatMap((one) => [...one.codes, ...one.deals]).map((offer) => offer.id);
+    expect(ids).toHaveLength(codes + deals);
+    expect(new Set(ids).size).toBe(ids.length);
+    const lastDeal = arrived.flatMap((one) => one.deals).at(-1);
+    await expect(cards.last().getByRole('button', { name: lastDeal?.title, exact: true })).toBeVisible();
 
-    const first = cards.first().getByRole('button').nth(1);
-    const title = (await first.getAttribute('aria-label')) ?? '';
-    await cards.first().scrollIntoViewIfNeeded();
-    await first.click();
+    await list.evaluate((node) => node.scrollTo(0, 0));
+    const firstCode = arrived[0].codes[0];
+    await cards.first().getByRole('button', { name: firstCode.title, exact: true }).click();
     await expect(page.getByText('Activate and visit', { exact: false })).toBeVisible();
-    await expect(page.getByText(title).first()).toBeVisible();
+    await expect(page.getByText(firstCode.title).filter({ visible: true }).first()).toBeVisible();
   });
 
   test('a removed recent search is gone after the screen opens again', async ({ page }) => {

@@ -24,13 +24,21 @@ export function SearchHeader({
   const { submit } = useSearchActions();
   const input = useRef<TextInputInstance>(null);
 
-  // Focused as the screen opens, and again once its card has slid in (a browser keeps the focus on
-  // the field that was tapped to come here until then).
+  // Focused as the screen opens, and again while its card slides in and once it is in: until then a
+  // browser may move the focus back to the page (the field tapped to come here goes away).
   useEffect(() => {
-    input.current?.focus();
-    return screenNavigation.addListener('transitionEnd', (event) => {
-      if (!event.data.closing) input.current?.focus();
+    const focus = () => {
+      if (!input.current?.isFocused()) input.current?.focus();
+    };
+    focus();
+    const timers = FOCUS_RETRIES_MS.map((delay) => setTimeout(focus, delay));
+    const unsubscribe = screenNavigation.addListener('transitionEnd', (event) => {
+      if (!event.data.closing) focus();
     });
+    return () => {
+      timers.forEach(clearTimeout);
+      unsubscribe();
+    };
   }, [screenNavigation]);
 
   const onCancel = useCallback(() => {
@@ -71,6 +79,9 @@ export function SearchHeader({
     </HeaderBar>
   );
 }
+
+/** When to make sure again that the field has the focus, while the screen's card comes in. */
+const FOCUS_RETRIES_MS = [50, 200, 450];
 
 const styles = StyleSheet.create({
   field: {
