@@ -12,6 +12,8 @@ export const DEMO_PASSWORD = 'savvexa-demo';
 export const DEMO_EMAIL = 'demo@savvexa.test';
 export const NEW_EMAIL = 'new@savvexa.test';
 export const MEGA_OUTLET = 'Mega Outlet';
+/** How many offers are titled "Weekend flash sale" (13 of them codes). */
+export const FLASH_SALE_OFFERS = 55;
 
 /** Small fixed-seed generator (mulberry32), so every seed gives the same catalogue. */
 export function prng(seed: number): () => number {
@@ -282,6 +284,32 @@ export function seed(db: DB, options: SeedOptions = {}): void {
         if (rand() < 0.3) insertCouponCategory.run(int(1, CATEGORIES.length), couponId);
       }
     });
+    // A run of weekend offers across the stores but Mega Outlet, few enough that a search for them shows its
+    // last page: 13 codes and 42 deals. Drawn without the generator, so the rest stays as it was.
+    for (let n = 0; n < FLASH_SALE_OFFERS; n++) {
+      couponId += 1;
+      const storeId = 2 + (n % (storeCount - 1));
+      const isCode = n % 4 === 0 && n < 52;
+      const percent = [10, 20, 30, 40][n % 4];
+      const title = `Weekend flash sale: ${percent}% off ${GOODS[n % GOODS.length]}`;
+      insertCoupon.run(
+        couponId,
+        storeId,
+        title,
+        isCode ? COUPON_CODE : DEAL,
+        isCode ? `FLASH${10 + n}` : null,
+        `<p>${title}.</p><p>This weekend only.</p>`,
+        `https://savvexa.example/go/flash-${couponId}`,
+        `https://savvexa.example/coupons/flash-sale-${couponId}`,
+        null,
+        'percent',
+        `${percent}%`,
+        n,
+        0,
+        0,
+      );
+      insertCouponCategory.run(1 + (n % CATEGORIES.length), couponId);
+    }
     // Always a few top coupons, whatever the draw gave.
     db.prepare(
       'UPDATE coupons SET is_top = 1 WHERE id IN (SELECT id FROM coupons ORDER BY sorder DESC, id LIMIT 5)',

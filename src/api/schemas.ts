@@ -180,6 +180,19 @@ export const UserSchema: Schema<User> = v.object({
   show_rate: flag,
 });
 
+/** One entry of the search suggestions: a store or a category. */
+export const SuggestRecordSchema = v.object({ id, type: text, title: text, image: text });
+
+/** The header's suggestions for a search text: keywords, stores and categories. */
+export const SuggestionsSchema = v.object({
+  keywords: v.fallback(
+    v.optional(listOf(v.pipe(v.union([v.string(), v.number()]), v.transform(String)))),
+    [],
+  ),
+  stores: v.fallback(v.optional(listOf(SuggestRecordSchema)), []),
+  categories: v.fallback(v.optional(listOf(SuggestRecordSchema)), []),
+});
+
 /** Messages per field of a refused form; a field whose messages are not texts shows none. */
 export const FormErrorsSchema: Schema<FormErrors> = v.record(
   v.string(),
@@ -200,3 +213,18 @@ export const FormAnswerSchema = v.object({ token: text, message: text });
 
 /** Any record, for answers of which only the status counts. */
 export const AnyAnswerSchema: Schema<unknown> = v.unknown();
+
+/** A page of search results: codes and deals, each a page with its total, and the matching stores. */
+export const SearchAnswerSchema = v.object({
+  coupons: pageOf(CouponSchema),
+  deals: pageOf(CouponSchema),
+  stores: v.fallback(v.optional(listOf(StoreSchema)), []),
+});
+
+/** The Search screen's start view: recommendations and the user's recent searches. */
+export const SearchDefaultsSchema = v.object({
+  recommended: v.fallback(v.optional(listOf(CouponSchema)), []),
+  top_stores: v.fallback(v.optional(listOf(StoreSchema)), []),
+  top_categories: v.fallback(v.optional(listOf(CategorySchema)), []),
+  recent_searchs: v.fallback(v.optional(listOf(v.string())), []),
+});

@@ -13,6 +13,7 @@ const GLYPHS = {
   search: { font: 'antdesign', code: 62723 },
   share: { font: 'antdesign', code: 62729 },
   left: { font: 'antdesign', code: 62643 },
+  arrowLeft: { font: 'antdesign', code: 61718 },
   starFilled: { font: 'ionicons', code: 62869 },
   starOutline: { font: 'ionicons', code: 62873 },
   back: { font: 'ionicons', code: 61993 },

@@ -18,6 +18,7 @@ import { AddFavoriteCategoriesScreen } from '../../screens/favorites/AddFavorite
 import { AddFavoriteStoresScreen } from '../../screens/favorites/AddFavoriteStores/AddFavoriteStoresScreen';
 import { ChooseFavoriteCategoriesScreen } from '../../screens/favorites/ChooseFavoriteCategories/ChooseFavoriteCategoriesScreen';
 import { ChooseFavoriteStoreScreen } from '../../screens/favorites/ChooseFavoriteStore/ChooseFavoriteStoreScreen';
+import { SearchScreen } from '../../screens/search/Search/SearchScreen';
 import type { ScreenProps, ScreenRouteName } from './params';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -38,7 +39,7 @@ export const SCREENS: { [Name in ScreenRouteName]: ComponentType<ScreenProps<Nam
   DetailStore: DetailStoreScreen,
   Store: DetailStoreScreen,
   WebView: WebViewScreen,
-  Search: PlaceholderScreen,
+  Search: SearchScreen,
   Browse: BrowseScreen,
   Category: CategoryScreen,
   Alerts: PlaceholderScreen,

@@ -18,3 +18,5 @@ export {
   logout,
 } from './profile';
 export { createNewPassword, sendEmail, sendEmailReset } from './recovery';
+export { onBlurInput, onFocusInput, onSearchChange, onSuggestClick } from './header';
+export * from './search';

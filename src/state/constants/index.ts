@@ -9,3 +9,4 @@ export * from './category';
 export * from './chooseFavorite';
 export * from './profile';
 export * from './recovery';
+export * from './search';

@@ -14,6 +14,7 @@ import { initialNetworkState, network } from './network';
 import { initialProfileState, profile } from './profile';
 import { initialRegisterState, register } from './register';
 import { initialSendEmailState, sendEmail } from './sendEmail';
+import { initialSearchState, search } from './search';
 import { initialStoreState, store } from './store';
 
 /**
@@ -29,6 +30,7 @@ const appReducer = combineReducers({
   store,
   register,
   category,
+  search,
   network,
   chooseFavorite,
   profile,
@@ -51,6 +53,7 @@ export const initialRootState: RootState = {
   store: initialStoreState,
   register: initialRegisterState,
   category: initialCategoryState,
+  search: initialSearchState,
   network: initialNetworkState,
   chooseFavorite: initialChooseFavoriteState,
   profile: initialProfileState,

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CouponItemLoading } from '../../../components/CouponItemLoading';
+
+type Props = { title?: string; numRows?: number };
+
+/** Placeholders of coupon cards on a light grey box, under an optional title. */
+export function ListCouponLoading({ title, numRows = 1 }: Props) {
+  return (
+    <View style={styles.box}>
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {Array.from({ length: numRows }, (_, row) => (
+        <CouponItemLoading key={row} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#f1f1f1', paddingVertical: 5 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#333', marginHorizontal: 10, marginVertical: 8 },
+});

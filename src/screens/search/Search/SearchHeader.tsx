@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
+
+import type { ScreenProps } from '../../../app/navigation/params';
+import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
+import { HeaderBar } from '../../../components/HeaderBar';
+import { Icon } from '../../../components/Icon';
+import { onBlurInput, onFocusInput, onSearchChange } from '../../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { useSearchActions } from './useSearchActions';
+
+/**
+ * The Search screen's header: the back arrow (which empties the text first), the search field,
+ * focused as the screen opens, and its clear glyph.
+ */
+export function SearchHeader({
+  screenNavigation,
+}: {
+  screenNavigation: ScreenProps<'Search'>['navigation'];
+}) {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const searchText = useAppSelector((state) => state.header.searchText);
+  const { submit } = useSearchActions();
+  const input = useRef<TextInputInstance>(null);
+
+  // Focused as the screen opens, and again while its card slides in and once it is in: until then a
+  // browser may move the focus back to the page (the field tapped to come here goes away).
+  useEffect(() => {
+    const focus = () => {
+      if (!input.current?.isFocused()) input.current?.focus();
+    };
+    focus();
+    const timers = FOCUS_RETRIES_MS.map((delay) => setTimeout(focus, delay));
+    const unsubscribe = screenNavigation.addListener('transitionEnd', (event) => {
+      if (!event.data.closing) focus();
+    });
+    return () => {
+      timers.forEach(clearTimeout);
+      unsubscribe();
+    };
+  }, [screenNavigation]);
+
+  const onCancel = useCallback(() => {
+    void dispatch(onSearchChange(''));
+    navigation.goBack();
+  }, [dispatch, navigation]);
+  const onClose = useCallback(() => void dispatch(onSearchChange('')), [dispatch]);
+  const onChangeText = useCallback((text: string) => void dispatch(onSearchChange(text)), [dispatch]);
+  const onFocus = useCallback(() => dispatch(onFocusInput()), [dispatch]);
+  const onBlur = useCallback(() => dispatch(onBlurInput()), [dispatch]);
+  // The text is in the slice from typing already.
+  const onSubmitEditing = useCallback(() => submit(searchText), [submit, searchText]);
+
+  return (
+    <HeaderBar isShowLeft iconName="arrowLeft" onPressLeftButton={onCancel}>
+      <View style={styles.field}>
+        <TextInput
+          ref={input}
+          accessibilityLabel="Search stores, coupons"
+          testID="search-field"
+          placeholder="Search stores, coupons"
+          placeholderTextColor="#999"
+          style={styles.input}
+          value={searchText}
+          autoCorrect={false}
+          returnKeyType="search"
+          submitBehavior="blurAndSubmit"
+          onFocus={onFocus}
+          onBlur={onBlur}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmitEditing}
+          underlineColorAndroid="transparent"
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClose} hitSlop={8}>
+          <Icon name="closeCircle" size={18} color="#aaa" />
+        </Pressable>
+      </View>
+    </HeaderBar>
+  );
+}
+
+/** When to make sure again that the field has the focus, while the screen's card comes in. */
+const FOCUS_RETRIES_MS = [50, 200, 450];
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 18,
+    height: 36,
+    paddingHorizontal: 12,
+    marginHorizontal: 4,
+    marginRight: 10,
+  },
+  input: { flex: 1, fontSize: 14, color: '#333', paddingVertical: 0 },
+});

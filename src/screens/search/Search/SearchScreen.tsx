@@ -1,0 +1,189 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
+
+import { Utils } from '../../../api/Utils';
+import type { ScreenProps } from '../../../app/navigation/params';
+import { Icon } from '../../../components/Icon';
+import { PageTabs } from '../../../components/PageTabs';
+import { removeKeyword, setPage, suggestDefault, SUGGESTIONS_UNAVAILABLE } from '../../../state/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
+import { ListTopItem } from './ListTopItem';
+import { SearchHeader } from './SearchHeader';
+import { SearchResultTab } from './SearchResultTab';
+import { SuggestionList } from './SuggestionList';
+import { useSearchActions } from './useSearchActions';
+
+const CLOCK = require('../../../images/clock.png');
+const RECENT_SHOWN = 3;
+/** The last page a search asks for (pages count from 0). */
+const LAST_PAGE = 9;
+const PAGE_SIZE = 20;
+
+type TabRoute = { key: 'all' | 'coupon' | 'deal'; title: string };
+
+/**
+ * Whether the end of a result list may ask for another page: the larger total has more than the
+ * pages asked so far hold, no page is on its way, and the counter has not passed the last page.
+ */
+export function mayLoadMore(
+  totalCoupon: number,
+  totalDeal: number,
+  page: number,
+  isLoading: boolean,
+): boolean {
+  return Math.max(totalCoupon, totalDeal) > PAGE_SIZE * page && !isLoading && page <= LAST_PAGE;
+}
+
+/** Searches stores, categories and coupons: the start view, the suggestions, or the results. */
+export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
+  const dispatch = useAppDispatch();
+  const searchText = useAppSelector((state) => state.header.searchText);
+  const clearScreen = useAppSelector((state) => state.header.clearScreen);
+  const headerSuggest = useAppSelector((state) => state.header.headerSuggest);
+  const page = useAppSelector((state) => state.search.page);
+
+  useEffect(() => {
+    void dispatch(suggestDefault()).then((result) => {
+      if (result.kind !== 'ok') Utils.showToast(SUGGESTIONS_UNAVAILABLE);
+    });
+  }, [dispatch]);
+
+  let body;
+  if (searchText !== '' && page > 0 && !clearScreen) body = <Results />;
+  else if (clearScreen) body = <SuggestionList headerSuggest={headerSuggest} />;
+  else body = <StartView />;
+
+  return (
+    <View style={styles.screen}>
+      <SearchHeader screenNavigation={navigation} />
+      {body}
+    </View>
+  );
+}
+
+function StartView() {
+  const dispatch = useAppDispatch();
+  const keywords = useAppSelector((state) => state.search.keywords);
+  const recommended = useAppSelector((state) => state.search.recommended);
+  const topStores = useAppSelector((state) => state.search.topStores);
+  const topCategories = useAppSelector((state) => state.search.topCategories);
+  const { searchKeyword } = useSearchActions();
+  const recent = keywords.slice(0, RECENT_SHOWN);
+
+  return (
+    <ScrollView
+      style={styles.start}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="always"
+      accessibilityLabel="Search start"
+    >
+      {recent.length > 0 ? (
+        <View>
+          <Text style={styles.heading} accessibilityRole="header">
+            Recent searches
+          </Text>
+          {recent.map((keyword) => (
+            <View key={keyword} style={styles.recentRow}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${keyword}, Keyword`}
+                onPress={() => searchKeyword(keyword)}
+                style={styles.recentKeyword}
+              >
+                <Image source={CLOCK} style={styles.clock} resizeMode="contain" />
+                <Text style={styles.keyword} numberOfLines={1}>
+                  {keyword}
+                </Text>
+                <View style={styles.keywordTag}>
+                  <Text style={styles.keywordTagText}>Keyword</Text>
+                </View>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${keyword}`}
+                onPress={() => void dispatch(removeKeyword(keyword))}
+                hitSlop={8}
+                style={styles.remove}
+              >
+                <Icon name="closeCircle" size={18} color="#aaa" />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <ListTopItem title="Recommended" type="recommend" items={recommended} />
+      <ListTopItem title="Top Stores" type="store" items={topStores} numColumns={2} />
+      <ListTopItem title="Top category" type="category" items={topCategories} numColumns={2} />
+    </ScrollView>
+  );
+}
+
+/** The results in three tabs; the tab shown stays as further pages arrive. */
+function Results() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const searchData = useAppSelector((state) => state.search.searchData);
+  const isLoading = useAppSelector((state) => state.search.isLoading ?? false);
+  const { runSearch } = useSearchActions();
+  const [index, setIndex] = useState(0);
+
+  // Read at the moment the end is reached, so that two end events in a row ask for one page.
+  const getData = useCallback(() => {
+    const { search, header } = store.getState();
+    const { totalCoupon, totalDeal } = search.searchData;
+    if (!mayLoadMore(totalCoupon, totalDeal, search.page, search.isLoading ?? false)) return;
+    runSearch(header.searchText, search.page);
+    dispatch(setPage(search.page + 1));
+  }, [store, runSearch, dispatch]);
+
+  const { coupons, deals, totalCoupon, totalDeal } = searchData;
+  const all = useMemo(() => [...coupons, ...deals], [coupons, deals]);
+  const routes = useMemo<TabRoute[]>(
+    () => [
+      { key: 'all', title: `All  (${totalCoupon + totalDeal})` },
+      { key: 'coupon', title: `Codes (${totalCoupon})` },
+      { key: 'deal', title: `Sale (${totalDeal})` },
+    ],
+    [totalCoupon, totalDeal],
+  );
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: TabRoute }) => {
+      const list = route.key === 'coupon' ? coupons : route.key === 'deal' ? deals : all;
+      const label =
+        route.key === 'coupon' ? 'Code results' : route.key === 'deal' ? 'Sale results' : 'All results';
+      return <SearchResultTab coupons={list} isLoading={isLoading} getData={getData} label={label} />;
+    },
+    [coupons, deals, all, isLoading, getData],
+  );
+
+  return <PageTabs routes={routes} index={index} onIndexChange={setIndex} renderScene={renderScene} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  start: { flex: 1 },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: 17,
+    color: '#333',
+    marginHorizontal: 10,
+    marginTop: 12,
+    marginBottom: 6,
+  },
+  recentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  recentKeyword: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  clock: { width: 14, height: 14 },
+  keyword: { flex: 1, color: '#45abf5', fontSize: 15, marginLeft: 8 },
+  keywordTag: { backgroundColor: '#999', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
+  keywordTagText: { color: '#fff', fontSize: 11 },
+  remove: { marginLeft: 10 },
+});

@@ -1,0 +1,94 @@
+import { useCallback } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { Config } from '../../../api/Config';
+import { ModalLoader } from '../../../components/ModalLoader';
+import type { SuggestionEntry } from '../../../state/reducers/header';
+import { onSuggestClick } from '../../../state/actions';
+import { useAppDispatch } from '../../../state/hooks';
+import { useOpenRecord } from './useOpenRecord';
+import { useSearchActions } from './useSearchActions';
+
+/** The address of a suggestion's picture: the image service at 100 wide, then the entry's path. */
+export const suggestionImage = (entry: SuggestionEntry) =>
+  Config.CDN_IMAGE.replace('{size}', '100x0') + entry.image;
+
+type Props = { headerSuggest: SuggestionEntry[] };
+
+/** The suggestions for the text typed: a keyword searches it, a store or a category opens its page. */
+export function SuggestionList({ headerSuggest }: Props) {
+  const dispatch = useAppDispatch();
+  const { busy, open } = useOpenRecord();
+  const { searchKeyword } = useSearchActions();
+
+  const onPressItem = useCallback(
+    (entry: SuggestionEntry) => {
+      if (entry.type === 'store' || entry.type === 'category') {
+        open(entry.type, entry.id);
+      } else if (entry.type === 'keyword') {
+        searchKeyword(entry.title);
+        // The results show at once, with their placeholders, without waiting for the answer.
+        dispatch(onSuggestClick());
+      }
+    },
+    [dispatch, open, searchKeyword],
+  );
+
+  const renderItem = useCallback<ListRenderItem<SuggestionEntry>>(
+    ({ item }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${item.title}, ${item.type}`}
+        onPress={() => onPressItem(item)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        {item.type !== 'keyword' ? (
+          <Image source={{ uri: suggestionImage(item) }} style={styles.picture} resizeMode="contain" />
+        ) : null}
+        <Text style={styles.title} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <View style={styles.tag}>
+          <Text style={styles.tagText}>{item.type}</Text>
+        </View>
+      </Pressable>
+    ),
+    [onPressItem],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ModalLoader loading={busy} />
+      <FlatList
+        accessibilityLabel="Suggestions"
+        data={headerSuggest}
+        keyExtractor={(entry, index) => `${index}${entry.type}${entry.id}`}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        keyboardShouldPersistTaps="always"
+        keyboardDismissMode="on-drag"
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  pressed: { backgroundColor: '#f4f4f4' },
+  picture: { width: 50, height: 50, marginRight: 10 },
+  title: { flex: 1, color: '#45abf5', fontSize: 15 },
+  tag: {
+    backgroundColor: '#e6e6e6',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginLeft: 8,
+  },
+  tagText: { fontSize: 12, color: '#555' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
+});

@@ -1,0 +1,67 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { Config } from '../../../api/Config';
+import type { Category, Coupon, Store } from '../../../api/types';
+import { ModalLoader } from '../../../components/ModalLoader';
+import { useOpenRecord, type RecordKind } from './useOpenRecord';
+
+export type TopRecord = Coupon | Store | Category;
+
+/** The record's own picture, else its store's, else the service's default logo; used as given. */
+export function topItemImage(item: TopRecord): string {
+  const own = 'image' in item ? item.image : undefined;
+  if (own) return own;
+  const store = 'store' in item ? item.store : undefined;
+  return store?.image ? store.image : Config.DEFAULT_IMAGE;
+}
+
+type Props = { type: RecordKind; item: TopRecord };
+
+/** One entry of the start view: a row for a recommended coupon, a tile for a store or a category. */
+export function TopItem({ type, item }: Props) {
+  const { width } = useWindowDimensions();
+  const { busy, open } = useOpenRecord();
+  const isRow = type === 'recommend';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      onPress={() => open(type, item.id)}
+      style={({ pressed }) => [
+        isRow ? styles.row : [styles.tile, { width: width * 0.45 }],
+        pressed && styles.pressed,
+      ]}
+    >
+      <ModalLoader loading={busy} />
+      <Image source={{ uri: topItemImage(item) }} style={styles.picture} resizeMode="contain" />
+      <Text style={[styles.title, !isRow && styles.tileTitle]} numberOfLines={2}>
+        {item.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: '2.5%',
+    padding: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    borderRadius: 4,
+    backgroundColor: '#fff',
+  },
+  pressed: { opacity: 0.7 },
+  picture: { width: 32, height: 32 },
+  title: { flex: 1, marginLeft: 8, color: '#3fa9f5', fontSize: 14 },
+  tileTitle: { fontWeight: 'bold' },
+});
