@@ -8,3 +8,5 @@ export type { AppAction, AppThunk } from './types';
 export { login, skip, unMountScreen } from './login';
 export { register, registerScreenUnmount } from './register';
 export { onFbButtonClicked, onGoogleButtonClicked, socialLogin } from './social';
+export * from './account';
+export * from './offer';

@@ -6,3 +6,6 @@ export * from './store';
 export * from './header';
 export * from './browse';
 export * from './category';
+export * from './account';
+export * from './favorite';
+export * from './offer';

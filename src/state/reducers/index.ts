@@ -10,6 +10,9 @@ import { initialLoginState, login } from './login';
 import { initialNetworkState, network } from './network';
 import { initialRegisterState, register } from './register';
 import { initialStoreState, store } from './store';
+import { account, initialAccountState } from './account';
+import { favorite, initialFavoriteState } from './favorite';
+import { initialOfferState, offer } from './offer';
 
 /**
  * The slices, in their fixed order. Each reducer names the Actions it handles; the combined reducer
@@ -25,6 +28,9 @@ const appReducer = combineReducers({
   register,
   category,
   network,
+  account,
+  favorite,
+  offer,
 });
 
 export type RootState = ReturnType<typeof appReducer>;
@@ -42,6 +48,9 @@ export const initialRootState: RootState = {
   register: initialRegisterState,
   category: initialCategoryState,
   network: initialNetworkState,
+  account: initialAccountState,
+  favorite: initialFavoriteState,
+  offer: initialOfferState,
 };
 
 /** Logout drops the whole state: every slice starts again from its initial value. */
