@@ -6,6 +6,7 @@ import { isEmpty, openDatabase, type DB } from './db';
 import { HttpError } from './http';
 import { registerImages } from './images';
 import { withAbsoluteImages } from './records';
+import { registerAccountRoutes } from './routes/account';
 import { registerActionRoutes } from './routes/actions';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -95,6 +96,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerCatalogRoutes(app, db);
   registerActionRoutes(app, db);
   registerSearchRoutes(app, db);
+  registerAccountRoutes(app, db);
   registerImages(app, db);
 
   const staticDir = hasWebBuild(options.staticDir) ? options.staticDir : undefined;
