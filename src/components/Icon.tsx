@@ -26,6 +26,8 @@ const GLYPHS = {
   clock: { font: 'simpleLine', code: 57473 },
   folder: { font: 'simpleLine', code: 57401 },
   starLine: { font: 'simpleLine', code: 57499 },
+  plus: { font: 'antdesign', code: 61978 },
+  screenDesktop: { font: 'simpleLine', code: 57361 },
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AccountScreen } from '../../screens/account/Account/AccountScreen';
+import { AlertsScreen } from '../../screens/account/Alerts/AlertsScreen';
 import { AuthLoadingScreen } from '../../screens/auth/AuthLoading/AuthLoadingScreen';
 import { LoginScreen } from '../../screens/auth/Login/LoginScreen';
 import { RegisterScreen } from '../../screens/auth/Register/RegisterScreen';
@@ -32,8 +34,8 @@ export const SCREENS: { [Name in ScreenRouteName]: ComponentType<ScreenProps<Nam
   Search: PlaceholderScreen,
   Browse: BrowseScreen,
   Category: CategoryScreen,
-  Alerts: PlaceholderScreen,
-  Account: PlaceholderScreen,
+  Alerts: AlertsScreen,
+  Account: AccountScreen,
   Profile: PlaceholderScreen,
   AddFavoriteStores: PlaceholderScreen,
   AddFavoriteCategories: PlaceholderScreen,
