@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { activeRoutePath } from '../../../app/navigation/deepestActiveRoute';
 import { navigationRef } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
 import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
@@ -120,9 +121,7 @@ describe('the Account screen', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Acme' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('DetailStore'));
     expect(currentRoute()?.params).toEqual(expect.objectContaining({ backScreen: 'Account' }));
-    expect(navigationRef.getRootState().routes[0].state?.routes.map((route) => route.name)).toContain(
-      'FeaturedTab',
-    );
+    expect(activeRoutePath(navigationRef.getRootState())).toEqual(['App', 'FeaturedTab', 'DetailStore']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Account'));
