@@ -305,7 +305,12 @@ export function seed(db: DB, options: SeedOptions = {}): void {
     for (const categoryId of [2, 6]) toggle(db, 'favorite_categories', demoId, categoryId);
     markFavoritesDone(db, demoId);
     // The Alerts tab's offers: a few of the best coupons of some stores.
-    seedOffers(db, demoId, [4, 7, 9].filter((id) => id <= storeCount), 2);
+    seedOffers(
+      db,
+      demoId,
+      [4, 7, 9].filter((id) => id <= storeCount),
+      2,
+    );
 
     const fresh = hashPassword(DEMO_PASSWORD);
     insertUser(db, {

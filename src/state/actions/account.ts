@@ -114,26 +114,25 @@ export const fetchFavoriteCategory =
  * completed, in whichever order, one success Action carries both lists. A request without a usable
  * answer makes it one fail Action instead, and the other list is dropped.
  */
-export const fetchSavedFavourite =
-  (): AppThunk<Promise<ApiResult<SavedFavourites>>> => async (dispatch) => {
-    dispatch({ type: SAVED_FETCH_BEGIN });
-    const [stores, categories] = await Promise.all([
-      favouritesPage<Store>('favorite/store', FavoriteStorePageSchema),
-      favouritesPage<Category>('favorite/category', FavoriteCategoryPageSchema),
-    ]);
-    const failures = [stores, categories].filter((result): result is ApiFailure => result.kind !== 'ok');
-    if (failures.length > 0) {
-      // One outcome for the pair: a request without answer is what the user is told of.
-      const failure = failures.find((result) => result.kind === 'unreachable') ?? failures[0];
-      log.warn('Saved favourites error: ', failureText(failure));
-      dispatch({ type: SAVED_FETCH_FAIL });
-      return failure;
-    }
-    if (stores.kind !== 'ok' || categories.kind !== 'ok') return { kind: 'shape' };
-    const payload: SavedFavourites = { savedStore: stores.value, savedCategory: categories.value };
-    dispatch({ type: SAVED_FETCH_SUCCESS, payload });
-    return { kind: 'ok', value: payload };
-  };
+export const fetchSavedFavourite = (): AppThunk<Promise<ApiResult<SavedFavourites>>> => async (dispatch) => {
+  dispatch({ type: SAVED_FETCH_BEGIN });
+  const [stores, categories] = await Promise.all([
+    favouritesPage<Store>('favorite/store', FavoriteStorePageSchema),
+    favouritesPage<Category>('favorite/category', FavoriteCategoryPageSchema),
+  ]);
+  const failures = [stores, categories].filter((result): result is ApiFailure => result.kind !== 'ok');
+  if (failures.length > 0) {
+    // One outcome for the pair: a request without answer is what the user is told of.
+    const failure = failures.find((result) => result.kind === 'unreachable') ?? failures[0];
+    log.warn('Saved favourites error: ', failureText(failure));
+    dispatch({ type: SAVED_FETCH_FAIL });
+    return failure;
+  }
+  if (stores.kind !== 'ok' || categories.kind !== 'ok') return { kind: 'shape' };
+  const payload: SavedFavourites = { savedStore: stores.value, savedCategory: categories.value };
+  dispatch({ type: SAVED_FETCH_SUCCESS, payload });
+  return { kind: 'ok', value: payload };
+};
 
 /**
  * After the server answered the removal of a favourite store: takes the store's first occurrence
