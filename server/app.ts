@@ -13,6 +13,7 @@ import { registerCatalogRoutes } from './routes/catalog';
 import { registerFeedRoutes } from './routes/feed';
 import { registerMeRoutes } from './routes/me';
 import { registerSearchRoutes } from './routes/search';
+import { registerUserListRoutes } from './routes/userLists';
 import { seed as seedDatabase, type SeedOptions } from './seed';
 import { fileFor, hasWebBuild, sendFile } from './static';
 
@@ -101,6 +102,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerCatalogRoutes(app, db);
   registerActionRoutes(app, db);
   registerSearchRoutes(app, db);
+  registerUserListRoutes(app, db);
   registerImages(app, db);
 
   const staticDir = hasWebBuild(options.staticDir) ? options.staticDir : undefined;

@@ -1,3 +1,4 @@
+import { seedOffers } from './accountData';
 import { hashPassword } from './auth';
 import { COUPON_CODE, DEAL, insertUser, markFavoritesDone, toggle, type DB } from './db';
 
@@ -331,6 +332,13 @@ export function seed(db: DB, options: SeedOptions = {}): void {
       toggle(db, 'favorite_stores', demoId, storeId);
     for (const categoryId of [2, 6]) toggle(db, 'favorite_categories', demoId, categoryId);
     markFavoritesDone(db, demoId);
+    // The Alerts tab's offers: a few of the best coupons of some stores.
+    seedOffers(
+      db,
+      demoId,
+      [4, 7, 9].filter((id) => id <= storeCount),
+      2,
+    );
 
     const fresh = hashPassword(DEMO_PASSWORD);
     insertUser(db, {

@@ -99,3 +99,18 @@ export async function addToList(key: SavedListKey, ids: readonly Id[]): Promise<
     log.warn('Saved list write error: ', errorMessage(error));
   }
 }
+
+/**
+ * Takes the first occurrence of the id off the list and writes the list back, also when the id was
+ * not on it (an absent list is written as "[]"). One step of the key's queue. Never rejects.
+ */
+export async function removeFromList(key: SavedListKey, id: Id): Promise<void> {
+  try {
+    await updateList(key, (list) => {
+      const index = list.indexOf(id);
+      return index === -1 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
+    });
+  } catch (error) {
+    log.warn('Saved list write error: ', errorMessage(error));
+  }
+}

@@ -37,6 +37,8 @@ const GLYPHS = {
   bag: { font: 'simpleLine', code: 57423 },
   volume: { font: 'simpleLine', code: 57504 },
   volumeOff: { font: 'simpleLine', code: 57505 },
+  plus: { font: 'antdesign', code: 61978 },
+  screenDesktop: { font: 'simpleLine', code: 57361 },
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

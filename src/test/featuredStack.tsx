@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
 import { navigationRef } from '../app/navigation/NavigationService';
-import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteParams } from '../app/navigation/params';
 import { ToastHost } from '../platform/toast';
 import { renderWithProviders } from './render';

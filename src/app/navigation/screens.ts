@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { ChangeEmailScreen } from '../../screens/account/ChangeEmail/ChangeEmailScreen';
 import { ChangePasswordScreen } from '../../screens/account/ChangePassword/ChangePasswordScreen';
 import { ProfileScreen } from '../../screens/account/Profile/ProfileScreen';
+import { AccountScreen } from '../../screens/account/Account/AccountScreen';
+import { AlertsScreen } from '../../screens/account/Alerts/AlertsScreen';
 import { AuthLoadingScreen } from '../../screens/auth/AuthLoading/AuthLoadingScreen';
 import { ForgotPasswordScreen } from '../../screens/auth/ForgotPassword/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/auth/Login/LoginScreen';
@@ -20,7 +22,6 @@ import { ChooseFavoriteCategoriesScreen } from '../../screens/favorites/ChooseFa
 import { ChooseFavoriteStoreScreen } from '../../screens/favorites/ChooseFavoriteStore/ChooseFavoriteStoreScreen';
 import { SearchScreen } from '../../screens/search/Search/SearchScreen';
 import type { ScreenProps, ScreenRouteName } from './params';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
  * The screen of each route; the same screen serves a route name in every stack that holds it. Each
@@ -42,8 +43,8 @@ export const SCREENS: { [Name in ScreenRouteName]: ComponentType<ScreenProps<Nam
   Search: SearchScreen,
   Browse: BrowseScreen,
   Category: CategoryScreen,
-  Alerts: PlaceholderScreen,
-  Account: PlaceholderScreen,
+  Alerts: AlertsScreen,
+  Account: AccountScreen,
   Profile: ProfileScreen,
   AddFavoriteStores: AddFavoriteStoresScreen,
   AddFavoriteCategories: AddFavoriteCategoriesScreen,

@@ -20,3 +20,5 @@ export {
 export { createNewPassword, sendEmail, sendEmailReset } from './recovery';
 export { onBlurInput, onFocusInput, onSearchChange, onSuggestClick } from './header';
 export * from './search';
+export * from './account';
+export * from './offer';

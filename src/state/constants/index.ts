@@ -10,3 +10,6 @@ export * from './chooseFavorite';
 export * from './profile';
 export * from './recovery';
 export * from './search';
+export * from './account';
+export * from './favorite';
+export * from './offer';

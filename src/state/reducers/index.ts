@@ -16,6 +16,9 @@ import { initialRegisterState, register } from './register';
 import { initialSendEmailState, sendEmail } from './sendEmail';
 import { initialSearchState, search } from './search';
 import { initialStoreState, store } from './store';
+import { account, initialAccountState } from './account';
+import { favorite, initialFavoriteState } from './favorite';
+import { initialOfferState, offer } from './offer';
 
 /**
  * The slices, in their fixed order. Each reducer names the Actions it handles; the combined reducer
@@ -30,13 +33,16 @@ const appReducer = combineReducers({
   store,
   register,
   category,
-  search,
-  network,
-  chooseFavorite,
   profile,
+  account,
+  favorite,
+  chooseFavorite,
+  offer,
+  search,
   sendEmail,
   forgotPassword,
   editProfile,
+  network,
 });
 
 export type RootState = ReturnType<typeof appReducer>;
@@ -53,13 +59,16 @@ export const initialRootState: RootState = {
   store: initialStoreState,
   register: initialRegisterState,
   category: initialCategoryState,
-  search: initialSearchState,
-  network: initialNetworkState,
-  chooseFavorite: initialChooseFavoriteState,
   profile: initialProfileState,
+  account: initialAccountState,
+  favorite: initialFavoriteState,
+  chooseFavorite: initialChooseFavoriteState,
+  offer: initialOfferState,
+  search: initialSearchState,
   sendEmail: initialSendEmailState,
   forgotPassword: initialForgotPasswordState,
   editProfile: initialEditProfileState,
+  network: initialNetworkState,
 };
 
 /** Logout drops the whole state: every slice starts again from its initial value. */

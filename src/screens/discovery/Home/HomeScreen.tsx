@@ -18,7 +18,7 @@ import {
 } from '../../../state/actions/coupon';
 import { checkRating, checkRatingAfterFeed } from '../../../state/actions/rating';
 import { mergeFavoriteStores } from '../../../state/actions/store';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 
 type TabRoute = { key: 'popular' | 'suggested'; title: string };
 
@@ -36,9 +36,6 @@ const couponsOf = (value: PagedList<Coupon> | Coupon[]): Coupon[] =>
 
 /** The first page of featured coupons comes with the featured lists; further pages start at 2. */
 const FIRST_MORE_PAGE = 2;
-
-/** Favourite stores chosen in the onboarding; not kept in the store yet. */
-const favoriteStore: readonly Store[] | undefined = undefined;
 
 /**
  * After each answer of the feed: tells the user when the featured lists did not come, and asks
@@ -84,6 +81,7 @@ function usePopularPaging() {
 /** The Featured tab's first page: the Popular and Suggested feeds under the search header. */
 export function HomeScreen() {
   const dispatch = useAppDispatch();
+  const appStore = useAppStore();
   const navigation = useAppNavigation();
   const home = useAppSelector((state) => state.home);
   const [index, setIndex] = useState(0);
@@ -96,10 +94,11 @@ export function HomeScreen() {
     if (started.current) return;
     started.current = true;
     void dispatch(getMainCouponList()).then(afterFeed);
-    void mergeFavoriteStores(favoriteStore)
+    // The favourite stores known when the feed is first shown join the saved stores.
+    void mergeFavoriteStores(appStore.getState().favorite.favoriteStore)
       .then(() => dispatch(getSuggestedCoupon()))
       .then(() => dispatch(checkRatingAfterFeed()));
-  }, [dispatch]);
+  }, [dispatch, appStore]);
 
   // The suggestions reach the tab once, after the featured lists have arrived or failed; taken while
   // rendering, so the tab never shows a stale frame.

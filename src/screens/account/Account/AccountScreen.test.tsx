@@ -1,0 +1,181 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { activeRoutePath } from '../../../app/navigation/deepestActiveRoute';
+import { navigationRef } from '../../../app/navigation/NavigationService';
+import { storage } from '../../../platform/storage';
+import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
+import { renderApp } from '../../../test/render';
+
+const feed = { top_coupons: [], stores: [], coupons: { current_page: 1, data: [] } };
+const coupon = (id: number, title: string) => ({ id, title, type: 'DEAL', store: { id: 3, title: 'Acme' } });
+const acme = { id: 3, title: 'Acme', image: 'https://img.example/acme.png' };
+const bolt = { id: 5, title: 'Bolt' };
+const shoes = { id: 8, title: 'Shoes' };
+const fullAcme = { ...acme, url: 'https://acme.example', coupons: [coupon(30, 'Ten off')], deals: [] };
+const page = <T,>(data: T[]) => ({ current_page: 1, data });
+
+let api: FakeApi;
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(Toast, 'show');
+});
+afterEach(() => {
+  api.restore();
+  toast.mockRestore();
+});
+
+const toasts = () => toast.mock.calls.map(([options]) => options?.text1);
+const overlay = () => screen.queryByLabelText('Loading');
+const currentRoute = () => navigationRef.getCurrentRoute();
+const showPage = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+/** Signs in and opens the Account tab. */
+async function openAccount(table: Record<string, FakeHandler> = {}) {
+  await storage.setItem('token', 'abc');
+  api = installFakeApi({
+    'GET me': { body: { is_favorite_done: true } },
+    'GET featured': { body: feed },
+    'GET suggest': { body: feed },
+    'GET user': { body: [{ name: 'Ann', save_coupons: [coupon(1, 'Saved deal')] }] },
+    'GET user/history-coupon': { body: { history_coupons: [coupon(2, 'Visited deal')] } },
+    'GET favorite/store': { body: page([acme, bolt]) },
+    'GET favorite/category': { body: page([shoes]) },
+    'GET store/:id': { body: fullAcme },
+    'POST favorite/store/:id': { body: { status: 'successful' } },
+    'POST favorite/category/:id': { body: { status: 'successful' } },
+    ...table,
+  });
+  await renderApp();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Account' }));
+  await screen.findByRole('tab', { name: 'Saved' });
+}
+
+describe('the Account screen', () => {
+  it('shows the name and the saved coupons, and loads the favourites when it comes into view', async () => {
+    await openAccount();
+    expect(await screen.findByText('Ann')).toBeTruthy();
+    expect(await screen.findByText('Saved deal')).toBeTruthy();
+    expect(api.callsTo('GET', 'user')).toHaveLength(1);
+    expect(api.callsTo('GET', 'favorite/store')).toHaveLength(1);
+    expect(api.callsTo('GET', 'favorite/category')).toHaveLength(1);
+    expect(api.callsTo('GET', 'user/history-coupon')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty list', { body: [] }],
+    ['an account without a name', { body: [{ name: '' }] }],
+  ])('with %s shows "Customer" and the empty Saved page', async (_case, answer) => {
+    await openAccount({ 'GET user': answer });
+    expect(await screen.findByText('Customer')).toBeTruthy();
+    expect(screen.getByText('Save Your Favorite Deals')).toBeTruthy();
+    expect(screen.getByText('You have not save any items')).toBeTruthy();
+  });
+
+  it('reloads the page moved to: moving to History twice sends two requests', async () => {
+    await openAccount();
+    await showPage('History');
+    expect(await screen.findByText('Visited deal')).toBeTruthy();
+    await showPage('Saved');
+    api.on('GET user/history-coupon', { body: { history_coupons: [] } });
+    await showPage('History');
+    expect(await screen.findByText('No History')).toBeTruthy();
+    expect(api.callsTo('GET', 'user/history-coupon')).toHaveLength(2);
+    // Saved: once when created, once when moved back to.
+    expect(api.callsTo('GET', 'user')).toHaveLength(2);
+    await showPage('Favourite');
+    await waitFor(() => expect(api.callsTo('GET', 'favorite/store')).toHaveLength(2));
+    expect(api.callsTo('GET', 'favorite/category')).toHaveLength(2);
+  });
+
+  it('removes a favourite store stored twice from the saved stores once, and reloads the list', async () => {
+    await storage.setItem('savedStore', '[3,5,3]');
+    await openAccount();
+    await showPage('Favourite');
+    expect(await screen.findByRole('button', { name: 'Acme' })).toBeTruthy();
+    api.on('GET favorite/store', { body: page([]) });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove Acme' }));
+
+    expect(await screen.findByText('No Favorite Store')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Shoes' })).toBeTruthy();
+    expect(api.callsTo('POST', 'favorite/store/3')).toHaveLength(1);
+    expect(await storage.getItem('savedStore')).toBe('[5,3]');
+  });
+
+  it('removes a favourite category without touching the saved categories', async () => {
+    await storage.setItem('savedCategory', '[8]');
+    await openAccount();
+    await showPage('Favourite');
+    await screen.findByRole('button', { name: 'Shoes' });
+    api.on('GET favorite/category', { body: page([]) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove Shoes' }));
+    expect(await screen.findByText('No Favorite Category')).toBeTruthy();
+    expect(api.callsTo('POST', 'favorite/category/8')).toHaveLength(1);
+    expect(await storage.getItem('savedCategory')).toBe('[8]');
+  });
+
+  it('opens a favourite store in the Featured tab, whose back button returns to Account', async () => {
+    await openAccount();
+    await showPage('Favourite');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Acme' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('DetailStore'));
+    expect(currentRoute()?.params).toEqual(expect.objectContaining({ backScreen: 'Account' }));
+    expect(activeRoutePath(navigationRef.getRootState())).toEqual(['App', 'FeaturedTab', 'DetailStore']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Account'));
+  });
+
+  it.each([
+    ['store', 'Acme', 'GET store/:id', 'Store not found. Please try again later!'],
+    ['category', 'Shoes', 'GET category/:id', 'Category not found. Please try again later!'],
+  ])('stays with a toast when a favourite %s cannot be fetched', async (_kind, name, route, text) => {
+    await openAccount({ [route]: { status: 404, body: {} } });
+    await showPage('Favourite');
+    await fireEvent.press(await screen.findByRole('button', { name }));
+    await waitFor(() => expect(toasts()).toContain(text));
+    expect(currentRoute()?.name).toBe('Account');
+    expect(overlay()).toBeNull();
+  });
+
+  it('ends every overlay when the requests bring no answer, with one toast', async () => {
+    await openAccount({
+      'GET user': 'network-error',
+      'GET favorite/store': 'network-error',
+      'GET favorite/category': 'network-error',
+      'GET user/history-coupon': 'network-error',
+    });
+    await waitFor(() => expect(api.callsTo('GET', 'favorite/store')).toHaveLength(1));
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(screen.getByText('Customer')).toBeTruthy();
+
+    await showPage('History');
+    await waitFor(() => expect(api.callsTo('GET', 'user/history-coupon')).toHaveLength(1));
+    await waitFor(() => expect(overlay()).toBeNull());
+    await showPage('Favourite');
+    await waitFor(() => expect(api.callsTo('GET', 'favorite/store')).toHaveLength(2));
+    await waitFor(() => expect(overlay()).toBeNull());
+
+    const failures = toasts().filter((text) =>
+      String(text).endsWith('. Please check your network connection. '),
+    );
+    expect(failures).toHaveLength(1);
+  });
+
+  it('opens the profile from the settings button', async () => {
+    await openAccount();
+    await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Profile'));
+  });
+
+  it('opens the Add screens from the ADD buttons', async () => {
+    await openAccount();
+    await showPage('Favourite');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Add favorite stores' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('AddFavoriteStores'));
+    await act(async () => navigationRef.goBack());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Add favorite categories' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('AddFavoriteCategories'));
+  });
+});

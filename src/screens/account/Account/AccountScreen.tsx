@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+
+import type { Id } from '../../../api/types';
+import type { ScreenProps } from '../../../app/navigation/params';
+import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
+import { HeaderBar } from '../../../components/HeaderBar';
+import {
+  fetchAccountInfo,
+  fetchFavoriteCategory,
+  fetchFavoriteStore,
+  fetchSavedFavourite,
+  getUserHistory,
+  removeFavoriteCategory,
+  removeFavoriteStore,
+} from '../../../state/actions/account';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { useFailureToast } from '../components/useFailureToast';
+import { AccountTabBar } from './AccountTabBar';
+import { FavouritePage } from './FavouritePage';
+import { HistoryPage } from './HistoryPage';
+import { SavedPage } from './SavedPage';
+
+type PageRoute = { key: 'saved' | 'history' | 'favourite'; title: string };
+
+const PAGES: PageRoute[] = [
+  { key: 'saved', title: 'Saved' },
+  { key: 'history', title: 'History' },
+  { key: 'favourite', title: 'Favourite' },
+];
+
+/**
+ * The Account tab: the user's picture and name over three pages, the saved coupons, the history and
+ * the favourites. Each move to a page reloads it; each time the screen comes into view both
+ * favourite lists are reloaded.
+ */
+export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Account'>) {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const tell = useFailureToast();
+  const { accountLoading, historyLoading, detailAccount, historyCoupons } = useAppSelector(
+    (state) => state.account,
+  );
+  const { favoriteStore, favoriteCategory, savedLoading } = useAppSelector((state) => state.favorite);
+  const [index, setIndex] = useState(0);
+
+  const onSaveReload = useCallback(() => void dispatch(fetchAccountInfo()).then(tell), [dispatch, tell]);
+  const onHistoryReload = useCallback(() => void dispatch(getUserHistory()).then(tell), [dispatch, tell]);
+  const onFavouriteReload = useCallback(
+    () => void dispatch(fetchSavedFavourite()).then(tell),
+    [dispatch, tell],
+  );
+
+  // Created: the Saved page and the name.
+  useEffect(() => {
+    onSaveReload();
+  }, [onSaveReload]);
+
+  // Each time the screen comes into view (back from a store, a category or the Add screens).
+  useEffect(
+    () =>
+      stackNavigation.addListener('focus', () => {
+        void Promise.all([dispatch(fetchFavoriteCategory()), dispatch(fetchFavoriteStore())]).then(
+          (results) => tell(...results),
+        );
+      }),
+    [stackNavigation, dispatch, tell],
+  );
+
+  const onTabChange = useCallback(
+    (page: number) => {
+      setIndex(page);
+      if (page === 0) onSaveReload();
+      else if (page === 1) onHistoryReload();
+      else onFavouriteReload();
+    },
+    [onSaveReload, onHistoryReload, onFavouriteReload],
+  );
+
+  const sendFavoriteStore = useCallback(
+    (storeId: Id) => dispatch(removeFavoriteStore(storeId)).then((result) => (tell(result), result)),
+    [dispatch, tell],
+  );
+  const sendFavoriteCategory = useCallback(
+    (categoryId: Id) => dispatch(removeFavoriteCategory(categoryId)).then((result) => (tell(result), result)),
+    [dispatch, tell],
+  );
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: PageRoute }) => {
+      switch (route.key) {
+        case 'saved':
+          return (
+            <SavedPage
+              saveCoupons={detailAccount.save_coupons}
+              navigation={navigation}
+              savedLoading={accountLoading}
+            />
+          );
+        case 'history':
+          return (
+            <HistoryPage
+              historyCoupons={historyCoupons}
+              navigation={navigation}
+              historyLoading={historyLoading}
+            />
+          );
+        case 'favourite':
+          return (
+            <FavouritePage
+              favoriteStore={favoriteStore}
+              favoriteCategory={favoriteCategory}
+              favouriteLoading={savedLoading}
+              navigation={navigation}
+              sendFavoriteStore={sendFavoriteStore}
+              sendFavoriteCategory={sendFavoriteCategory}
+            />
+          );
+      }
+    },
+    [
+      detailAccount,
+      accountLoading,
+      historyCoupons,
+      historyLoading,
+      favoriteStore,
+      favoriteCategory,
+      savedLoading,
+      navigation,
+      sendFavoriteStore,
+      sendFavoriteCategory,
+    ],
+  );
+
+  const renderTabBar = useCallback(
+    ({ navigationState, position }: SceneRendererProps & { navigationState: NavigationState<PageRoute> }) => (
+      <AccountTabBar
+        detailAccount={detailAccount}
+        tabs={navigationState.routes.map((route) => route.title)}
+        activeTab={navigationState.index}
+        goToPage={(page) => {
+          if (page !== navigationState.index) onTabChange(page);
+        }}
+        scrollValue={position}
+      />
+    ),
+    [detailAccount, onTabChange],
+  );
+
+  const navigationState = useMemo(() => ({ index, routes: PAGES }), [index]);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        onFocusSearchInput={() => navigation.navigate('Search')}
+        isSettingAccount
+        onSettingPress={() => navigation.navigate('Profile')}
+      />
+      <TabView
+        navigationState={navigationState}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={onTabChange}
+        initialLayout={{ width }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+});

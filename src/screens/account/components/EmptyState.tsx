@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../../components/Icon';
+
+type Props = {
+  title: string;
+  text: string;
+  /** Shows the large grey desktop glyph above the texts. */
+  withGlyph?: boolean;
+};
+
+/** What a list of the account pages shows when it holds nothing: a bold title over a grey line. */
+export function EmptyState({ title, text, withGlyph = false }: Props) {
+  return (
+    <View style={styles.box}>
+      {withGlyph ? <Icon name="screenDesktop" size={80} color="#b5b5b5" /> : null}
+      <Text style={[styles.title, withGlyph && styles.spaced]}>{title}</Text>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 30, paddingHorizontal: 20 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#333', textAlign: 'center' },
+  spaced: { marginTop: 16 },
+  text: { fontSize: 14, color: '#9b9b9b', marginTop: 6, textAlign: 'center' },
+});

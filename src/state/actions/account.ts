@@ -1,0 +1,177 @@
+import {
+  AccountAnswerSchema,
+  FavoriteCategoryPageSchema,
+  FavoriteStorePageSchema,
+  HistoryAnswerSchema,
+  type AccountRecord,
+  type FavoritePage,
+} from '../../api/userListSchemas';
+import { pathSegment } from '../../api/httpRequest';
+import { failureText, fetchJudged, type ApiFailure, type ApiResult } from '../../api/result';
+import { removeFromList } from '../../api/savedLists';
+import { AnyAnswerSchema, type Schema } from '../../api/schemas';
+import type { Category, Coupon, Id, Store } from '../../api/types';
+import { log } from '../../platform/log';
+import {
+  ACCOUNT_FETCH_BEGIN,
+  ACCOUNT_FETCH_FAIL,
+  ACCOUNT_FETCH_SUCCESS,
+  HISTORY_COUPON_FAIL,
+  HISTORY_COUPON_SUCCESS,
+  HISTORY_RELOAD_BEGIN,
+  SAVED_FETCH_BEGIN,
+  SAVED_FETCH_FAIL,
+  SAVED_FETCH_SUCCESS,
+} from '../constants/account';
+import {
+  FAVORITE_CATEGORY_FAIL,
+  FAVORITE_CATEGORY_SUCCESS,
+  FAVORITE_STORE_FAIL,
+  FAVORITE_STORE_SUCCESS,
+} from '../constants/favorite';
+import type { SavedFavourites } from '../reducers/favorite';
+import type { AppThunk } from './types';
+
+/** What the user is told when a request of the account pages brought no answer. */
+export const accountUnreachable = (message: string) => `${message}. Please check your network connection. `;
+
+/** A page that holds no favourites, for an answer with another status. */
+const NO_FAVOURITES: FavoritePage<never> = { data: [] };
+
+/**
+ * Loads the account record (the Saved page and the name). Another status gives the empty record;
+ * no answer, an unusable one, or a list without a first record, the fail Action.
+ */
+export const fetchAccountInfo =
+  (): AppThunk<Promise<ApiResult<AccountRecord | undefined>>> => async (dispatch) => {
+    dispatch({ type: ACCOUNT_FETCH_BEGIN });
+    const result = await fetchJudged('GET', 'user', AccountAnswerSchema);
+    if (result.kind === 'ok' && result.value) {
+      dispatch({ type: ACCOUNT_FETCH_SUCCESS, payload: result.value });
+    } else if (result.kind === 'status') {
+      dispatch({ type: ACCOUNT_FETCH_SUCCESS, payload: {} });
+    } else {
+      log.warn('Account fetch error: ', result.kind === 'ok' ? 'no account record' : failureText(result));
+      dispatch({ type: ACCOUNT_FETCH_FAIL });
+    }
+    return result;
+  };
+
+/**
+ * Loads the history coupons. Any answer ends in the success Action (without a usable list the
+ * history is empty); only a request that brought no answer ends in the fail Action.
+ */
+export const getUserHistory = (): AppThunk<Promise<ApiResult<Coupon[]>>> => async (dispatch) => {
+  dispatch({ type: HISTORY_RELOAD_BEGIN });
+  const result = await fetchJudged('GET', 'user/history-coupon', HistoryAnswerSchema);
+  if (result.kind === 'unreachable') {
+    log.warn('History fetch error: ', result.message);
+    dispatch({ type: HISTORY_COUPON_FAIL });
+    return result;
+  }
+  const coupons = result.kind === 'ok' ? result.value.history_coupons : undefined;
+  dispatch({ type: HISTORY_COUPON_SUCCESS, payload: coupons });
+  return { kind: 'ok', value: coupons ?? [] };
+};
+
+/** One favourites page: its value on 200, no favourites on another status, else the failure. */
+async function favouritesPage<T>(
+  path: 'favorite/store' | 'favorite/category',
+  schema: Schema<FavoritePage<T>>,
+): Promise<ApiResult<FavoritePage<T>>> {
+  const result = await fetchJudged('GET', path, schema);
+  return result.kind === 'status' ? { kind: 'ok', value: NO_FAVOURITES } : result;
+}
+
+/** Loads the favourite stores alone. */
+export const fetchFavoriteStore =
+  (): AppThunk<Promise<ApiResult<FavoritePage<Store>>>> => async (dispatch) => {
+    dispatch({ type: SAVED_FETCH_BEGIN });
+    const result = await favouritesPage<Store>('favorite/store', FavoriteStorePageSchema);
+    if (result.kind === 'ok') dispatch({ type: FAVORITE_STORE_SUCCESS, payload: result.value });
+    else {
+      log.warn('Favorite store error: ', failureText(result));
+      dispatch({ type: FAVORITE_STORE_FAIL });
+    }
+    return result;
+  };
+
+/** Loads the favourite categories alone. */
+export const fetchFavoriteCategory =
+  (): AppThunk<Promise<ApiResult<FavoritePage<Category>>>> => async (dispatch) => {
+    dispatch({ type: SAVED_FETCH_BEGIN });
+    const result = await favouritesPage<Category>('favorite/category', FavoriteCategoryPageSchema);
+    if (result.kind === 'ok') dispatch({ type: FAVORITE_CATEGORY_SUCCESS, payload: result.value });
+    else {
+      log.warn('Favorite category error: ', failureText(result));
+      dispatch({ type: FAVORITE_CATEGORY_FAIL });
+    }
+    return result;
+  };
+
+/**
+ * Loads both favourite lists as one step: both requests go out at once, and once both have
+ * completed, in whichever order, one success Action carries both lists. A request without a usable
+ * answer makes it one fail Action instead, and the other list is dropped.
+ */
+export const fetchSavedFavourite = (): AppThunk<Promise<ApiResult<SavedFavourites>>> => async (dispatch) => {
+  dispatch({ type: SAVED_FETCH_BEGIN });
+  const [stores, categories] = await Promise.all([
+    favouritesPage<Store>('favorite/store', FavoriteStorePageSchema),
+    favouritesPage<Category>('favorite/category', FavoriteCategoryPageSchema),
+  ]);
+  const failures = [stores, categories].filter((result): result is ApiFailure => result.kind !== 'ok');
+  if (failures.length > 0) {
+    // One outcome for the pair: a request without answer is what the user is told of.
+    const failure = failures.find((result) => result.kind === 'unreachable') ?? failures[0];
+    log.warn('Saved favourites error: ', failureText(failure));
+    dispatch({ type: SAVED_FETCH_FAIL });
+    return failure;
+  }
+  if (stores.kind !== 'ok' || categories.kind !== 'ok') return { kind: 'shape' };
+  const payload: SavedFavourites = { savedStore: stores.value, savedCategory: categories.value };
+  dispatch({ type: SAVED_FETCH_SUCCESS, payload });
+  return { kind: 'ok', value: payload };
+};
+
+/**
+ * After the server answered the removal of a favourite store: takes the store's first occurrence
+ * off the saved stores and reloads the favourite stores.
+ */
+export const onFavoriteStoresReload =
+  (storeId: Id): AppThunk<Promise<ApiResult<FavoritePage<Store>>>> =>
+  async (dispatch) => {
+    await removeFromList('savedStore', storeId);
+    return dispatch(fetchFavoriteStore());
+  };
+
+/**
+ * The remove button of a favourite store: the server's toggle, then, once it answered (whatever
+ * its status), the saved-store rewrite and the reload. Without an answer nothing further happens.
+ */
+export const removeFavoriteStore =
+  (storeId: Id): AppThunk<Promise<ApiResult<unknown>>> =>
+  async (dispatch) => {
+    const answer = await fetchJudged('POST', `favorite/store/${pathSegment(storeId)}`, AnyAnswerSchema);
+    if (answer.kind === 'unreachable') {
+      log.warn('Remove favorite store error: ', answer.message);
+      return answer;
+    }
+    return dispatch(onFavoriteStoresReload(storeId));
+  };
+
+/**
+ * The remove button of a favourite category: the server's toggle, then, once it answered, the
+ * reload. The device's saved categories are left as they are.
+ */
+export const removeFavoriteCategory =
+  (categoryId: Id): AppThunk<Promise<ApiResult<unknown>>> =>
+  async (dispatch) => {
+    const path = `favorite/category/${pathSegment(categoryId)}`;
+    const answer = await fetchJudged('POST', path, AnyAnswerSchema);
+    if (answer.kind === 'unreachable') {
+      log.warn('Remove favorite category error: ', answer.message);
+      return answer;
+    }
+    return dispatch(fetchFavoriteCategory());
+  };
