@@ -6,10 +6,9 @@ import {
   type AccountRecord,
   type FavoritePage,
 } from '../../api/userListSchemas';
-import { pathSegment } from '../../api/httpRequest';
 import { failureText, fetchJudged, type ApiFailure, type ApiResult } from '../../api/result';
 import { removeFromList } from '../../api/savedLists';
-import { AnyAnswerSchema, type Schema } from '../../api/schemas';
+import type { Schema } from '../../api/schemas';
 import type { Category, Coupon, Id, Store } from '../../api/types';
 import { log } from '../../platform/log';
 import {
@@ -30,6 +29,7 @@ import {
   FAVORITE_STORE_SUCCESS,
 } from '../constants/favorite';
 import type { SavedFavourites } from '../reducers/favorite';
+import { sendFavoriteCategory, sendFavoriteStore } from './chooseFavorite';
 import type { AppThunk } from './types';
 
 /** What the user is told when a request of the account pages brought no answer. */
@@ -146,32 +146,34 @@ export const onFavoriteStoresReload =
   };
 
 /**
- * The remove button of a favourite store: the server's toggle, then, once it answered (whatever
- * its status), the saved-store rewrite and the reload. Without an answer nothing further happens.
+ * The remove button of a favourite store: the server's toggle (the onboarding's `sendFavoriteStore`),
+ * then, once it answered (whatever its status), the saved-store rewrite and the reload. Without an
+ * answer nothing further happens. Completes with the reload's result, or the toggle's without one.
  */
 export const removeFavoriteStore =
   (storeId: Id): AppThunk<Promise<ApiResult<unknown>>> =>
   async (dispatch) => {
-    const answer = await fetchJudged('POST', `favorite/store/${pathSegment(storeId)}`, AnyAnswerSchema);
-    if (answer.kind === 'unreachable') {
-      log.warn('Remove favorite store error: ', answer.message);
-      return answer;
-    }
-    return dispatch(onFavoriteStoresReload(storeId));
+    let reloaded: Promise<ApiResult<unknown>> | undefined;
+    const answer = await dispatch(
+      sendFavoriteStore(storeId, (id) => {
+        reloaded = dispatch(onFavoriteStoresReload(id));
+      }),
+    );
+    return reloaded ?? answer;
   };
 
 /**
- * The remove button of a favourite category: the server's toggle, then, once it answered, the
- * reload. The device's saved categories are left as they are.
+ * The remove button of a favourite category: the server's toggle (`sendFavoriteCategory`), then,
+ * once it answered, the reload. The device's saved categories are left as they are.
  */
 export const removeFavoriteCategory =
   (categoryId: Id): AppThunk<Promise<ApiResult<unknown>>> =>
   async (dispatch) => {
-    const path = `favorite/category/${pathSegment(categoryId)}`;
-    const answer = await fetchJudged('POST', path, AnyAnswerSchema);
-    if (answer.kind === 'unreachable') {
-      log.warn('Remove favorite category error: ', answer.message);
-      return answer;
-    }
-    return dispatch(fetchFavoriteCategory());
+    let reloaded: Promise<ApiResult<unknown>> | undefined;
+    const answer = await dispatch(
+      sendFavoriteCategory(categoryId, () => {
+        reloaded = dispatch(fetchFavoriteCategory());
+      }),
+    );
+    return reloaded ?? answer;
   };
