@@ -37,6 +37,27 @@ async function registered(page: Page, password: string): Promise<string> {
   return email;
 }
 
+/** A new account past the onboarding (one favourite store), with its address and token. */
+async function shopper(page: Page, name: string, password: string) {
+  const email = unique('shopper');
+  const query = new URLSearchParams({
+    name,
+    email,
+    password,
+    password_confirmation: password,
+    device_id: `e2e-${email}`,
+  }).toString();
+  const answer = await page.request.post(`${baseUrl()}api/v2/register?${query}`);
+  const { token } = (await answer.json()) as { token?: string };
+  if (!token) throw new Error('registration failed');
+  await page.request.post(`${baseUrl()}api/v2/favorite/store/2?token=${token}`);
+  return { email, token };
+}
+
+/** The element of a role and name that shows: the tabs keep their hidden screens mounted. */
+const shown = (page: Page, role: 'button' | 'tab', name: string) =>
+  page.getByRole(role, { name, exact: true }).locator('visible=true');
+
 test.describe('account settings', () => {
   test('a notification switch keeps its new position on the server', async ({ page }) => {
     await openSignedIn(page, await guestToken(page));
@@ -73,6 +94,37 @@ test.describe('account settings', () => {
     const next = await storedToken(page);
     expect(next).not.toBeNull();
     expect(next).not.toBe(guest);
+  });
+
+  test("the next account to sign in on the device sees its own name and none of the last one's saved coupons", async ({
+    page,
+  }) => {
+    const password = 'secret-pass';
+    const first = await shopper(page, 'First Shopper', password);
+    const second = await shopper(page, 'Second Shopper', password);
+    const feed = (await (
+      await page.request.get(`${baseUrl()}api/v2/featured?token=${first.token}`)
+    ).json()) as { coupons: { data: { id: number; title: string }[] } };
+    const coupon = feed.coupons.data[0];
+    await page.request.post(`${baseUrl()}api/v2/save/coupon/${coupon.id}?token=${first.token}`);
+
+    await openSignedIn(page, first.token);
+    await page.getByRole('tab', { name: 'Account', exact: true }).click();
+    await expect(page.getByText('First Shopper')).toBeVisible();
+    await expect(shown(page, 'button', coupon.title).first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.getByLabel('Email address').fill(second.email);
+    await page.getByLabel('Password').fill(password);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect(page.getByRole('tab', { name: 'Featured' })).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Account', exact: true }).click();
+    await expect(page.getByText('Second Shopper')).toBeVisible();
+    await expect(page.getByText('Save Your Favorite Deals')).toBeVisible();
+    await expect(page.getByText('First Shopper')).toHaveCount(0);
+    await expect(shown(page, 'button', coupon.title)).toHaveCount(0);
   });
 
   test('a changed email; a changed password ends the other sessions and keeps this one', async ({ page }) => {
