@@ -1,56 +1,10 @@
-import { useCallback, useState } from 'react';
-import { View } from 'react-native';
+import { useMemo } from 'react';
 
-import type { ApiResult } from '../../../api/result';
-import type { Id, Store } from '../../../api/types';
+import type { Store } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
 import type { AppNavigation } from '../../../app/navigation/useAppNavigation';
 import { STORE_NOT_FOUND } from '../../../components/couponLabels';
-import { useBusyTask } from '../../../components/useBusyTask';
-import { EmptyState } from '../components/EmptyState';
-import { FavoriteRow } from './FavoriteRow';
-
-/** Takes a favourite off and reloads the list; completes with how the request ended. */
-export type RemoveFavorite = (id: Id) => Promise<ApiResult<unknown>>;
-
-type ItemProps = {
-  item: Store;
-  navigation: AppNavigation;
-  component: 'DetailStore';
-  sendFavoriteStore: RemoveFavorite;
-};
-
-/** A favourite store: opens its page (back leads to Account) or, with the button, is removed. */
-export function FavoriteStoreItem({ item, navigation, component, sendFavoriteStore }: ItemProps) {
-  const { busy, run } = useBusyTask('fetchDetail Fail: ');
-  const [removing, setRemoving] = useState(false);
-
-  const onPressItem = useCallback(() => {
-    void run(
-      () => Utils.fetchDetailStore(item.id),
-      (result) => {
-        if (result?.kind !== 'ok') Utils.showToast(STORE_NOT_FOUND);
-        else navigation.navigate(component, { item: result.value, backScreen: 'Account' });
-      },
-    );
-  }, [run, item.id, navigation, component]);
-
-  const onRemove = useCallback(() => {
-    setRemoving(true);
-    void sendFavoriteStore(item.id).finally(() => setRemoving(false));
-  }, [sendFavoriteStore, item.id]);
-
-  return (
-    <FavoriteRow
-      title={item.title}
-      image={item.image}
-      onPress={onPressItem}
-      onRemove={onRemove}
-      busy={busy}
-      removing={removing}
-    />
-  );
-}
+import { FavoriteList, type FavoriteKind, type RemoveFavorite } from './FavoriteList';
 
 type Props = {
   stores: Store[] | undefined;
@@ -59,23 +13,24 @@ type Props = {
   sendFavoriteStore: RemoveFavorite;
 };
 
-/** The favourite stores, or the text that says there are none. */
+/** The favourite stores, or the text that says there are none; a row opens its store page. */
 export function FavoriteStore({ stores, navigation, component, sendFavoriteStore }: Props) {
-  const list = Array.isArray(stores) ? stores : [];
-  if (list.length === 0) {
-    return <EmptyState title="No Favorite Store" text="You don't have any favorite store yet." />;
-  }
+  const kind = useMemo<FavoriteKind<Store>>(
+    () => ({
+      fetchDetail: Utils.fetchDetailStore,
+      open: (store) => navigation.navigate(component, { item: store, backScreen: 'Account' }),
+      notFound: STORE_NOT_FOUND,
+      logPrefix: 'fetchDetail Fail: ',
+      remove: sendFavoriteStore,
+    }),
+    [navigation, component, sendFavoriteStore],
+  );
   return (
-    <View accessibilityLabel="Favorite stores">
-      {list.map((store) => (
-        <FavoriteStoreItem
-          key={String(store.id)}
-          item={store}
-          navigation={navigation}
-          component={component}
-          sendFavoriteStore={sendFavoriteStore}
-        />
-      ))}
-    </View>
+    <FavoriteList
+      records={stores}
+      kind={kind}
+      label="Favorite stores"
+      empty={{ title: 'No Favorite Store', text: "You don't have any favorite store yet." }}
+    />
   );
 }

@@ -6,7 +6,8 @@ import { BRAND_BLUE } from '../../../components/couponLabels';
 import { Icon } from '../../../components/Icon';
 import { ModalLoader } from '../../../components/ModalLoader';
 import { FavoriteCategory } from './FavoriteCategory';
-import { FavoriteStore, type RemoveFavorite } from './FavoriteStore';
+import type { RemoveFavorite } from './FavoriteList';
+import { FavoriteStore } from './FavoriteStore';
 
 type Props = {
   favoriteStore: Store[] | undefined;

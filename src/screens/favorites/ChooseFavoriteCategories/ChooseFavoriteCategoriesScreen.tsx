@@ -1,74 +1,30 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
+import type { PagedList, Category } from '../../../api/types';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { ChooseFavoriteCategoryList } from '../../../components/ChooseFavoriteLists';
 import { FAVORITE_CATEGORIES_UNAVAILABLE, fetchCategory, searchCategory } from '../../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { useAppSelector } from '../../../state/hooks';
 import { ChooseFavoriteLayout } from '../components/ChooseFavoriteLayout';
 import { FavoriteSearchField } from '../components/FavoriteSearchField';
 import { tellUnreachable, useFavoriteToggles } from '../components/useFavoriteToggles';
+import { useFavoriteGridSearch, type GridSource } from '../components/useFavoriteGridSearch';
 
-const tell = tellUnreachable(FAVORITE_CATEGORIES_UNAVAILABLE);
+const SOURCE: GridSource<PagedList<Category>> = {
+  fetch: fetchCategory,
+  search: searchCategory,
+  firstPage: 0,
+  tell: tellUnreachable(FAVORITE_CATEGORIES_UNAVAILABLE),
+};
 
 /**
  * The second onboarding screen: a searchable grid of categories, as the store screen; it asks page 0
  * first, a search is completed by the keyboard's submit key, and "Finish" leaves for the main tabs.
  */
 export function ChooseFavoriteCategoriesScreen(_props: ScreenProps<'ChooseFavoriteCategories'>) {
-  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const categories = useAppSelector((state) => state.chooseFavorite.categories);
   const { toggleCategory } = useFavoriteToggles();
-  const [searchInput, setSearchInput] = useState('');
-  const [isSearch, setIsSearch] = useState(false);
-  // The field's text as the answers see it when they arrive, ahead of the next render.
-  const fieldText = useRef('');
-  const stillWanted = useCallback((q: string) => q === fieldText.current, []);
-  // The text of the last first page asked for, by a keystroke or a search.
-  const askedText = useRef<string | undefined>(undefined);
-
-  useEffect(() => {
-    void dispatch(fetchCategory(0, { stillWanted })).then(tell);
-  }, [dispatch, stillWanted]);
-
-  const onTextChange = useCallback(
-    (text: string) => {
-      fieldText.current = text;
-      askedText.current = text;
-      setSearchInput(text);
-      void dispatch(searchCategory(text, 1, { stillWanted })).then(tell);
-    },
-    [dispatch, stillWanted],
-  );
-
-  const searchSubmit = useCallback(
-    (page = 1) => {
-      setIsSearch(true);
-      if (page === 1) askedText.current = fieldText.current;
-      return dispatch(searchCategory(fieldText.current, page, { stillWanted })).then(tell);
-    },
-    [dispatch, stillWanted],
-  );
-
-  /**
-   * The end of a search: from now on the grid pages the search. Its first page is asked again only
-   * when no keystroke asked it already, so a second answer of the same page cannot arrive after a
-   * tap (the tap that ended editing, say) and show the mark as it was before the tap.
-   */
-  const completeSearch = useCallback(() => {
-    if (askedText.current === fieldText.current) setIsSearch(true);
-    else void searchSubmit();
-  }, [searchSubmit]);
-
-  // The grid pages the list it shows: the search's once the field holds text or a search was made.
-  const getData = useCallback(
-    (page: number) =>
-      isSearch || fieldText.current !== ''
-        ? searchSubmit(page)
-        : dispatch(fetchCategory(page, { stillWanted })).then(tell),
-    [dispatch, isSearch, searchSubmit, stillWanted],
-  );
+  const { searchInput, onTextChange, completeSearch, getData } = useFavoriteGridSearch(SOURCE);
 
   return (
     <ChooseFavoriteLayout
