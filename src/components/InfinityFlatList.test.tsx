@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FOOTER_MS, InfinityFlatList, nextGridPage, type GetGridPage } from './InfinityFlatList';
+import { InfinityFlatList, type GetGridPage } from './InfinityFlatList';
+import { FOOTER_MS, nextPage } from './paging';
 
 type Row = { id: number };
 const rows = (count: number): Row[] => Array.from({ length: count }, (_, id) => ({ id }));
@@ -37,7 +38,7 @@ describe('the stop rule', () => {
     [0, 3, undefined],
     [30, 5, 5],
   ])('with %i records and the counter at %i asks for page %s', (shown, counter, page) => {
-    expect(nextGridPage(shown, counter, 10)).toBe(page);
+    expect(nextPage(shown, counter, 10)).toBe(page);
   });
 });
 
@@ -52,7 +53,7 @@ describe('InfinityFlatList', () => {
   });
 
   it('asks a page that brought nothing again rather than skipping it, one request at a time', async () => {
-    let answer: (kind: string) => void = () => undefined;
+    let answer: (kind: 'ok' | 'unreachable') => void = () => undefined;
     const getData = jest.fn<ReturnType<GetGridPage>, [number]>(
       () => new Promise((resolve) => (answer = (kind) => resolve({ kind }))),
     );

@@ -1,22 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-/** How long the load-more footer shows after a page was asked for, answered or not. */
-export const FOOTER_MS = 2000;
-
-/** The slack of the stop rule: the grid asks on while it holds at least this many records fewer than it could. */
-const SLACK = 20;
+import { usePaging, type GetPage } from './paging';
 
 /** Asks for one page; completes with how the request ended (`ok` when the page came). */
-export type GetGridPage = (page: number) => Promise<{ kind: string }>;
-
-/**
- * The page to ask for when the end of the grid is reached, or nothing once it has stopped growing:
- * with `shown` records and the counter at `counter`, it stops when shown + 20 < stopFactor × counter.
- */
-export function nextGridPage(shown: number, counter: number, stopFactor: number): number | undefined {
-  return shown + SLACK < stopFactor * counter ? undefined : counter;
-}
+export type GetGridPage = GetPage;
 
 type Props<T> = {
   data: readonly T[];
@@ -52,49 +40,7 @@ export function InfinityFlatList<T>({
   listKey = '',
   accessibilityLabel,
 }: Props<T>) {
-  const counter = useRef(1);
-  const asking = useRef(false);
-  // Bumped when the list changes, so that an answer for the list left does not move the counter.
-  const generation = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [loading, setLoading] = useState(false);
-
-  useEffect(() => {
-    counter.current = 1;
-    asking.current = false;
-    generation.current += 1;
-  }, [listKey]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-
-  const handleLoadMore = useCallback(() => {
-    if (asking.current) return;
-    const page = nextGridPage(data.length, counter.current, stopFactor);
-    if (page === undefined) return;
-    asking.current = true;
-    const asked = generation.current;
-    const settle = (came: boolean) => {
-      if (asked !== generation.current) return;
-      asking.current = false;
-      if (came) counter.current = page + 1;
-    };
-    void getData(page).then(
-      (result) => settle(result.kind === 'ok'),
-      () => settle(false),
-    );
-    setLoading(true);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setLoading(false);
-    }, FOOTER_MS);
-    timers.current.add(timer);
-  }, [data.length, getData, stopFactor]);
+  const { footer, handleLoadMore } = usePaging(data.length, stopFactor, getData, listKey);
 
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => renderTile(item), [renderTile]);
 
@@ -109,7 +55,7 @@ export function InfinityFlatList<T>({
       columnWrapperStyle={numColumns > 1 ? styles.row : undefined}
       onEndReached={handleLoadMore}
       onEndReachedThreshold={onEndReachedThreshold}
-      ListFooterComponent={loading ? <GridFooter /> : undefined}
+      ListFooterComponent={footer ? <GridFooter /> : undefined}
       keyboardShouldPersistTaps="handled"
     />
   );

@@ -8,7 +8,7 @@ import { ModalLoader } from '../../../components/ModalLoader';
 import { useBusyTask } from '../../../components/useBusyTask';
 import { BrowseCategoryRow } from './BrowseCategoryRow';
 import { PagedList } from './PagedList';
-import type { GetPage } from './paging';
+import type { GetPage } from '../../../components/paging';
 
 export const CATEGORIES_PER_PAGE = 20;
 

@@ -10,7 +10,7 @@ import type { StoreRoute } from '../../../components/StoreItem';
 import { useBusyTask } from '../../../components/useBusyTask';
 import { BrowseStoreRow } from './BrowseStoreRow';
 import { PagedList } from './PagedList';
-import type { GetPage } from './paging';
+import type { GetPage } from '../../../components/paging';
 
 export const STORES_PER_PAGE = 10;
 

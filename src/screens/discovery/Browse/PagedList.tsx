@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import type { Id } from '../../../api/types';
 import { isAndroid } from '../../../platform/env';
 import { BrowseListFooter } from './BrowseListFooter';
-import { usePaging, type GetPage } from './paging';
+import { usePaging, type GetPage } from '../../../components/paging';
 
 type Props<T> = {
   rows: T[];

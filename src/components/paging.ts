@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiResult } from '../../../api/result';
+import type { ApiResult } from '../api/result';
 
 /** Asks for one page; completes with how the request ended. */
 export type GetPage = (page: number) => Promise<Pick<ApiResult<unknown>, 'kind'>>;
@@ -24,13 +24,21 @@ export function nextPage(rows: number, counter: number, perPage: number): number
  * Paging of an endless list: `handleLoadMore` asks `getData` for the next page under the stop rule
  * and shows the footer for 2000 ms, answered or not. One page is asked at a time, and the counter
  * moves on only once its page has come: a page that brought no usable answer is asked again at the
- * next end of the list. The counter lives as long as the list.
+ * next end of the list. The counter lives as long as the list: when `listKey` (the search text a
+ * list shows, say) changes it starts again at 1, and an answer for the list left moves nothing.
  */
-export function usePaging(rows: number, perPage: number, getData: GetPage) {
+export function usePaging(rows: number, perPage: number, getData: GetPage, listKey = '') {
   const counter = useRef(1);
   const asking = useRef(false);
+  const generation = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [footer, setFooter] = useState(false);
+
+  useEffect(() => {
+    counter.current = 1;
+    asking.current = false;
+    generation.current += 1;
+  }, [listKey]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -45,14 +53,15 @@ export function usePaging(rows: number, perPage: number, getData: GetPage) {
     const page = nextPage(rows, counter.current, perPage);
     if (page === undefined) return;
     asking.current = true;
+    const asked = generation.current;
+    const settle = (came: boolean) => {
+      if (asked !== generation.current) return;
+      asking.current = false;
+      if (came) counter.current = page + 1;
+    };
     void getData(page).then(
-      (result) => {
-        asking.current = false;
-        if (result.kind === 'ok') counter.current = page + 1;
-      },
-      () => {
-        asking.current = false;
-      },
+      (result) => settle(result.kind === 'ok'),
+      () => settle(false),
     );
     setFooter(true);
     const timer = setTimeout(() => {
