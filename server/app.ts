@@ -9,6 +9,7 @@ import { withAbsoluteImages } from './records';
 import { registerActionRoutes } from './routes/actions';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerDevPushRoutes } from './routes/devPush';
 import { registerFeedRoutes } from './routes/feed';
 import { registerMeRoutes } from './routes/me';
 import { registerSearchRoutes } from './routes/search';
@@ -96,6 +97,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerActionRoutes(app, db);
   registerSearchRoutes(app, db);
   registerImages(app, db);
+  registerDevPushRoutes(app);
 
   const staticDir = hasWebBuild(options.staticDir) ? options.staticDir : undefined;
 

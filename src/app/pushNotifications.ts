@@ -71,9 +71,11 @@ export async function getToken(): Promise<void> {
   if (!token) return;
   const fresh = token;
   // Written only if still absent, should another start have stored one meanwhile.
-  await storage.update(PUSH_TOKEN_KEY, (current) => current || fresh).catch((error: unknown) => {
-    log.warn('getToken: the push token cannot be stored: ', messageOf(error));
-  });
+  await storage
+    .update(PUSH_TOKEN_KEY, (current) => current || fresh)
+    .catch((error: unknown) => {
+      log.warn('getToken: the push token cannot be stored: ', messageOf(error));
+    });
 }
 
 /** Asks the user; a refusal is logged and nothing is shown. */

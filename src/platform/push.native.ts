@@ -9,6 +9,8 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
+// Enums of the library's type modules, which the import checker cannot follow.
+import { AndroidImportance, IosAuthorizationStatus } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { log } from './log';
@@ -84,7 +86,7 @@ const hasContent = (message: RemoteMessage): boolean =>
   Boolean(message.notification?.title || message.notification?.body);
 
 const grantedStatus = (status: Notifications.NotificationPermissionsStatus): boolean =>
-  status.granted || status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
+  status.granted || status.ios?.status === IosAuthorizationStatus.PROVISIONAL;
 
 export async function hasPermission(): Promise<boolean> {
   return grantedStatus(await Notifications.getPermissionsAsync());
@@ -111,7 +113,7 @@ export async function createChannel(channel: NotificationChannel): Promise<void>
   if (Platform.OS !== 'android') return;
   await Notifications.setNotificationChannelAsync(channel.id, {
     name: channel.name,
-    importance: Notifications.AndroidImportance.MAX,
+    importance: AndroidImportance.MAX,
     description: channel.description,
     sound: 'default',
   });

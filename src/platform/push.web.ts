@@ -224,7 +224,8 @@ export async function getInitialNotification(): Promise<PushNotification | null>
   return null;
 }
 
-export const onNotification = (listener: Listener<PushNotification>): Unsubscribe => listen(received, listener);
+export const onNotification = (listener: Listener<PushNotification>): Unsubscribe =>
+  listen(received, listener);
 export const onNotificationDisplayed = (listener: Listener<PushNotification>): Unsubscribe =>
   listen(displayed, listener);
 export const onNotificationOpened = (listener: Listener<PushNotification>): Unsubscribe =>

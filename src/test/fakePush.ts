@@ -34,6 +34,9 @@ const fresh = () => ({
   displayed: [] as LocalNotification[],
   removed: [] as string[],
   initial: null as PushNotification | null,
+  /** When set, the starting notification is answered only when this settles. */
+  initialHeld: null as Promise<void> | null,
+  initialAsked: false,
   displayFails: false,
   backgroundHandler: null as BackgroundMessageHandler | null,
   listeners: {
@@ -79,6 +82,8 @@ export const fakePushModule: PushPlatform = {
     state.removed.push(notificationId);
   },
   getInitialNotification: async () => {
+    state.initialAsked = true;
+    if (state.initialHeld) await state.initialHeld;
     const initial = state.initial;
     state.initial = null;
     return initial;
@@ -107,6 +112,14 @@ export const fakePush = {
   },
   dataMessage(message: PushDataMessage) {
     state.listeners.data.forEach((listener) => listener(message));
+  },
+  /** Holds the answer to "which notification started the app"; gives the function that releases it. */
+  holdInitialNotification(): () => void {
+    let release = () => {};
+    state.initialHeld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return release;
   },
   listenerCount() {
     const { received, displayed, opened, data } = state.listeners;
