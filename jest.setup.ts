@@ -33,6 +33,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Push messaging and local notifications, driven by the tests (src/test/fakePush.ts).
+jest.mock('./src/platform/push', () => require('./src/test/fakePush').fakePushModule);
+
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),
   getStringAsync: jest.fn(async () => ''),

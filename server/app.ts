@@ -10,6 +10,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerActionRoutes } from './routes/actions';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerDevPushRoutes } from './routes/devPush';
 import { registerFeedRoutes } from './routes/feed';
 import { registerMeRoutes } from './routes/me';
 import { registerSearchRoutes } from './routes/search';
@@ -104,6 +105,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerSearchRoutes(app, db);
   registerUserListRoutes(app, db);
   registerImages(app, db);
+  registerDevPushRoutes(app);
 
   const staticDir = hasWebBuild(options.staticDir) ? options.staticDir : undefined;
 

@@ -11,6 +11,7 @@ import { ToastHost } from '../platform/toast';
 import { makeStore, type AppStore } from '../state/store';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef, NavigationService } from './navigation/NavigationService';
+import { checkPermission, createNotificationListeners, subscribeToTopic } from './pushNotifications';
 
 type Props = {
   /** Tests hand in a store they prepared; the app builds its own, once. */
@@ -22,7 +23,12 @@ export function AppRoot({ store: given }: Props) {
 
   useEffect(() => {
     hideSplash();
+    // Push set-up: the permission check and the listeners run side by side, then the topic.
+    void checkPermission();
+    const removeNotificationListeners = createNotificationListeners();
+    void subscribeToTopic();
     applyAppStatusBar();
+    return removeNotificationListeners;
   }, []);
 
   return (
