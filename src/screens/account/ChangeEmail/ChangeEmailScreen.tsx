@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../../app/navigation/params';
 import { showToast } from '../../../platform/toast';
 import { editEmail } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { AuthField } from '../../auth/components/AuthField';
+import { EmailField } from '../../auth/components/AuthField';
 import { AccountForm, Explanation } from '../components/AccountForm';
 
 export const EMAIL_REQUIRED = 'Email is require. Please enter the email';
@@ -60,26 +60,18 @@ export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmail'>) {
         Enter the new email address for your account. Choose one that isn&apos;t already used by another
         Account.
       </Explanation>
-      <AuthField
+      <EmailField
         icon={EMAIL_ICON}
         placeholder="Email address"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
         error={errors.emailErrorMsg}
       />
-      <AuthField
+      <EmailField
         icon={EMAIL_ICON}
         placeholder="New Email address"
         value={newEmail}
         onChangeText={setNewEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
         error={errors.newEmailErrorMsg}
       />
     </AccountForm>

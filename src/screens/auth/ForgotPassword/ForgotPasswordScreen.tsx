@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { showToast } from '../../../platform/toast';
 import { sendEmail, sendEmailReset } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { AuthField } from '../components/AuthField';
+import { EmailField } from '../components/AuthField';
 import { authStyles, BRAND_BLUE } from '../components/authStyles';
 import { firstError } from '../components/fieldErrors';
 import { RecoveryLayout } from '../components/RecoveryLayout';
@@ -38,15 +38,11 @@ export function ForgotPasswordScreen() {
       loading={sendEmailLoading}
       intro="Enter your email. We'll email instructions on how to reset your password."
     >
-      <AuthField
+      <EmailField
         icon={require('../../../images/user.png')}
         placeholder="Email address"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
         error={firstError('email' in error ? error : undefined, 'email')}
       />
       <Pressable

@@ -8,7 +8,7 @@ import { login, onFbButtonClicked, onGoogleButtonClicked, skip, unMountScreen } 
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { readPushToken } from '../../../state/actions/session';
 import { AuthButton } from '../components/AuthButton';
-import { AuthField } from '../components/AuthField';
+import { AuthField, EmailField } from '../components/AuthField';
 import { AuthScreenLayout } from '../components/AuthScreenLayout';
 import { authStyles as styles, BRAND_BLUE } from '../components/authStyles';
 import { firstError } from '../components/fieldErrors';
@@ -52,14 +52,11 @@ export function LoginScreen() {
       loading={slice.loading === true}
       intro="Log into your account to save your favorite deals, create custom deal alerts and more."
     >
-      <AuthField
+      <EmailField
         icon={require('../../../images/user.png')}
         placeholder="Email address"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         error={firstError(slice.errors, 'email')}
       />
       <AuthField

@@ -14,7 +14,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { readPushToken } from '../../../state/actions/session';
 import { AuthButton } from '../components/AuthButton';
-import { AuthField } from '../components/AuthField';
+import { AuthField, EmailField } from '../components/AuthField';
 import { AuthScreenLayout } from '../components/AuthScreenLayout';
 import { authStyles as styles } from '../components/authStyles';
 import { firstError } from '../components/fieldErrors';
@@ -78,15 +78,11 @@ export function RegisterScreen() {
         onChangeText={setName}
         error={firstError(slice.errors, 'name')}
       />
-      <AuthField
+      <EmailField
         icon={require('../../../images/email.png')}
         placeholder="Email address"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
         error={firstError(slice.errors, 'email')}
       />
       <AuthField

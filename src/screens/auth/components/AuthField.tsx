@@ -20,6 +20,19 @@ type Props = Omit<TextInputProps, 'placeholder' | 'style'> & {
   accessory?: ReactNode;
 };
 
+/** An email address field: the email keyboard, and the text taken as typed. */
+export function EmailField(props: Props) {
+  return (
+    <AuthField
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      spellCheck={false}
+      {...props}
+    />
+  );
+}
+
 /** A sign-in form field: an icon, the input, and the server's first message for it below. */
 export function AuthField({ icon, placeholder, error, accessory, ...input }: Props) {
   return (
