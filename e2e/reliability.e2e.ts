@@ -59,7 +59,7 @@ function mutate(body: unknown, random: Random): { body: unknown; said: string[] 
   for (let n = 0; n < count; n += 1) {
     const path = pick(random, paths(result));
     const drop = random() < 0.2;
-    const replacement = pick(random, REPLACEMENTS);
+    const replacement: unknown = structuredClone(pick(random, REPLACEMENTS));
     said.push(
       `${path.join('.') || '(root)'} → ${drop ? 'removed' : JSON.stringify(replacement)?.slice(0, 30)}`,
     );
