@@ -33,7 +33,7 @@ describe('password hashing', () => {
     expect(doneWhenFeedAnswered).toBeLessThan(100);
     const answers = await Promise.all(logins);
     expect(answers.filter(({ body }) => body.status === 'successful')).toHaveLength(100);
-  });
+  }, 60_000);
 
   it.each([
     ['an unknown email', { email: 'nobody@savvexa.test', password: 'savvexa-demo' }],

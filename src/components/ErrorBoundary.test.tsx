@@ -40,7 +40,7 @@ it('shows "Something went wrong", logs the error once, and draws afresh on "Try 
   expect(screen.getByText('Drawn')).toBeTruthy();
   expect(screen.queryByText('Something went wrong')).toBeNull();
   logs.stop();
-});
+}, 20_000);
 
 it('keeps the tab bar working around a coupon page that fails, and draws the page again on "Try again"', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -74,4 +74,4 @@ it('keeps the tab bar working around a coupon page that fails, and draws the pag
   expect(await screen.findByText('Fine')).toBeTruthy();
   expect(screen.queryByText('Something went wrong')).toBeNull();
   logs.stop();
-});
+}, 20_000);

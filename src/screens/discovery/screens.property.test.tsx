@@ -17,6 +17,8 @@ import { renderApp } from '../../test/render';
  */
 
 const RUNS = 6;
+// Each run draws the whole app: the runs together take longer than one ordinary test.
+jest.setTimeout(60_000);
 
 let api: FakeApi | undefined;
 afterEach(() => {
