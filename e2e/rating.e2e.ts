@@ -1,7 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { startDemoServer, type DemoServer } from '../server/testing/launch';
-import { DEMO_USER } from './support/fixtures';
+import { DEMO_USER, expect, test } from './support/fixtures';
 
 // Answering the prompt turns it off for the account, so each answer gets a demo API of its own.
 let server: DemoServer;

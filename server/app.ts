@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { isEmpty, openDatabase, type DB } from './db';
 import { HttpError } from './http';
 import { registerImages } from './images';
+import { DEFAULT_RATE_LIMIT, registerRateLimit, type RateLimit } from './rateLimit';
 import { withAbsoluteImages } from './records';
 import { registerAccountRoutes } from './routes/account';
 import { registerActionRoutes } from './routes/actions';
@@ -29,8 +30,16 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** Keep "sent" mails in the demo outbox (GET /dev/outbox) and the log; on unless false. */
   outbox?: boolean;
-  /** The clock of reset codes' lifetime; the system's by default. */
+  /** The clock of reset codes' lifetime and of the rate limit; the system's by default. */
   clock?: () => number;
+  /**
+   * The origin record images are given on ("https://demo.example"); without one they are paths
+   * ("/logos/store-1.svg") that the client resolves against the API's own origin. The request's Host
+   * header is never used: anyone can send any.
+   */
+  publicOrigin?: string;
+  /** Requests per client address to login, register, forgot and reset-password; false for none. */
+  rateLimit?: RateLimit | false;
 }
 
 declare module 'fastify' {
@@ -70,9 +79,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
+  const imageOrigin = (options.publicOrigin ?? '').replace(/\/+$/, '');
   app.addHook('preSerialization', async (req, _reply, payload) =>
-    req.url.startsWith('/api/') ? withAbsoluteImages(payload, `${req.protocol}://${req.host}`) : payload,
+    req.url.startsWith('/api/') ? withAbsoluteImages(payload, imageOrigin) : payload,
   );
+  const rateLimit = options.rateLimit ?? DEFAULT_RATE_LIMIT;
+  if (rateLimit) registerRateLimit(app, rateLimit, undefined, options.clock);
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.url.startsWith('/api/')) reply.headers(CORS_HEADERS);
     return payload;

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 
 import { buildServer, logSerializers } from './app';
 import { openDatabase } from './db';
+import type { RateLimit } from './rateLimit';
 import { seed, type SeedOptions } from './seed';
 
 const repoRoot = resolve(__dirname, '..');
@@ -11,6 +12,12 @@ const port = Number(process.env.PORT ?? 8080);
 const dataDir = resolve(process.env.DATA_DIR || join(repoRoot, 'data'));
 const staticDir = resolve(process.env.STATIC_DIR || join(repoRoot, 'dist'));
 const dbPath = join(dataDir, 'savvexa-demo.sqlite');
+
+/** RATE_LIMIT_MAX: sign-in, registration and recovery requests per client address and minute. */
+function rateLimit(): RateLimit | undefined {
+  const max = Number(process.env.RATE_LIMIT_MAX);
+  return Number.isInteger(max) && max > 0 ? { max, windowMs: 60_000 } : undefined;
+}
 
 function seedOptions(): SeedOptions {
   const stores = Number(process.env.DEMO_STORES);
@@ -39,6 +46,8 @@ async function main(): Promise<void> {
     dbPath,
     staticDir: existsSync(staticDir) ? staticDir : undefined,
     seed: seedOptions(),
+    publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+    rateLimit: rateLimit(),
     logger: { level: process.env.LOG_LEVEL || 'warn', serializers: logSerializers },
   });
 

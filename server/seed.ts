@@ -1,5 +1,5 @@
 import { seedOffers } from './accountData';
-import { hashPassword } from './auth';
+import { hashPasswordSync } from './auth';
 import { COUPON_CODE, DEAL, insertUser, markFavoritesDone, toggle, type DB } from './db';
 
 export interface SeedOptions {
@@ -316,7 +316,7 @@ export function seed(db: DB, options: SeedOptions = {}): void {
       'UPDATE coupons SET is_top = 1 WHERE id IN (SELECT id FROM coupons ORDER BY sorder DESC, id LIMIT 5)',
     ).run();
 
-    const demo = hashPassword(DEMO_PASSWORD);
+    const demo = hashPasswordSync(DEMO_PASSWORD);
     const demoId = insertUser(db, {
       name: 'Demo Shopper',
       email: DEMO_EMAIL,
@@ -340,7 +340,7 @@ export function seed(db: DB, options: SeedOptions = {}): void {
       2,
     );
 
-    const fresh = hashPassword(DEMO_PASSWORD);
+    const fresh = hashPasswordSync(DEMO_PASSWORD);
     insertUser(db, {
       name: 'New Shopper',
       email: NEW_EMAIL,

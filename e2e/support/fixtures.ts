@@ -41,5 +41,47 @@ export async function openSignedIn(page: Page, token: string) {
   await page.goto(baseUrl());
 }
 
-export const test = base;
+/** Query parameters whose values the app must never write to its console. */
+const SECRET_PARAMS = ['token', 'password', 'password_confirmation', 'forgot_password_code', 'fcm_token'];
+
+/**
+ * Watches the app's console in every test: it collects each line the page logs and every secret the
+ * test's page sent or was given (access tokens in requests and answers, passwords, reset codes, push
+ * tokens), and fails the test when a line holds one of them.
+ */
+export const test = base.extend<{ consoleSecrets: void }>({
+  consoleSecrets: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      const secrets = new Set<string>([DEMO_USER.password, NEW_USER.password]);
+      const reading: Promise<void>[] = [];
+      const keep = (value: unknown) => {
+        if (typeof value === 'string' && value.length >= 4 && value !== 'null') secrets.add(value);
+      };
+      page.on('console', (message) => lines.push(message.text()));
+      page.on('pageerror', (error) => lines.push(`${error.message}\n${error.stack ?? ''}`));
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (!url.pathname.includes('/api/')) return;
+        SECRET_PARAMS.forEach((name) => keep(url.searchParams.get(name)));
+      });
+      page.on('response', (response) => {
+        if (!new URL(response.url()).pathname.includes('/api/')) return;
+        reading.push(
+          response.json().then(
+            (body: unknown) => {
+              if (typeof body === 'object' && body !== null && 'token' in body) keep(body.token);
+            },
+            () => undefined,
+          ),
+        );
+      });
+      await use();
+      await Promise.all(reading);
+      const leaked = [...secrets].filter((secret) => lines.some((line) => line.includes(secret)));
+      expect(leaked, 'secrets written to the console').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 export { expect };

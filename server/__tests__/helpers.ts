@@ -11,8 +11,9 @@ jest.mock('cookie', () => ({
 
 export const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
+/** A server on a fresh in-memory database; its rate limit is off unless the test gives one. */
 export function testServer(options: Partial<ServerOptions> = {}): FastifyInstance {
-  return buildServer({ dbPath: ':memory:', ...options });
+  return buildServer({ dbPath: ':memory:', rateLimit: false, ...options });
 }
 
 /** Query string as the app builds it: every parameter percent-encoded, spaces as %20. */

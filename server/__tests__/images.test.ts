@@ -172,8 +172,8 @@ describe('category pictures', () => {
     const list = await app.inject({ method: 'GET', url: '/api/v2/category?page=1' });
     const images = (list.json() as { data: { image: string }[] }).data.map((row) => row.image);
     expect(images.length).toBeGreaterThan(0);
-    for (const image of images) expect(image).toMatch(/^http:\/\/[^/]+\/categories\/category-\d+\.png$/);
-    alphas(await picture(new URL(images[0]).pathname));
+    for (const image of images) expect(image).toMatch(/^\/categories\/category-\d+\.png$/);
+    alphas(await picture(images[0]));
   });
 });
 
@@ -215,16 +215,29 @@ describe('web build', () => {
 });
 
 describe('record images in answers', () => {
-  it('are full addresses on the origin asked, and resolve through the image service', async () => {
-    const list = await app.inject({
-      method: 'GET',
-      url: '/api/v2/store?page=1',
-      headers: { host: 'demo.test:9000' },
-    });
-    const image = (list.json() as { data: { image: string }[] }).data[0].image;
-    expect(image).toMatch(/^http:\/\/demo\.test:9000\/logos\/store-\d+\.svg$/);
-    const resized = await app.inject({ method: 'GET', url: `${PREFIX}${image}` });
-    expect(resized.statusCode).toBe(200);
-    expect(resized.body).toContain('<text');
-  });
+  it.each<[string, string | undefined, RegExp]>([
+    ['paths from the root without a configured origin', undefined, /^\/logos\/store-\d+\.svg$/],
+    [
+      'full addresses on the configured origin',
+      'https://img.demo.example/',
+      /^https:\/\/img\.demo\.example\/logos\/store-\d+\.svg$/,
+    ],
+  ])(
+    'are %s, whatever Host header the request forges, and resolve through the image service',
+    async (_case, publicOrigin, form) => {
+      const server = testServer({ publicOrigin });
+      const list = await server.inject({
+        method: 'GET',
+        url: '/api/v2/store?page=1',
+        headers: { host: 'evil.test:9000', 'x-forwarded-host': 'evil.test' },
+      });
+      const image = (list.json() as { data: { image: string }[] }).data[0].image;
+      expect(image).toMatch(form);
+      expect(list.body).not.toContain('evil.test');
+      const resized = await server.inject({ method: 'GET', url: `${PREFIX}${image}` });
+      expect(resized.statusCode).toBe(200);
+      expect(resized.body).toContain('<text');
+      await server.close();
+    },
+  );
 });

@@ -51,7 +51,7 @@ function passwordErrors(errors: FieldErrors, password: string, confirmation: str
 }
 
 /** A code is kept as a salted scrypt hash, written "salt:hash". */
-function codeMatches(stored: string, code: string): boolean {
+async function codeMatches(stored: string, code: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
   return salt !== undefined && hash !== undefined && verifyPassword(code, { salt, hash });
 }
@@ -79,7 +79,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: DB, options: Acc
     const errors: FieldErrors = {};
     passwordErrors(errors, password, params.password_confirmation ?? '');
     if (Object.keys(errors).length) return fail(reply, errors);
-    const { hash, salt } = hashPassword(password);
+    const { hash, salt } = await hashPassword(password);
     db.transaction(() => {
       setPassword(db, user.id, hash, salt);
       dropTokens(db, user.id, tokenHash(params.token ?? ''));
@@ -94,7 +94,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: DB, options: Acc
     if (!user?.email) return fail(reply, { email: [ACCOUNT_MESSAGES.noResetFor] });
 
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const { hash, salt } = hashPassword(code);
+    const { hash, salt } = await hashPassword(code);
     putResetCode(db, user.id, `${salt}:${hash}`, clock() + RESET_CODE_TTL_MS);
     if (options.outbox) {
       putOutbox(
@@ -121,23 +121,34 @@ export function registerAccountRoutes(app: FastifyInstance, db: DB, options: Acc
     const stored = user && resetCodeOf(db, user.id);
     const live =
       stored !== undefined && stored.expires_at > clock() && stored.wrong_tries < RESET_CODE_MAX_TRIES;
-    if (code && (!user || !stored || !live || !codeMatches(stored.code_hash, code))) {
-      if (user && stored && live) {
+    const matched = Boolean(code && user && stored && live && (await codeMatches(stored.code_hash, code)));
+    // Read again after the hashing: other tries at the same code may have been counted meanwhile.
+    const current = user && resetCodeOf(db, user.id);
+    const same =
+      current !== undefined &&
+      stored !== undefined &&
+      current.code_hash === stored.code_hash &&
+      current.wrong_tries < RESET_CODE_MAX_TRIES;
+    if (code && (!matched || !same)) {
+      if (user && current && same && live) {
         countWrongTry(db, user.id);
-        if (stored.wrong_tries + 1 >= RESET_CODE_MAX_TRIES) dropResetCode(db, user.id);
+        if (current.wrong_tries + 1 >= RESET_CODE_MAX_TRIES) dropResetCode(db, user.id);
       }
       addError(errors, 'forgot_password_code', ACCOUNT_MESSAGES.codeInvalid);
     }
     if (Object.keys(errors).length || !user) return fail(reply, errors);
 
-    const { hash, salt } = hashPassword(password);
+    const { hash, salt } = await hashPassword(password);
     const token = db.transaction(() => {
+      // Spent by another request while this one hashed the password: the code is no longer good.
+      if (resetCodeOf(db, user.id)?.code_hash !== current?.code_hash) return null;
       setPassword(db, user.id, hash, salt);
       dropResetCode(db, user.id);
       // Whoever knew the old password is signed out everywhere.
       dropTokens(db, user.id, null);
       return issueToken(db, user.id);
     })();
+    if (token === null) return fail(reply, { forgot_password_code: [ACCOUNT_MESSAGES.codeInvalid] });
     return { status: 'successful', token };
   });
 

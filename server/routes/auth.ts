@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword, issueToken, verifyPassword } from '../auth';
+import { hashPassword, issueToken, passwordMatches, prepareDecoy } from '../auth';
 import { guestByDevice, insertUser, updateDevice, userByEmail, userById, type DB } from '../db';
 import { addError, fail, optionalText, query, text, type FieldErrors } from '../http';
 import { userRecord } from '../records';
@@ -20,6 +20,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const SOCIAL_TYPES = new Set(['facebook', 'google']);
 
 export function registerAuthRoutes(app: FastifyInstance, db: DB): void {
+  void prepareDecoy();
   app.post('/api/v2/login', async (req, reply) => {
     const params = query(req);
     const email = text(params, 'email');
@@ -30,10 +31,10 @@ export function registerAuthRoutes(app: FastifyInstance, db: DB): void {
     if (Object.keys(errors).length) return fail(reply, errors);
 
     const user = userByEmail(db, email);
-    const ok =
-      user?.password_hash != null &&
-      user.password_salt != null &&
-      verifyPassword(password, { hash: user.password_hash, salt: user.password_salt });
+    const ok = await passwordMatches(
+      password,
+      user && { hash: user.password_hash, salt: user.password_salt },
+    );
     if (!user || !ok) return fail(reply, { email: [MESSAGES.badCredentials] });
 
     const socialType = optionalText(params, 'social_type');
@@ -90,7 +91,9 @@ export function registerAuthRoutes(app: FastifyInstance, db: DB): void {
       addError(errors, 'password_confirmation', MESSAGES.confirmationMismatch);
     if (Object.keys(errors).length) return fail(reply, errors);
 
-    const { hash, salt } = hashPassword(password);
+    const { hash, salt } = await hashPassword(password);
+    // The address may have been taken while the password was hashed.
+    if (userByEmail(db, email)) return fail(reply, { email: [MESSAGES.emailTaken] });
     const userId = insertUser(db, {
       name,
       email,

@@ -11,6 +11,12 @@ const APP_STORE_URL =
   process.env.EXPO_PUBLIC_APP_STORE_URL ?? 'itms-apps://itunes.apple.com/app/id0000000000';
 const PLAY_STORE_URL = process.env.EXPO_PUBLIC_PLAY_STORE_URL ?? 'market://details?id=com.savvexa.app';
 
+/**
+ * How long a request may take, in milliseconds, before it counts as one without answer. The
+ * end-to-end build sets a shorter one (`EXPO_PUBLIC_REQUEST_TIMEOUT_MS`) to see requests run out.
+ */
+const REQUEST_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 15_000;
+
 const THUMBOR_OPTIONS = 'left/top/smart/filters:quality(75)/';
 
 export const Config = {
@@ -21,4 +27,5 @@ export const Config = {
   RESOURCE_VERSION: '20190929',
   APP_STORE_URL,
   PLAY_STORE_URL,
+  REQUEST_TIMEOUT_MS,
 } as const;

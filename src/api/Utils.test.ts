@@ -327,6 +327,22 @@ describe('alerts and sharing', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it.each<[string, { title?: string; url?: string }, string | undefined]>([
+    ['an https address', { title: 'Deal', url: ' https://shop.example/a ' }, 'https://shop.example/a'],
+    ['an http address', { title: 'Deal', url: 'http://shop.example/a' }, 'http://shop.example/a'],
+    ['the title alone for a javascript: address', { title: 'Deal', url: 'javascript:alert(1)' }, 'Deal'],
+    ['the title alone for an intent: address', { title: 'Deal', url: 'intent://x#Intent;end' }, 'Deal'],
+    ['the title alone for a data: address', { title: 'Deal', url: 'data:text/html,<b>x</b>' }, 'Deal'],
+    ['the title alone without an address', { title: 'Deal' }, 'Deal'],
+    ['nothing without a title or a web address', { url: 'file:///etc/passwd' }, undefined],
+  ])('shareRecord shares %s', async (_case, record, message) => {
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
+    await Utils.shareRecord(record);
+    expect(share.mock.calls).toEqual(message === undefined ? [] : [[{ message }]]);
+  });
+
   it('shows the failure’s message when the share sheet fails', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('No activity found'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

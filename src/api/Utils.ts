@@ -1,4 +1,5 @@
 import { showDialog } from '../platform/dialog';
+import { isWebUrl } from '../platform/links';
 import { log } from '../platform/log';
 import { shareText } from '../platform/share';
 import { showToast, type ToastPosition } from '../platform/toast';
@@ -115,6 +116,15 @@ export const Utils = {
     } catch (error) {
       showDialog(errorMessage(error));
     }
+  },
+
+  /**
+   * Shares a record: its address when that is an http or https address, otherwise its title alone
+   * (an address of another scheme is never handed on). Nothing is shared when neither is there.
+   */
+  async shareRecord({ title, url }: { title?: string; url?: string }): Promise<void> {
+    const message = isWebUrl(url) ? url.trim() : (title ?? '').trim();
+    if (message) await Utils.onShare(message);
   },
 
   /** Asks for the store and reads the saved-store list together. */

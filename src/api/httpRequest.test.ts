@@ -2,7 +2,7 @@ import { storage } from '../platform/storage';
 import { installFakeApi, type FakeApi } from '../test/fakeApi';
 import { recordLogs } from '../test/logRecorder';
 import { Config } from './Config';
-import { encodeQueryData, httpRequest, type Params } from './httpRequest';
+import { encodeQueryData, httpRequest, TIMEOUT_MESSAGE, type Params } from './httpRequest';
 
 describe('encodeQueryData', () => {
   it.each<[string, Params, string]>([
@@ -109,6 +109,41 @@ describe('httpRequest', () => {
       expect(logs.lines[0].line).toMatch(/^Fetch error: /);
       expect(logs.text()).not.toMatch(/secret-token|hunter2/);
       logs.stop();
+    });
+
+    describe('a request that runs out of time', () => {
+      beforeEach(() => jest.useFakeTimers());
+      afterEach(() => jest.useRealTimers());
+
+      const never = () => new Promise<never>(() => undefined);
+      it.each([
+        ['no answer ever comes', () => never()],
+        [
+          'the body never ends',
+          () => Promise.resolve({ status: 200, json: never, text: never } as unknown as Response),
+        ],
+      ])('completes as without answer after the timeout when %s, and aborts it', async (_case, answer) => {
+        // A fetch of its own in place of the fake API's; restoring the fake API puts the real one back.
+        api = installFakeApi();
+        const fetchMock = jest.fn((_url: unknown, _init?: RequestInit) => answer());
+        global.fetch = fetchMock as unknown as typeof fetch;
+        const logs = recordLogs();
+        let outcome: unknown;
+        void httpRequest.call('GET', 'coupon/1').then((value) => (outcome = value));
+        await jest.advanceTimersByTimeAsync(Config.REQUEST_TIMEOUT_MS - 1);
+        expect(outcome).toBeUndefined();
+        await jest.advanceTimersByTimeAsync(1);
+        expect(outcome).toEqual({ kind: 'unreachable', message: TIMEOUT_MESSAGE });
+        expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
+        expect(logs.text()).toBe(`Fetch error: ${TIMEOUT_MESSAGE}`);
+        logs.stop();
+      });
+
+      it('leaves no timer behind once the answer is in', async () => {
+        api = installFakeApi({ 'GET me': { body: {} } });
+        await httpRequest.call('GET', 'me');
+        expect(jest.getTimerCount()).toBe(0);
+      });
     });
 
     it.each(['post', 'patch'] as const)('%s fails with the platform error', async (method) => {

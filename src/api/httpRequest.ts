@@ -22,11 +22,23 @@ export type Answer =
 export const UNREADABLE_ANSWER_MESSAGE =
   'The server sent an answer the app cannot read. Please try again later.';
 
+/** Told when a request ran out of time: it counts as a request without answer. */
+export const TIMEOUT_MESSAGE = 'The server took too long to answer. Please try again.';
+
+/** A request that brought no answer within `Config.REQUEST_TIMEOUT_MS`. */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super(TIMEOUT_MESSAGE);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
 type RequestOptions = {
   method: HttpMethod;
   body?: string;
   headers: Record<string, string>;
   credentials: 'same-origin';
+  signal?: AbortSignal;
 };
 
 type TokenReader = () => Promise<string | null | undefined>;
@@ -39,6 +51,7 @@ export class HttpRequest {
   constructor(
     private readonly baseUrl: string,
     private readonly readToken: TokenReader,
+    private readonly timeoutMs: number = Config.REQUEST_TIMEOUT_MS,
   ) {}
 
   /** Completes with the answer, or with nothing when no usable answer came; never rejects. */
@@ -109,11 +122,36 @@ export class HttpRequest {
     };
   }
 
+  /**
+   * Sends the request and reads its body, both within the timeout: a request that runs out is
+   * aborted and rejects with a `RequestTimeoutError`, whatever the platform's fetch does with the
+   * abort.
+   */
   private async send<T>(method: HttpMethod, path: string, params?: Params | null): Promise<ApiResponse<T>> {
     const { options, query } = await this.getRequestOptionsArgs(method, params);
-    const response = await fetch(`${this.baseUrl}${path}?${query}`, options);
-    const [statusCode, result] = await Promise.all([response.status, response.json() as Promise<T>]);
-    return { statusCode, result };
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestTimeoutError());
+        controller?.abort();
+      }, this.timeoutMs);
+    });
+    const exchange = (async () => {
+      const response = await fetch(`${this.baseUrl}${path}?${query}`, {
+        ...options,
+        signal: controller?.signal,
+      });
+      const [statusCode, result] = await Promise.all([response.status, response.json() as Promise<T>]);
+      return { statusCode, result };
+    })();
+    // The exchange's own rejection after the timeout (the abort) has nobody left to hear it.
+    exchange.catch(() => undefined);
+    try {
+      return await Promise.race([exchange, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

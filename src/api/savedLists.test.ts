@@ -12,6 +12,10 @@ import { addToList, isInList, toggleInList, type SavedListKey } from './savedLis
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+async function waitForValue(get: () => unknown) {
+  for (let turn = 0; turn < 20 && get() === undefined; turn += 1) await settle();
+}
+
 let api: FakeApi | undefined;
 afterEach(() => {
   api?.restore();
@@ -63,6 +67,24 @@ describe('toggleInList', () => {
     await storage.setItem('savedCoupons', '[1]');
     await expect(toggleInList('savedCoupons', 2)).resolves.toMatchObject({ kind });
     await expect(storage.getItem('savedCoupons')).resolves.toBe('[1]');
+  });
+
+  it.each<[string, FakeAnswer, boolean]>([
+    ['accepted', { body: {} }, true],
+    ['refused', { status: 500, body: {} }, false],
+  ])('reads a list only once a toggle on its way is %s and written', async (_, answer, saved) => {
+    const answers = slowServer('favorite/store/:id');
+    await storage.setItem('savedStore', '[1]');
+    void toggleInList('savedStore', 2);
+    let read: boolean | undefined;
+    void isInList('savedStore', 2).then((value) => (read = value));
+    await settle();
+    expect(read).toBeUndefined();
+    answers[0].release(answer);
+    await waitForValue(() => read);
+    expect(read).toBe(saved);
+    // Another list does not wait for it.
+    await expect(isInList('savedCoupons', 2)).resolves.toBe(false);
   });
 
   it('keeps text ids apart from number ids', async () => {

@@ -42,16 +42,45 @@ export function parseIdList(text: string | null | undefined): Id[] {
   }
 }
 
-/** The stored list, read after every write still queued on it; the empty list when it cannot be read. */
+/**
+ * The toggles of each list still waiting for the server's answer. A toggle writes its list only once
+ * the answer is in, so a read waits for these too: a page opened while a tap is on its way shows the
+ * list as that tap leaves it. Every request ends (it has a timeout), so no read waits for good.
+ */
+const pendingToggles = new Map<SavedListKey, Set<Promise<unknown>>>();
+
+function trackToggle<T>(key: SavedListKey, toggle: Promise<T>): Promise<T> {
+  const pending = pendingToggles.get(key) ?? new Set<Promise<unknown>>();
+  pendingToggles.set(key, pending);
+  pending.add(toggle);
+  const settled = () => {
+    pending.delete(toggle);
+    if (pending.size === 0 && pendingToggles.get(key) === pending) pendingToggles.delete(key);
+  };
+  toggle.then(settled, settled);
+  return toggle;
+}
+
+/** Waits until every toggle of the list that started before this call has been written or refused. */
+async function togglesWritten(key: SavedListKey): Promise<void> {
+  const pending = pendingToggles.get(key);
+  if (pending) await Promise.allSettled([...pending]);
+}
+
+/**
+ * The stored list, read after every toggle of it that is on its way and every write still queued on
+ * it; the empty list when it cannot be read.
+ */
 export async function readIdList(key: SavedListKey): Promise<Id[]> {
   try {
+    await togglesWritten(key);
     return parseIdList(await storage.getItem(key));
   } catch {
     return [];
   }
 }
 
-/** Whether the list holds the id, read after every write still queued on it. */
+/** Whether the list holds the id, read after every toggle and write still on its way. */
 export async function isInList(key: SavedListKey, id: Id): Promise<boolean> {
   return (await readIdList(key)).includes(id);
 }
@@ -74,7 +103,11 @@ async function updateList(key: SavedListKey, next: (list: Id[]) => Id[]): Promis
  * order leave the list as the accepted taps say. Completes with the list as written, or with why
  * the server did not accept (the list is then left alone). Never rejects.
  */
-export async function toggleInList(key: SavedListKey, id: Id): Promise<ApiResult<Id[]>> {
+export function toggleInList(key: SavedListKey, id: Id): Promise<ApiResult<Id[]>> {
+  return trackToggle(key, sendToggle(key, id));
+}
+
+async function sendToggle(key: SavedListKey, id: Id): Promise<ApiResult<Id[]>> {
   const answer = await fetchJudged('POST', TOGGLE_PATHS[key](id), AnyAnswerSchema);
   if (answer.kind !== 'ok') {
     log.warn(REFUSED_LOG_PREFIXES[key], failureText(answer));

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { DialogHost } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { hideSplash } from '../platform/splash';
@@ -35,12 +36,14 @@ export function AppRoot({ store: given }: Props) {
     <GestureRoot>
       <SafeAreaProvider>
         <Provider store={store}>
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
-          >
-            <AppNavigator />
-          </NavigationContainer>
+          <ErrorBoundary name="app">
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
           <DialogHost />
           <ToastHost />
         </Provider>

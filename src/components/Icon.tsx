@@ -1,4 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { View } from 'react-native';
+
+import { useIconFonts, type FontFiles } from '../platform/iconFonts';
 
 /**
  * The app's own glyph names, each mapped once to a glyph that exists in today's icon fonts, by its
@@ -68,6 +71,11 @@ function iconSet(font: FontKey) {
   return createIconSet(glyphMap as Record<IconName, number>, FONTS[font].family, FONTS[font].file);
 }
 
+/** Every icon font by family, loaded together on first use. */
+const FONT_FILES: FontFiles = Object.fromEntries(
+  Object.values(FONTS).map(({ family, file }) => [family, file]),
+);
+
 const SETS: Record<FontKey, ReturnType<typeof iconSet>> = {
   antdesign: iconSet('antdesign'),
   ionicons: iconSet('ionicons'),
@@ -77,6 +85,10 @@ const SETS: Record<FontKey, ReturnType<typeof iconSet>> = {
 type Props = { name: IconName; size?: number; color?: string };
 
 export function Icon({ name, size = 20, color = '#333' }: Props) {
+  // The icon set would load its font itself, and leave a failed load unhandled: it draws only once
+  // the fonts are in (they are then never loaded twice), and a blank of its size until then.
+  const loaded = useIconFonts(FONT_FILES);
+  if (!loaded) return <View style={{ width: size, height: size }} />;
   const Glyph = SETS[GLYPHS[name].font];
   return <Glyph name={name} size={size} color={color} />;
 }

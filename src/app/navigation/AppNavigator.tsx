@@ -1,8 +1,10 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { Icon, type IconName } from '../../components/Icon';
 import { withBadge } from '../withBadge';
 import type { RootParams, RouteParams, ScreenRouteName, TabParams } from './params';
@@ -26,6 +28,11 @@ const TAB_GLYPHS: Record<TabRouteName, IconName> = {
 
 const stackScreenOptions = { headerShown: false };
 
+/** Every screen draws inside a boundary of its own: a screen that fails shows "Try again" in its place. */
+function screenLayout({ children, route }: { children: ReactElement; route: { name: string } }) {
+  return <ErrorBoundary name={route.name}>{children}</ErrorBoundary>;
+}
+
 function screenOf<Name extends ScreenRouteName>(name: Name) {
   return <Stack.Screen key={name} name={name} component={SCREENS[name]} />;
 }
@@ -41,32 +48,44 @@ function featuredScreenOptions({ route }: { route: RouteProp<RouteParams> }) {
 
 function FeaturedStack() {
   return (
-    <Stack.Navigator screenOptions={featuredScreenOptions}>
+    <Stack.Navigator screenOptions={featuredScreenOptions} screenLayout={screenLayout}>
       {screensOf(TAB_STACKS.FeaturedTab)}
     </Stack.Navigator>
   );
 }
 function BrowseStack() {
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>{screensOf(TAB_STACKS.BrowseTab)}</Stack.Navigator>
+    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={screenLayout}>
+      {screensOf(TAB_STACKS.BrowseTab)}
+    </Stack.Navigator>
   );
 }
 function AlertsStack() {
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>{screensOf(TAB_STACKS.AlertsTab)}</Stack.Navigator>
+    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={screenLayout}>
+      {screensOf(TAB_STACKS.AlertsTab)}
+    </Stack.Navigator>
   );
 }
 function AccountStack() {
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>{screensOf(TAB_STACKS.AccountTab)}</Stack.Navigator>
+    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={screenLayout}>
+      {screensOf(TAB_STACKS.AccountTab)}
+    </Stack.Navigator>
   );
 }
 function AuthStack() {
-  return <Stack.Navigator screenOptions={stackScreenOptions}>{screensOf(AUTH_STACK)}</Stack.Navigator>;
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={screenLayout}>
+      {screensOf(AUTH_STACK)}
+    </Stack.Navigator>
+  );
 }
 function ChooseFavoriteStack() {
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>{screensOf(CHOOSE_FAVORITE_STACK)}</Stack.Navigator>
+    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={screenLayout}>
+      {screensOf(CHOOSE_FAVORITE_STACK)}
+    </Stack.Navigator>
   );
 }
 
@@ -136,7 +155,11 @@ function AppTabs() {
  */
 export function AppNavigator() {
   return (
-    <Root.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Root.Navigator
+      initialRouteName="AuthLoading"
+      screenOptions={{ headerShown: false, animation: 'none' }}
+      screenLayout={screenLayout}
+    >
       <Root.Screen name="AuthLoading" component={SCREENS.AuthLoading} />
       <Root.Screen name="App" component={AppTabs} />
       <Root.Screen name="Auth" component={AuthStack} />

@@ -81,11 +81,13 @@ describe('sendSaveCategory', () => {
     const store = makeStore();
     const done = store.dispatch(sendSaveCategory(4));
     await settle();
-    await expect(store.dispatch(readSaved('savedCategory', 4))).resolves.toBe(false);
+    // A read waits for the toggle on its way, and sees the list as it leaves it.
+    const read = store.dispatch(readSaved('savedCategory', 4));
     await expect(storage.getItem('savedCategory')).resolves.toBeNull();
     answer.release({ body: {} });
     await done;
     await expect(storage.getItem('savedCategory')).resolves.toBe('[4]');
+    await expect(read).resolves.toBe(true);
   });
 
   it.each<[string, FakeAnswer, string]>([

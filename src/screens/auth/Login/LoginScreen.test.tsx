@@ -121,6 +121,15 @@ describe('logging in', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
   });
+
+  it("shows the rate limit's own message for a 429, and ends the busy overlay", async () => {
+    const message = 'Too many attempts. Please wait a minute and try again.';
+    await openLogin({ 'POST login': { status: 429, body: { message } } });
+    await tap('Log in');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await expect(storage.getItem('token')).resolves.toBeNull();
+  });
 });
 
 describe('a request without an answer', () => {

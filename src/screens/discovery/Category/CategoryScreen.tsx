@@ -88,7 +88,7 @@ export function CategoryScreen({ route: { params } }: ScreenProps<'Category'>) {
   });
   const [index, setIndex] = useState(0);
 
-  const onPressShare = useCallback(() => void Utils.onShare(item.url ?? ''), [item.url]);
+  const onPressShare = useCallback(() => void Utils.shareRecord(item), [item]);
   const onPressLeftButton = useCallback(() => backButton(navigation, backScreen), [navigation, backScreen]);
 
   const allOffers = useMemo(() => item.all_offers ?? [], [item.all_offers]);

@@ -144,6 +144,15 @@ describe('coupon page', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Share coupon' }));
     expect(share).toHaveBeenCalledWith({ message: deal.url });
   });
+
+  it('shares the title alone when the address is not a web address', async () => {
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    await openCoupon({ ...deal, url: 'javascript:alert(document.cookie)' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Share coupon' }));
+    expect(share).toHaveBeenCalledWith({ message: deal.title });
+  });
 });
 
 describe('save star', () => {

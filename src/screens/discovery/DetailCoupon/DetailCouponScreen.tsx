@@ -68,8 +68,8 @@ export function DetailCouponScreen({ route: { params } }: ScreenProps<'DetailCou
   }, [dispatch, isCode, item.affiliate_url, item.code, item.tracking_data]);
 
   const onShare = useCallback(() => {
-    void Utils.onShare(item.url ?? '');
-  }, [item.url]);
+    void Utils.shareRecord(item);
+  }, [item]);
 
   return (
     <View style={styles.screen}>

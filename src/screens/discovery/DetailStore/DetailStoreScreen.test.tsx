@@ -169,6 +169,29 @@ describe('the save star', () => {
     expect(api.callsTo('POST', 'favorite/store/3')).toHaveLength(1);
   });
 
+  it.each<[string, FakeAnswer, string, number[]]>([
+    ['accepted', { body: { status: 'success' } }, 'Saved', [8, 3]],
+    ['refused', { status: 500, body: {} }, 'Save store', [8]],
+  ])(
+    'reopened before the answer to a tap arrives, shows the star as the %s tap leaves it',
+    async (_, answer, label, list) => {
+      const pending = deferredAnswer();
+      await openApp({ 'POST favorite/store/:id': pending.handler });
+      await storage.setItem('savedStore', '[8]');
+      await openStore({ item: fetchedStore(codes, deals) });
+      await waitFor(() => expect(star()).toHaveAccessibleName('Save store'));
+      await fireEvent.press(star());
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await shown('Home');
+      await openStore({ item: fetchedStore(codes, deals) });
+      await act(async () => pending.release(answer));
+
+      await waitFor(() => expect(star()).toHaveAccessibleName(label));
+      expect(await savedStore()).toEqual(list);
+    },
+  );
+
   it('keeps every quick tap: three taps leave the store saved, in the list once', async () => {
     await openApp();
     await storage.setItem('savedStore', '[8]');

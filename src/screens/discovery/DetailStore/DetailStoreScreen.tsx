@@ -96,7 +96,7 @@ function StorePage({ item, backScreen, stackNavigation }: StorePageProps) {
     stackNavigation.setParams({ isSavedStore: isStoreSaved });
   }, [stackNavigation, isStoreSaved]);
 
-  const onPressShare = useCallback(() => void Utils.onShare(item.url || item.title), [item.url, item.title]);
+  const onPressShare = useCallback(() => void Utils.shareRecord(item), [item]);
   const onPressLeftButton = useCallback(() => backButton(navigation, backScreen), [navigation, backScreen]);
 
   // The phone's back button keeps to the same rule as the header's while the page is in front.
