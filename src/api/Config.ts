@@ -1,7 +1,8 @@
 /**
  * Hosts are compiled in at build time. A build may point them elsewhere through the environment
- * (`EXPO_PUBLIC_API_URL`, `EXPO_PUBLIC_IMAGE_HOST`, and the store pages `EXPO_PUBLIC_APP_STORE_URL`,
- * `EXPO_PUBLIC_PLAY_STORE_URL`); the demo build points them at the demo API.
+ * (`EXPO_PUBLIC_API_URL`, `EXPO_PUBLIC_IMAGE_HOST`, the web domain `EXPO_PUBLIC_APP_LINK_DOMAIN`, and
+ * the store pages `EXPO_PUBLIC_APP_STORE_URL`, `EXPO_PUBLIC_PLAY_STORE_URL`); the demo build points
+ * them at the demo API.
  */
 const API_URL = process.env.EXPO_PUBLIC_API_URL ?? 'https://api.savvexa.com/api/v2/';
 const IMAGE_HOST = process.env.EXPO_PUBLIC_IMAGE_HOST ?? 'https://img.savvexa.com';
@@ -10,6 +11,13 @@ const IMAGE_HOST = process.env.EXPO_PUBLIC_IMAGE_HOST ?? 'https://img.savvexa.co
 const APP_STORE_URL =
   process.env.EXPO_PUBLIC_APP_STORE_URL ?? 'itms-apps://itunes.apple.com/app/id0000000000';
 const PLAY_STORE_URL = process.env.EXPO_PUBLIC_PLAY_STORE_URL ?? 'market://details?id=com.savvexa.app';
+
+/**
+ * The service's web domain (`EXPO_PUBLIC_APP_LINK_DOMAIN`): shared page addresses are on it, and on
+ * phones its https addresses open in the app. Empty (the demo build) means the origin that serves
+ * the web app.
+ */
+const APP_LINK_DOMAIN = process.env.EXPO_PUBLIC_APP_LINK_DOMAIN ?? 'savvexa.com';
 
 const THUMBOR_OPTIONS = 'left/top/smart/filters:quality(75)/';
 
@@ -21,4 +29,7 @@ export const Config = {
   RESOURCE_VERSION: '20190929',
   APP_STORE_URL,
   PLAY_STORE_URL,
+  APP_LINK_DOMAIN,
+  /** The app's own link scheme, as `scheme` of app.config.ts gives it. */
+  APP_SCHEME: 'savvexa',
 } as const;

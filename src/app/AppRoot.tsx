@@ -10,6 +10,7 @@ import { applyAppStatusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toast';
 import { makeStore, type AppStore } from '../state/store';
 import { AppNavigator } from './navigation/AppNavigator';
+import { linking } from './navigation/linking';
 import { navigationRef, NavigationService } from './navigation/NavigationService';
 
 type Props = {
@@ -31,6 +32,7 @@ export function AppRoot({ store: given }: Props) {
         <Provider store={store}>
           <NavigationContainer
             ref={navigationRef}
+            linking={linking}
             onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
           >
             <AppNavigator />
