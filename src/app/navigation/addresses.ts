@@ -1,4 +1,9 @@
-import { findFocusedRoute, getStateFromPath, type ParamListBase, type PathConfigMap } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  getStateFromPath,
+  type ParamListBase,
+  type PathConfigMap,
+} from '@react-navigation/native';
 
 import type { RouteParams, ScreenRouteName } from './params';
 import { ROUTE_TREE, type RouteNode } from './routes';
@@ -85,7 +90,10 @@ export const hasAddress = (name: string): name is ScreenRouteName =>
   (ADDRESSES as Record<string, unknown>)[name] !== undefined;
 
 /** The path of a page: "/coupon/772", "/search?q=free%20shipping"; nothing for a page without one. */
-export function pathOf<Name extends ScreenRouteName>(name: Name, params: RouteParams[Name]): string | undefined {
+export function pathOf<Name extends ScreenRouteName>(
+  name: Name,
+  params: RouteParams[Name],
+): string | undefined {
   const address = addressOf(name);
   if (!address) return undefined;
   const values = { ...address.show(params) };
@@ -138,7 +146,9 @@ function buildConfig(): NavigatorConfig {
 export const LINKING_CONFIG = buildConfig();
 
 /** A page asked for by an address: its route and parameters. */
-export type AddressTarget = { [Name in ScreenRouteName]: { name: Name; params: RouteParams[Name] } }[ScreenRouteName];
+export type AddressTarget = {
+  [Name in ScreenRouteName]: { name: Name; params: RouteParams[Name] };
+}[ScreenRouteName];
 
 /** React Navigation's reading of a path, with the stacks below the page; nothing when none matches. */
 export function stateOfPath(path: string) {

@@ -22,7 +22,9 @@ const HOME: AddressTarget = { name: 'Home', params: undefined };
 /** The addresses that open the app on a phone: its own scheme and the service's web domain. */
 export const LINK_PREFIXES = [
   `${Config.APP_SCHEME}://`,
-  ...(Config.APP_LINK_DOMAIN ? [`https://${Config.APP_LINK_DOMAIN}`, `https://www.${Config.APP_LINK_DOMAIN}`] : []),
+  ...(Config.APP_LINK_DOMAIN
+    ? [`https://${Config.APP_LINK_DOMAIN}`, `https://www.${Config.APP_LINK_DOMAIN}`]
+    : []),
 ];
 
 /** The full address of a page, on the service's web domain (or, in the demo build, the page's origin). */
@@ -33,7 +35,12 @@ export function webAddressOf<Name extends ScreenRouteName>(name: Name, params: R
 
 /** The path part of a link for this app ("/coupon/772"), or nothing for a link of another kind. */
 export function pathOfLink(url: string): string | undefined {
-  const prefix = LINK_PREFIXES.find((candidate) => url.toLowerCase().startsWith(candidate.toLowerCase()));
+  const lower = url.toLowerCase();
+  const prefix = LINK_PREFIXES.find((candidate) => {
+    if (!lower.startsWith(candidate.toLowerCase())) return false;
+    // A domain ends where its path, query or fragment starts: savvexa.com.example is another site.
+    return candidate.endsWith('://') || /^([/?#]|$)/.test(url.slice(candidate.length));
+  });
   if (prefix === undefined) return undefined;
   return `/${url.slice(prefix.length).replace(/^\/+/, '')}`;
 }

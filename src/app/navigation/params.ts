@@ -29,7 +29,10 @@ export type RouteParams = {
   ChooseFavoriteCategories: undefined;
   Home: undefined;
   DetailCoupon: RecordParams<Coupon> & WithTransition;
-  DetailStore: RecordParams<Store> & { backScreen?: ParamlessRouteName; isSavedStore?: boolean } & WithTransition;
+  DetailStore: RecordParams<Store> & {
+    backScreen?: ParamlessRouteName;
+    isSavedStore?: boolean;
+  } & WithTransition;
   Store: RecordParams<Store> & { backScreen?: ParamlessRouteName; isSavedStore?: boolean } & WithTransition;
   WebView: { url: string; title?: string } & WithTransition;
   /** `q`: the text whose results the page shows. */

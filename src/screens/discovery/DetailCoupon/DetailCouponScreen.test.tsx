@@ -136,13 +136,13 @@ describe('coupon page', () => {
     expect(api.callsTo('POST', 'go/tracking')).toHaveLength(1);
   });
 
-  it('shares the coupon address', async () => {
+  it("shares the coupon's web page and the address of its page in the app", async () => {
     const share = jest
       .spyOn(Share, 'share')
       .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await openCoupon(deal);
     await fireEvent.press(screen.getByRole('button', { name: 'Share coupon' }));
-    expect(share).toHaveBeenCalledWith({ message: deal.url });
+    expect(share).toHaveBeenCalledWith({ message: `${deal.url}\nhttps://savvexa.com/coupon/7` });
   });
 });
 
