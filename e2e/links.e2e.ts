@@ -13,7 +13,7 @@ async function featured(page: Page, token: string) {
 }
 
 /** The visible element of a role and name: the stacks keep the pages below the top one. */
-const visible = (page: Page, role: 'button' | 'tab' | 'header', name: string | RegExp) =>
+const visible = (page: Page, role: 'button' | 'tab', name: string | RegExp) =>
   page
     .getByRole(role, { name, exact: typeof name === 'string' })
     .locator('visible=true')

@@ -29,30 +29,27 @@ export function useRouteRecord<T>(
   const { busy, run } = useBusyTask('Open address error: ');
   const live = useRef(false);
   const id = params.item === undefined ? params.id : undefined;
-  const latest = useRef({ fetchRecord, notFound, navigation });
-  latest.current = { fetchRecord, notFound, navigation };
-
   useEffect(() => {
     live.current = true;
     if (id !== undefined) {
       void run(
-        () => latest.current.fetchRecord(id),
+        () => fetchRecord(id),
         (result) => {
           // A page left while its record was on the way changes nothing.
           if (!live.current) return;
           if (result?.kind === 'ok') {
-            latest.current.navigation.setParams({ item: result.value });
+            navigation.setParams({ item: result.value });
             return;
           }
-          Utils.showToast(result?.kind === 'unreachable' ? result.message : latest.current.notFound);
-          latest.current.navigation.popToTop();
+          Utils.showToast(result?.kind === 'unreachable' ? result.message : notFound);
+          navigation.popToTop();
         },
       );
     }
     return () => {
       live.current = false;
     };
-  }, [id, run]);
+  }, [id, run, fetchRecord, notFound, navigation]);
 
   return { item: params.item, busy };
 }
