@@ -71,8 +71,11 @@ test.describe('discovery', () => {
       .poll(() => page.evaluate(() => window.localStorage.getItem('savedCoupons')))
       .toContain(String(coupon.id));
 
+    // The reload opens the coupon's page again by its address, fetched afresh.
     await page.reload();
-    await openCoupon(page, coupon);
+    await expect(
+      page.getByRole('button', { name: `Activate and visit ${coupon.store.title}` }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Unsave coupon' })).toBeVisible();
   });
 
@@ -88,8 +91,9 @@ test.describe('discovery', () => {
       .poll(() => page.evaluate(() => window.localStorage.getItem('savedStore')))
       .toContain(String(coupon.store.id));
 
+    // The reload opens the store's page again by its address, fetched afresh.
     await page.reload();
-    await page.getByRole('button', { name: coupon.store.title, exact: true }).first().click();
+    await expect(page).toHaveURL(new RegExp(`/store/${coupon.store.id}$`));
     await expect(page.getByRole('button', { name: 'Saved' })).toBeVisible();
   });
 

@@ -98,8 +98,9 @@ test.describe('search', () => {
     await page.getByRole('button', { name: 'Remove coffee' }).click();
     await expect(page.getByRole('button', { name: 'coffee, Keyword' })).toHaveCount(0);
 
+    // The reload opens the Search screen again by its address, its lists fetched afresh.
     await page.reload();
-    await openSearch(page);
+    await expect(page).toHaveURL(/\/search$/);
     await expect(page.getByRole('button', { name: 'running shoes, Keyword' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'coffee, Keyword' })).toHaveCount(0);
   });

@@ -197,6 +197,11 @@ describe('web build', () => {
   it.each([
     ['/', 'text/html', '<title>app</title>'],
     ['/store/12', 'text/html', '<title>app</title>'],
+    // Every address of the app opens the app, so a reload or a pasted link shows its page.
+    ['/coupon/772', 'text/html', '<title>app</title>'],
+    ['/category/12', 'text/html', '<title>app</title>'],
+    ['/search?q=free%20shipping', 'text/html', '<title>app</title>'],
+    ['/settings/password', 'text/html', '<title>app</title>'],
     ['/_expo/app.js', 'text/javascript', 'console.log(1)'],
     ['/../svx-outside.txt', 'text/html', '<title>app</title>'],
     ['/%2e%2e/svx-outside.txt', 'text/html', '<title>app</title>'],

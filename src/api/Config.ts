@@ -1,7 +1,8 @@
 /**
  * Hosts are compiled in at build time. A build may point them elsewhere through the environment
- * (`EXPO_PUBLIC_API_URL`, `EXPO_PUBLIC_IMAGE_HOST`, and the store pages `EXPO_PUBLIC_APP_STORE_URL`,
- * `EXPO_PUBLIC_PLAY_STORE_URL`); the demo build points them at the demo API.
+ * (`EXPO_PUBLIC_API_URL`, `EXPO_PUBLIC_IMAGE_HOST`, the web domain `EXPO_PUBLIC_APP_LINK_DOMAIN`, and
+ * the store pages `EXPO_PUBLIC_APP_STORE_URL`, `EXPO_PUBLIC_PLAY_STORE_URL`); the demo build points
+ * them at the demo API.
  */
 const API_URL = process.env.EXPO_PUBLIC_API_URL ?? 'https://api.savvexa.com/api/v2/';
 const IMAGE_HOST = process.env.EXPO_PUBLIC_IMAGE_HOST ?? 'https://img.savvexa.com';
@@ -17,6 +18,13 @@ const PLAY_STORE_URL = process.env.EXPO_PUBLIC_PLAY_STORE_URL ?? 'market://detai
  */
 const REQUEST_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 15_000;
 
+/**
+ * The service's web domain (`EXPO_PUBLIC_APP_LINK_DOMAIN`): shared page addresses are on it, and on
+ * phones its https addresses open in the app. Empty (the demo build) means the origin that serves
+ * the web app.
+ */
+const APP_LINK_DOMAIN = process.env.EXPO_PUBLIC_APP_LINK_DOMAIN ?? 'savvexa.com';
+
 const THUMBOR_OPTIONS = 'left/top/smart/filters:quality(75)/';
 
 export const Config = {
@@ -28,4 +36,7 @@ export const Config = {
   APP_STORE_URL,
   PLAY_STORE_URL,
   REQUEST_TIMEOUT_MS,
+  APP_LINK_DOMAIN,
+  /** The app's own link scheme, as `scheme` of app.config.ts gives it. */
+  APP_SCHEME: 'savvexa',
 } as const;

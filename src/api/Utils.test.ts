@@ -343,6 +343,35 @@ describe('alerts and sharing', () => {
     expect(share.mock.calls).toEqual(message === undefined ? [] : [[{ message }]]);
   });
 
+  it.each<[string, { title?: string; url?: string }, string]>([
+    [
+      'its address, then the page',
+      { title: 'Deal', url: 'https://shop.example/a' },
+      'https://shop.example/a\nhttps://savvexa.com/coupon/1',
+    ],
+    [
+      'its title, then the page, for a javascript: address',
+      { title: 'Deal', url: 'javascript:alert(1)' },
+      'Deal\nhttps://savvexa.com/coupon/1',
+    ],
+    [
+      'the page alone without a title or a web address',
+      { url: 'file:///etc/passwd' },
+      'https://savvexa.com/coupon/1',
+    ],
+    [
+      'the page once when the record’s address is the page',
+      { url: 'https://savvexa.com/coupon/1' },
+      'https://savvexa.com/coupon/1',
+    ],
+  ])('shareRecord with the page’s address shares %s', async (_case, record, message) => {
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
+    await Utils.shareRecord(record, 'https://savvexa.com/coupon/1');
+    expect(share.mock.calls).toEqual([[{ message }]]);
+  });
+
   it('shows the failure’s message when the share sheet fails', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('No activity found'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

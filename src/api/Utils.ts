@@ -120,10 +120,14 @@ export const Utils = {
 
   /**
    * Shares a record: its address when that is an http or https address, otherwise its title alone
-   * (an address of another scheme is never handed on). Nothing is shared when neither is there.
+   * (an address of another scheme is never handed on), then `pageAddress`, the address of the page
+   * that shows it, so that the link opens the page in the app or in the browser (not repeated when
+   * the record's address is that one). Nothing is shared when there is nothing to say.
    */
-  async shareRecord({ title, url }: { title?: string; url?: string }): Promise<void> {
-    const message = isWebUrl(url) ? url.trim() : (title ?? '').trim();
+  async shareRecord({ title, url }: { title?: string; url?: string }, pageAddress = ''): Promise<void> {
+    const text = isWebUrl(url) ? url.trim() : (title ?? '').trim();
+    const message =
+      text === '' || text === pageAddress ? pageAddress : pageAddress ? `${text}\n${pageAddress}` : text;
     if (message) await Utils.onShare(message);
   },
 

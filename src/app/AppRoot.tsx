@@ -11,6 +11,7 @@ import { applyAppStatusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toast';
 import { makeStore, type AppStore } from '../state/store';
 import { AppNavigator } from './navigation/AppNavigator';
+import { linking } from './navigation/linking';
 import { navigationRef, NavigationService } from './navigation/NavigationService';
 import { checkPermission, createNotificationListeners, subscribeToTopic } from './pushNotifications';
 
@@ -39,6 +40,7 @@ export function AppRoot({ store: given }: Props) {
           <ErrorBoundary name="app">
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
             >
               <AppNavigator />

@@ -17,5 +17,8 @@ export const TAB_BLUE = '#2c9de7';
 /** What a card says when the store it opens cannot be fetched. */
 export const STORE_NOT_FOUND = 'Store not found. Please try again later!';
 
+/** What a page opened by an address says when its coupon or category cannot be fetched. */
+export const COUPON_NOT_FOUND = 'Coupon not found. Please try again later!';
+
 /** What a category tile or row says when the category cannot be fetched. */
 export const CATEGORY_NOT_FOUND = 'Category not found. Please try again later!';

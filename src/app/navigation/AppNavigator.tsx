@@ -128,6 +128,8 @@ function tabOptions(name: TabRouteName, label: string) {
 function AppTabs() {
   return (
     <Tabs.Navigator
+      // Back goes through the tabs in the order they were visited, as the browser's back button does.
+      backBehavior="fullHistory"
       screenOptions={{
         headerShown: false,
         lazy: true,

@@ -7,6 +7,7 @@ import {
 
 import { log } from '../../platform/log';
 import { activeRoutePath } from './deepestActiveRoute';
+import { takeHeldTarget } from './heldTarget';
 import type { ParamsOf, RouteName } from './params';
 import { resolveRoute } from './resolveRoute';
 import { ROUTE_TREE, type RoutePath } from './routes';
@@ -39,6 +40,11 @@ export function nestParams(path: RoutePath, params: object | undefined): object 
     nested = level;
   }
   return nested;
+}
+
+/** Whether `path` is where its top route opens by itself: each level at its container's first route. */
+function isLanding(path: RoutePath): boolean {
+  return path.every((name, i) => i === 0 || firstRouteOf(path[i - 1]) === name);
 }
 
 /**
@@ -80,10 +86,20 @@ export function navigateByName<Name extends RouteName>(
     log.warn('navigate: navigator not ready for ', routeName);
     return false;
   }
-  const path = resolveRoute(routeName, activeRoutePath(navigationRef.getRootState()), 0);
+  const active = activeRoutePath(navigationRef.getRootState());
+  const path = resolveRoute(routeName, active, 0);
   if (!path) {
     log.warn('navigate: no route named ', routeName);
     return false;
+  }
+  // Entering a top route at its landing page (the main tabs after sign-in): a page that an address
+  // asked for earlier opens instead, when that top route holds it.
+  if (path[0] !== active[0] && params === undefined && isLanding(path)) {
+    const held = takeHeldTarget(path[0]);
+    if (held) {
+      followPath(held.path, held.params);
+      return true;
+    }
   }
   followPath(path, params ?? undefined, options);
   return true;

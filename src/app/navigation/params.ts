@@ -10,6 +10,12 @@ export type Transition = 'default' | 'collapseExpand';
 type WithTransition = { transition?: Transition };
 
 /**
+ * How a page of one record opens: with the full record as `item` (a card fetched it), or, from an
+ * address, with only its `id`, in which case the page fetches the record itself.
+ */
+export type RecordParams<T> = { item: T; id?: undefined } | { id: string; item?: undefined };
+
+/**
  * Parameters of every screen route, by route name: the one list that navigators, screens and
  * `navigate` are checked against. A screen added to the app gets its row here first.
  */
@@ -22,13 +28,17 @@ export type RouteParams = {
   ChooseFavoriteStore: undefined;
   ChooseFavoriteCategories: undefined;
   Home: undefined;
-  DetailCoupon: { item: Coupon } & WithTransition;
-  DetailStore: { item: Store; backScreen?: ParamlessRouteName; isSavedStore?: boolean } & WithTransition;
-  Store: { item: Store; backScreen?: ParamlessRouteName; isSavedStore?: boolean } & WithTransition;
+  DetailCoupon: RecordParams<Coupon> & WithTransition;
+  DetailStore: RecordParams<Store> & {
+    backScreen?: ParamlessRouteName;
+    isSavedStore?: boolean;
+  } & WithTransition;
+  Store: RecordParams<Store> & { backScreen?: ParamlessRouteName; isSavedStore?: boolean } & WithTransition;
   WebView: { url: string; title?: string } & WithTransition;
-  Search: WithTransition | undefined;
+  /** `q`: the text whose results the page shows. */
+  Search: ({ q?: string } & WithTransition) | undefined;
   Browse: undefined;
-  Category: { item: Category; backScreen?: ParamlessRouteName } & WithTransition;
+  Category: RecordParams<Category> & { backScreen?: ParamlessRouteName } & WithTransition;
   Alerts: undefined;
   Account: undefined;
   Profile: undefined;

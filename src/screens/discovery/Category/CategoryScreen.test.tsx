@@ -153,7 +153,7 @@ describe('the category page', () => {
   it('shares the address of the category', async () => {
     await openShoes();
     await tap('Share');
-    expect(shareText).toHaveBeenCalledWith('https://savvexa.example/shoes');
+    expect(shareText).toHaveBeenCalledWith('https://savvexa.example/shoes\nhttps://savvexa.com/category/8');
   });
 });
 

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import type { Coupon, Id } from '../../../api/types';
+import type { Category, Coupon, Id } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
+import { webAddressOf } from '../../../app/navigation/linking';
 import type { ParamlessRouteName, ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation, type AppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
@@ -13,6 +14,8 @@ import type { ApiResult } from '../../../api/result';
 import { CATEGORY_OFFERS_UNAVAILABLE, fetchCodes, fetchDeals, type AppThunk } from '../../../state/actions';
 import { useAppDispatch } from '../../../state/hooks';
 import { useSavedStar } from '../../../state/useSavedStar';
+import { CATEGORY_NOT_FOUND } from '../../../components/couponLabels';
+import { RecordLoading, useRouteRecord } from '../useRouteRecord';
 
 type TabRoute = { key: 'all' | 'codes' | 'sale'; title: string };
 
@@ -76,9 +79,17 @@ function useOfferPages(fetchOffers: FetchOffers, categoryId: Id) {
   return { coupons, loadMore };
 }
 
-/** One deal category's offers in three tabs (all, codes, sale), with a star to save it and sharing. */
-export function CategoryScreen({ route: { params } }: ScreenProps<'Category'>) {
-  const { item, backScreen } = params;
+/**
+ * One deal category's offers in three tabs (all, codes, sale), with a star to save it and sharing.
+ * Opened by an address, it fetches the category first.
+ */
+export function CategoryScreen({ route: { params }, navigation }: ScreenProps<'Category'>) {
+  const { item, busy } = useRouteRecord(params, Utils.fetchDetailCategory, CATEGORY_NOT_FOUND, navigation);
+  if (!item) return <RecordLoading busy={busy} />;
+  return <CategoryPage item={item} backScreen={params.backScreen} />;
+}
+
+function CategoryPage({ item, backScreen }: { item: Category; backScreen?: ParamlessRouteName }) {
   const navigation = useAppNavigation();
   const codes = useOfferPages(fetchCodes, item.id);
   const deals = useOfferPages(fetchDeals, item.id);
@@ -88,7 +99,10 @@ export function CategoryScreen({ route: { params } }: ScreenProps<'Category'>) {
   });
   const [index, setIndex] = useState(0);
 
-  const onPressShare = useCallback(() => void Utils.shareRecord(item), [item]);
+  const onPressShare = useCallback(
+    () => void Utils.shareRecord(item, webAddressOf('Category', { item })),
+    [item],
+  );
   const onPressLeftButton = useCallback(() => backButton(navigation, backScreen), [navigation, backScreen]);
 
   const allOffers = useMemo(() => item.all_offers ?? [], [item.all_offers]);

@@ -136,22 +136,22 @@ describe('coupon page', () => {
     expect(api.callsTo('POST', 'go/tracking')).toHaveLength(1);
   });
 
-  it('shares the coupon address', async () => {
+  it("shares the coupon's web page and the address of its page in the app", async () => {
     const share = jest
       .spyOn(Share, 'share')
       .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await openCoupon(deal);
     await fireEvent.press(screen.getByRole('button', { name: 'Share coupon' }));
-    expect(share).toHaveBeenCalledWith({ message: deal.url });
+    expect(share).toHaveBeenCalledWith({ message: `${deal.url}\nhttps://savvexa.com/coupon/7` });
   });
 
-  it('shares the title alone when the address is not a web address', async () => {
+  it('shares the title, not the address, when that is not a web address, then the page', async () => {
     const share = jest
       .spyOn(Share, 'share')
       .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await openCoupon({ ...deal, url: 'javascript:alert(document.cookie)' });
     await fireEvent.press(screen.getByRole('button', { name: 'Share coupon' }));
-    expect(share).toHaveBeenCalledWith({ message: deal.title });
+    expect(share).toHaveBeenCalledWith({ message: `${deal.title}\nhttps://savvexa.com/coupon/${deal.id}` });
   });
 });
 

@@ -5,6 +5,7 @@ import { Config } from '../../../api/Config';
 import { errorMessage } from '../../../api/httpRequest';
 import { Utils } from '../../../api/Utils';
 import type { Coupon } from '../../../api/types';
+import { webAddressOf } from '../../../app/navigation/linking';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
@@ -17,6 +18,8 @@ import { sendTrackingGo } from '../../../state/actions/coupon';
 import { readAccessToken } from '../../../state/actions/session';
 import { useAppDispatch } from '../../../state/hooks';
 import { useSavedStar } from '../../../state/useSavedStar';
+import { COUPON_NOT_FOUND } from '../../../components/couponLabels';
+import { RecordLoading, useRouteRecord } from '../useRouteRecord';
 import { stripMarkup } from './stripMarkup';
 
 const CODE_RED = '#e63133';
@@ -28,10 +31,15 @@ const isCodeCoupon = (coupon: Pick<Coupon, 'type'>) => coupon.type === 'COUPON_C
 
 /**
  * One coupon in full: its code to copy, the description, the tracked visit of the store, the save
- * star, sharing, and the store's other coupons.
+ * star, sharing, and the store's other coupons. Opened by an address, it fetches the coupon first.
  */
-export function DetailCouponScreen({ route: { params } }: ScreenProps<'DetailCoupon'>) {
-  const item = params.item;
+export function DetailCouponScreen({ route: { params }, navigation }: ScreenProps<'DetailCoupon'>) {
+  const { item, busy } = useRouteRecord(params, Utils.fetchDetailCoupon, COUPON_NOT_FOUND, navigation);
+  if (!item) return <RecordLoading busy={busy} color="#f1f1f1" />;
+  return <CouponPage item={item} />;
+}
+
+function CouponPage({ item }: { item: Coupon }) {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const [isSavedCoupon, onToggleSave] = useSavedStar('savedCoupons', item.id, {
@@ -68,7 +76,7 @@ export function DetailCouponScreen({ route: { params } }: ScreenProps<'DetailCou
   }, [dispatch, isCode, item.affiliate_url, item.code, item.tracking_data]);
 
   const onShare = useCallback(() => {
-    void Utils.shareRecord(item);
+    void Utils.shareRecord(item, webAddressOf('DetailCoupon', { item }));
   }, [item]);
 
   return (

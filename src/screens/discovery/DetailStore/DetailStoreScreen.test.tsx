@@ -254,7 +254,9 @@ describe('store page header', () => {
     await openApp();
     await openStore({ item: fetchedStore(codes, deals) });
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    expect(Share.share).toHaveBeenCalledWith({ message: 'https://savvexa.test/store/mega-outlet' });
+    expect(Share.share).toHaveBeenCalledWith({
+      message: 'https://savvexa.test/store/mega-outlet\nhttps://savvexa.com/store/3',
+    });
   });
 
   it('goes back to the page below without a back screen', async () => {

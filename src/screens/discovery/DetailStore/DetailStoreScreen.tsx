@@ -5,12 +5,14 @@ import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'reac
 
 import type { Coupon, Store } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
+import { webAddressOf } from '../../../app/navigation/linking';
 import type { ParamlessRouteName, ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation, type AppNavigation } from '../../../app/navigation/useAppNavigation';
-import { CODE_COLOR, TAB_BLUE } from '../../../components/couponLabels';
+import { CODE_COLOR, STORE_NOT_FOUND, TAB_BLUE } from '../../../components/couponLabels';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ListCoupon } from '../../../components/ListCoupon';
 import { useSavedStar } from '../../../state/useSavedStar';
+import { RecordLoading, useRouteRecord } from '../useRouteRecord';
 
 type TabKey = 'all' | 'codes' | 'sale';
 type TabRoute = { key: TabKey; title: string };
@@ -59,13 +61,18 @@ function StoreTabBar(props: TabBarProps<TabRoute>) {
 
 export const STORE_NOT_SAVED = 'Could not save the store. Please try again.';
 
-/** One store's offers in three tabs (all, codes, sale), with a star to save the store and sharing. */
+/**
+ * One store's offers in three tabs (all, codes, sale), with a star to save the store and sharing.
+ * Opened by an address, it fetches the store first.
+ */
 export function DetailStoreScreen({ route: { params }, navigation }: ScreenProps<'DetailStore' | 'Store'>) {
+  const { item, busy } = useRouteRecord(params, Utils.fetchDetailStore, STORE_NOT_FOUND, navigation);
+  if (!item) return <RecordLoading busy={busy} />;
   // A page reused for another store starts afresh: its star, its taps and its first tab.
   return (
     <StorePage
-      key={`${typeof params.item.id}:${params.item.id}`}
-      item={params.item}
+      key={`${typeof item.id}:${item.id}`}
+      item={item}
       backScreen={params.backScreen}
       stackNavigation={navigation}
     />
@@ -96,7 +103,10 @@ function StorePage({ item, backScreen, stackNavigation }: StorePageProps) {
     stackNavigation.setParams({ isSavedStore: isStoreSaved });
   }, [stackNavigation, isStoreSaved]);
 
-  const onPressShare = useCallback(() => void Utils.shareRecord(item), [item]);
+  const onPressShare = useCallback(
+    () => void Utils.shareRecord(item, webAddressOf('DetailStore', { item })),
+    [item],
+  );
   const onPressLeftButton = useCallback(() => backButton(navigation, backScreen), [navigation, backScreen]);
 
   // The phone's back button keeps to the same rule as the header's while the page is in front.

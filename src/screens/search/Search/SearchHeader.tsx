@@ -45,7 +45,11 @@ export function SearchHeader({
     void dispatch(onSearchChange(''));
     navigation.goBack();
   }, [dispatch, navigation]);
-  const onClose = useCallback(() => void dispatch(onSearchChange('')), [dispatch]);
+  // The start view shows again, so the address names no search.
+  const onClose = useCallback(() => {
+    void dispatch(onSearchChange(''));
+    screenNavigation.setParams({ q: undefined });
+  }, [dispatch, screenNavigation]);
   const onChangeText = useCallback((text: string) => void dispatch(onSearchChange(text)), [dispatch]);
   const onFocus = useCallback(() => dispatch(onFocusInput()), [dispatch]);
   const onBlur = useCallback(() => dispatch(onBlurInput()), [dispatch]);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Coupon } from '../../../api/types';
-import { navigationRef } from '../../../app/navigation/NavigationService';
+import { navigateByName, navigationRef } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
 import { SEARCH_UNAVAILABLE } from '../../../state/actions';
 import {
@@ -257,5 +257,37 @@ describe('mayLoadMore', () => {
     [500, 0, 10, false, false],
   ])('codes %i, deals %i, page %i, loading %s: %s', (codes, deals, page, loading, expected) => {
     expect(mayLoadMore(codes, deals, page, loading)).toBe(expected);
+  });
+});
+
+describe('the Search screen’s address', () => {
+  const shownQuery = () => {
+    const route = navigationRef.getCurrentRoute();
+    return route?.params && 'q' in route.params ? route.params.q : undefined;
+  };
+
+  it('names the text whose results show, and none once the text is cleared', async () => {
+    await openSearch();
+    await type('boots');
+    await submit();
+    await screen.findByRole('tab', { name: 'Codes (3)' });
+    expect(shownQuery()).toBe('boots');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(shownQuery()).toBeUndefined();
+  });
+
+  it('opened with a text, searches it once and shows its results', async () => {
+    await openSearch();
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    await act(async () => {
+      navigateByName('Search', { q: 'free shipping' });
+    });
+
+    expect(await screen.findByRole('tab', { name: 'Codes (3)' })).toBeTruthy();
+    expect(searches().map((call) => [call.params.q, call.params.page])).toEqual([['free shipping', '0']]);
+    expect(field().props.value).toBe('free shipping');
   });
 });

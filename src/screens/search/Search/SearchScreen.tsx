@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
@@ -36,12 +36,22 @@ export function mayLoadMore(
 }
 
 /** Searches stores, categories and coupons: the start view, the suggestions, or the results. */
-export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
+export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const searchText = useAppSelector((state) => state.header.searchText);
   const clearScreen = useAppSelector((state) => state.header.clearScreen);
   const headerSuggest = useAppSelector((state) => state.header.headerSuggest);
   const page = useAppSelector((state) => state.search.page);
+  const { searchKeyword } = useSearchActions();
+
+  // Opened by an address with a text (`/search?q=…`): its results, unless they show already.
+  const asked = useRef(route.params?.q);
+  useEffect(() => {
+    const q = asked.current;
+    const { header, search } = store.getState();
+    if (q && !(header.searchText === q && search.page > 0)) searchKeyword(q);
+  }, [store, searchKeyword]);
 
   useEffect(() => {
     void dispatch(suggestDefault()).then((result) => {

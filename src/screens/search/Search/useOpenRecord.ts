@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import type { Id } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
-import { CATEGORY_NOT_FOUND, STORE_NOT_FOUND } from '../../../components/couponLabels';
+import { CATEGORY_NOT_FOUND, COUPON_NOT_FOUND, STORE_NOT_FOUND } from '../../../components/couponLabels';
 import { useBusyTask } from '../../../components/useBusyTask';
 
-export const COUPON_NOT_FOUND = 'Coupon not found. Please try again later!';
+export { CATEGORY_NOT_FOUND, COUPON_NOT_FOUND };
 
 /** The kinds of record a tile or a suggestion opens. */
 export type RecordKind = 'store' | 'category' | 'recommend';

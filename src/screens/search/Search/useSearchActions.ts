@@ -1,13 +1,19 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Keyboard } from 'react-native';
 
 import { Utils } from '../../../api/Utils';
+import type { ScreenProps } from '../../../app/navigation/params';
 import { onSearchChange, search, SEARCH_UNAVAILABLE, setPage } from '../../../state/actions';
 import { useAppDispatch } from '../../../state/hooks';
 
-/** The ways the Search screen starts a search, each telling the user when its page did not come. */
+/**
+ * The ways the Search screen starts a search, each telling the user when its page did not come. A
+ * new search puts its text on the route, so that the page's address (`/search?q=…`) names it.
+ */
 export function useSearchActions() {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation<ScreenProps<'Search'>['navigation']>();
 
   const runSearch = useCallback(
     (q: string, page: number) => {
@@ -22,11 +28,15 @@ export function useSearchActions() {
   const submit = useCallback(
     (text: string) => {
       dispatch(setPage(0));
-      if (text.trim() === '') return;
+      if (text.trim() === '') {
+        navigation.setParams({ q: undefined });
+        return;
+      }
+      navigation.setParams({ q: text });
       runSearch(text, 0);
       dispatch(setPage(1));
     },
-    [dispatch, runSearch],
+    [dispatch, runSearch, navigation],
   );
 
   /** A recent keyword or a keyword suggestion: it becomes the text, and its results are asked for. */
@@ -35,10 +45,11 @@ export function useSearchActions() {
       Keyboard.dismiss();
       dispatch(setPage(0));
       void dispatch(onSearchChange(keyword));
+      navigation.setParams({ q: keyword });
       runSearch(keyword, 0);
       dispatch(setPage(1));
     },
-    [dispatch, runSearch],
+    [dispatch, runSearch, navigation],
   );
 
   return { runSearch, submit, searchKeyword };
