@@ -245,7 +245,17 @@ describe('password recovery', () => {
     await quiet.close();
     const log = lines.join('');
     expect(log).toContain('/api/v2/forgot');
-    expect(log).not.toMatch(/\b\d{6}\b/);
+    // The logger's own numbers (process id, times) are not codes.
+    const told = lines.map((line) => {
+      const {
+        pid: _pid,
+        time: _time,
+        responseTime: _took,
+        ...rest
+      } = JSON.parse(line) as Record<string, unknown>;
+      return JSON.stringify(rest);
+    });
+    expect(told.join('\n')).not.toMatch(/\b\d{6}\b/);
     expect(log).not.toContain('long-enough');
   });
 });
