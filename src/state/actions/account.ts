@@ -7,6 +7,7 @@ import {
   type FavoritePage,
 } from '../../api/userListSchemas';
 import { failureText, fetchJudged, type ApiFailure, type ApiResult } from '../../api/result';
+import { readCachedSavedCoupons, rememberSavedCoupons } from '../../api/deviceCache';
 import { removeFromList } from '../../api/savedLists';
 import type { Schema } from '../../api/schemas';
 import type { Category, Coupon, Id, Store } from '../../api/types';
@@ -40,7 +41,9 @@ const NO_FAVOURITES: FavoritePage<never> = { data: [] };
 
 /**
  * Loads the account record (the Saved page and the name). Another status gives the empty record;
- * no answer, an unusable one, or a list without a first record, the fail Action.
+ * an unusable answer or a list without a first record, the fail Action. The saved coupons of each
+ * record that comes are kept on the device with their codes; without an answer the Saved page lists
+ * the kept ones (the result still says that no answer came).
  */
 export const fetchAccountInfo =
   (): AppThunk<Promise<ApiResult<AccountRecord | undefined>>> => async (dispatch) => {
@@ -48,6 +51,12 @@ export const fetchAccountInfo =
     const result = await fetchJudged('GET', 'user', AccountAnswerSchema);
     if (result.kind === 'ok' && result.value) {
       dispatch({ type: ACCOUNT_FETCH_SUCCESS, payload: result.value });
+      await rememberSavedCoupons(result.value.save_coupons ?? []);
+    } else if (result.kind === 'unreachable') {
+      log.warn('Account fetch error: ', failureText(result));
+      const kept = await readCachedSavedCoupons();
+      if (kept.length > 0) dispatch({ type: ACCOUNT_FETCH_SUCCESS, payload: { save_coupons: kept } });
+      else dispatch({ type: ACCOUNT_FETCH_FAIL });
     } else if (result.kind === 'status') {
       dispatch({ type: ACCOUNT_FETCH_SUCCESS, payload: {} });
     } else {

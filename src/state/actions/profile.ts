@@ -1,4 +1,5 @@
 import { EmailAnswerSchema, ProfileSchema } from '../../api/accountSchemas';
+import { clearDeviceCache } from '../../api/deviceCache';
 import { failureText, fetchJudged } from '../../api/result';
 import { AnyAnswerSchema } from '../../api/schemas';
 import { log } from '../../platform/log';
@@ -106,10 +107,13 @@ export const editPasswordDone = (): AppThunk<void> => (dispatch) => {
 
 /**
  * Signs out on this device: forgets the access token (and only it), then returns every slice to its
- * initial value so that nothing of this user shows to the next one. False when the token stayed.
+ * initial value so that nothing of this user shows to the next one; the device's copies of this
+ * user's answers go too. False when the token stayed.
  */
 export const logout = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   if (!(await forgetAccessToken())) return false;
+  // The kept feed and saved coupons belong to this user.
+  await clearDeviceCache();
   dispatch({ type: USER_LOGOUT });
   return true;
 };

@@ -7,6 +7,7 @@ import {
   DETAIL_COUPON_FAIL,
   DETAIL_COUPON_SUCCESS,
   MAIN_COUPON_LIST_BEGIN,
+  MAIN_COUPON_LIST_CACHED,
   MAIN_COUPON_LIST_FAIL,
   MAIN_COUPON_LIST_SUCCESS,
   POPULAR_COUPON_FAIL,
@@ -47,6 +48,7 @@ export type HomeAction =
   | { type: typeof MAIN_COUPON_LIST_BEGIN }
   | { type: typeof MAIN_COUPON_LIST_SUCCESS; payload: FeedAnswer }
   | { type: typeof MAIN_COUPON_LIST_FAIL }
+  | { type: typeof MAIN_COUPON_LIST_CACHED; payload: FeedAnswer }
   | { type: typeof DETAIL_COUPON_SUCCESS; payload: DetailCoupon }
   | { type: typeof DETAIL_COUPON_FAIL }
   | { type: typeof SUGGEST_COUPON_SUCCESS }
@@ -90,10 +92,20 @@ export function home(state: HomeState = initialHomeState, action: HomeAction): H
   switch (action.type) {
     case MAIN_COUPON_LIST_BEGIN:
       return { ...state, isFetching: true, loading: true };
+    case MAIN_COUPON_LIST_CACHED:
+      // The last feed shows at once, marked as refreshing, instead of the busy overlay.
+      return { ...state, loading: false, isPopularRefreshing: true, ...featuredLists(action.payload) };
     case MAIN_COUPON_LIST_SUCCESS:
-      return { ...state, isFetching: false, loading: false, ...featuredLists(action.payload) };
+      return {
+        ...state,
+        isFetching: false,
+        loading: false,
+        isPopularRefreshing: false,
+        ...featuredLists(action.payload),
+      };
     case MAIN_COUPON_LIST_FAIL:
-      return { ...state, isFetching: false, loading: false };
+      // A feed shown from the device stays.
+      return { ...state, isFetching: false, loading: false, isPopularRefreshing: false };
     case DETAIL_COUPON_SUCCESS:
       return { ...state, detailCoupon: action.payload };
     case COUPON_MORE_SUCCESS: {
