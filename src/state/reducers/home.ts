@@ -42,6 +42,8 @@ export type HomeState = {
   suggestCoupons: PagedList<Coupon> | Coupon[];
   detailCoupon: DetailCoupon;
   isPopularRefreshing: boolean;
+  /** The featured lists are the device's copy of the last feed, shown while the fresh one is on its way. */
+  isCachedFeed: boolean;
 };
 
 export type HomeAction =
@@ -77,6 +79,7 @@ export const initialHomeState: HomeState = {
   suggestCoupons: [],
   detailCoupon: [],
   isPopularRefreshing: false,
+  isCachedFeed: false,
 };
 
 /** The three featured lists of a featured answer. */
@@ -94,18 +97,18 @@ export function home(state: HomeState = initialHomeState, action: HomeAction): H
       return { ...state, isFetching: true, loading: true };
     case MAIN_COUPON_LIST_CACHED:
       // The last feed shows at once, marked as refreshing, instead of the busy overlay.
-      return { ...state, loading: false, isPopularRefreshing: true, ...featuredLists(action.payload) };
+      return { ...state, loading: false, isCachedFeed: true, ...featuredLists(action.payload) };
     case MAIN_COUPON_LIST_SUCCESS:
       return {
         ...state,
         isFetching: false,
         loading: false,
-        isPopularRefreshing: false,
+        isCachedFeed: false,
         ...featuredLists(action.payload),
       };
     case MAIN_COUPON_LIST_FAIL:
       // A feed shown from the device stays.
-      return { ...state, isFetching: false, loading: false, isPopularRefreshing: false };
+      return { ...state, isFetching: false, loading: false, isCachedFeed: false };
     case DETAIL_COUPON_SUCCESS:
       return { ...state, detailCoupon: action.payload };
     case COUPON_MORE_SUCCESS: {
@@ -122,7 +125,7 @@ export function home(state: HomeState = initialHomeState, action: HomeAction): H
     case REFRESH_COUPON_BEGIN:
       return { ...state, isPopularRefreshing: true };
     case REFRESH_COUPON_SUCCESS:
-      return { ...state, isPopularRefreshing: false, ...featuredLists(action.payload) };
+      return { ...state, isPopularRefreshing: false, isCachedFeed: false, ...featuredLists(action.payload) };
     case REFRESH_COUPON_FAIL:
       return { ...state, isPopularRefreshing: false };
     case SUGGESTED_COUPON_SUCCESS:

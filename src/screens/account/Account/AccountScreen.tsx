@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -53,10 +53,16 @@ export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Acco
     [dispatch, tell],
   );
 
-  // Created: the Saved page and the name.
+  // Created: the Saved page and the name; again when the network comes back.
+  const isConnected = useAppSelector((state) => state.network.isConnected);
+  const wasConnected = useRef(isConnected);
   useEffect(() => {
     onSaveReload();
   }, [onSaveReload]);
+  useEffect(() => {
+    if (isConnected && !wasConnected.current) onSaveReload();
+    wasConnected.current = isConnected;
+  }, [isConnected, onSaveReload]);
 
   // Each time the screen comes into view (back from a store, a category or the Add screens).
   useEffect(

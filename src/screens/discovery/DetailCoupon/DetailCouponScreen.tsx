@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../../api/Config';
@@ -7,6 +7,7 @@ import { Utils } from '../../../api/Utils';
 import type { Coupon } from '../../../api/types';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
+import { expiryNotice } from '../../../components/expiry';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
 import { ListCoupon } from '../../../components/ListCoupon';
@@ -14,8 +15,9 @@ import { copyText } from '../../../platform/clipboard';
 import { log } from '../../../platform/log';
 import { openUrl } from '../../../platform/openUrl';
 import { sendTrackingGo } from '../../../state/actions/coupon';
+import { keepSavedCoupon } from '../../../state/actions/saved';
 import { readAccessToken } from '../../../state/actions/session';
-import { useAppDispatch } from '../../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useSavedStar } from '../../../state/useSavedStar';
 import { stripMarkup } from './stripMarkup';
 
@@ -23,6 +25,9 @@ const CODE_RED = '#e63133';
 const BRAND_BLUE = '#0072bc';
 
 export const COUPON_NOT_SAVED = 'Could not save the coupon. Please try again.';
+export const VISIT_NEEDS_CONNECTION =
+  'Activate and visit needs a connection. Please try again when you are online.';
+export const OFFLINE_COPY_NOTE = 'You are offline: this is the copy saved on your device.';
 
 const isCodeCoupon = (coupon: Pick<Coupon, 'type'>) => coupon.type === 'COUPON_CODE';
 
@@ -30,14 +35,35 @@ const isCodeCoupon = (coupon: Pick<Coupon, 'type'>) => coupon.type === 'COUPON_C
  * One coupon in full: its code to copy, the description, the tracked visit of the store, the save
  * star, sharing, and the store's other coupons.
  */
-export function DetailCouponScreen({ route: { params } }: ScreenProps<'DetailCoupon'>) {
+export function DetailCouponScreen({
+  navigation: stackNavigation,
+  route: { params },
+}: ScreenProps<'DetailCoupon'>) {
   const item = params.item;
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
+  const isConnected = useAppSelector((state) => state.network.isConnected);
+  const onSaveAccepted = useCallback(
+    (saved: boolean) => void dispatch(keepSavedCoupon(item, saved)),
+    [dispatch, item],
+  );
   const [isSavedCoupon, onToggleSave] = useSavedStar('savedCoupons', item.id, {
     initial: Boolean(item.isSaved),
     refusedMessage: COUPON_NOT_SAVED,
+    onAccepted: onSaveAccepted,
   });
+  const expiry = expiryNotice(item.expire_date);
+
+  // A page opened from the device's copy loads the coupon again once the network is back.
+  const refreshing = useRef(false);
+  useEffect(() => {
+    if (!item.fromDevice || !isConnected || refreshing.current) return;
+    refreshing.current = true;
+    void Utils.fetchDetailCoupon(item.id).then((result) => {
+      refreshing.current = false;
+      if (result.kind === 'ok' && !result.value.fromDevice) stackNavigation.setParams({ item: result.value });
+    });
+  }, [item.fromDevice, item.id, isConnected, stackNavigation]);
 
   const storeTitle = item.store?.title ?? '';
   const isCode = isCodeCoupon(item);
@@ -45,16 +71,18 @@ export function DetailCouponScreen({ route: { params } }: ScreenProps<'DetailCou
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  const onCopyToClipboard = useCallback(async () => {
-    if (isCode) {
-      try {
-        await copyText(item.code ?? '');
-        Utils.showToast('Copied');
-      } catch (error) {
-        log.warn('Copy code error: ', errorMessage(error));
-        Utils.showToast('Could not copy the code');
-      }
+  const copyCode = useCallback(async () => {
+    try {
+      await copyText(item.code ?? '');
+      Utils.showToast('Copied');
+    } catch (error) {
+      log.warn('Copy code error: ', errorMessage(error));
+      Utils.showToast('Could not copy the code');
     }
+  }, [item.code]);
+
+  const onCopyToClipboard = useCallback(async () => {
+    if (isCode) await copyCode();
     void dispatch(sendTrackingGo(item.tracking_data));
     // The tracking request reads the stored token before it goes out; once a read queued behind it
     // has completed, the request is on its way and the user may leave the app.
@@ -65,7 +93,18 @@ export function DetailCouponScreen({ route: { params } }: ScreenProps<'DetailCou
       log.warn('Open affiliate link error: ', errorMessage(error));
       Utils.showAlert('Error', "Don't know how to open URI");
     }
-  }, [dispatch, isCode, item.affiliate_url, item.code, item.tracking_data]);
+  }, [dispatch, isCode, copyCode, item.affiliate_url, item.tracking_data]);
+
+  // Offline the code still copies; the visit, which needs the network, says so instead of failing.
+  const onPressCode = useCallback(() => {
+    if (isConnected) void onCopyToClipboard();
+    else void copyCode();
+  }, [isConnected, onCopyToClipboard, copyCode]);
+
+  const onPressVisit = useCallback(() => {
+    if (isConnected) void onCopyToClipboard();
+    else Utils.showToast(VISIT_NEEDS_CONNECTION);
+  }, [isConnected, onCopyToClipboard]);
 
   const onShare = useCallback(() => {
     void Utils.onShare(item.url ?? '');
@@ -86,8 +125,8 @@ export function DetailCouponScreen({ route: { params } }: ScreenProps<'DetailCou
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Copy code ${item.code ?? ''}`}
-            accessibilityHint="Copies the code and opens the store"
-            onPress={() => void onCopyToClipboard()}
+            accessibilityHint={isConnected ? 'Copies the code and opens the store' : 'Copies the code'}
+            onPress={onPressCode}
             style={({ pressed }) => [styles.codeBox, pressed && styles.pressed]}
           >
             <Text style={styles.code} selectable>
@@ -96,16 +135,19 @@ export function DetailCouponScreen({ route: { params } }: ScreenProps<'DetailCou
             <Text style={styles.codeHint}>Click to copy</Text>
           </Pressable>
         ) : null}
+        {item.fromDevice ? <Text style={styles.offlineNote}>{OFFLINE_COPY_NOTE}</Text> : null}
         <View style={styles.section}>
           <Text style={styles.title} accessibilityRole="header">
             {item.title}
           </Text>
+          <Text style={[styles.expiry, expiry.expired && styles.expired]}>{expiry.text}</Text>
           <Text style={styles.description}>{stripMarkup(item.content)}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={visitLabel}
-          onPress={() => void onCopyToClipboard()}
+          accessibilityHint={isConnected ? undefined : 'Needs a connection'}
+          onPress={onPressVisit}
           style={({ pressed }) => [
             styles.visitButton,
             { backgroundColor: isCode ? CODE_RED : BRAND_BLUE },
@@ -173,6 +215,9 @@ const styles = StyleSheet.create({
   codeHint: { fontSize: 12, color: '#999', marginTop: 4 },
   section: { marginHorizontal: 15 },
   title: { fontSize: 20, fontWeight: '600', color: '#333' },
+  expiry: { fontSize: 13, color: '#888', marginTop: 4 },
+  expired: { color: '#b52424' },
+  offlineNote: { marginHorizontal: 15, marginBottom: 10, fontSize: 12, color: '#777', textAlign: 'center' },
   description: { fontSize: 14, color: '#555', marginTop: 8, lineHeight: 20 },
   visitButton: {
     height: 45,

@@ -121,7 +121,7 @@ export function HomeScreen() {
         featuredStore={home.featuredStores}
         featuredCoupons={home.featuredCoupons}
         refreshPopular={refresh}
-        isRefresh={home.isPopularRefreshing}
+        isRefresh={home.isPopularRefreshing || home.isCachedFeed}
         moreLoading={loadMore}
         navigation={navigation}
       />
