@@ -160,6 +160,15 @@ export async function rememberSavedCoupon(coupon: Coupon, saved: boolean): Promi
   }
 }
 
+/**
+ * Whether this user has answers kept on the device (a feed of any age or saved coupons), which
+ * means the app was in use with this token: enough to start offline. Never rejects.
+ */
+export async function hasKeptAnswers(): Promise<boolean> {
+  const [feed, coupons] = await Promise.all([readEntry('cachedFeed', FeedSchema), readCachedSavedCoupons()]);
+  return feed !== undefined || coupons.length > 0;
+}
+
 /** Drops every kept answer (at logout). Never rejects. */
 export async function clearDeviceCache(): Promise<void> {
   await Promise.all(

@@ -6,6 +6,7 @@ import { deferredAnswer, installFakeApi, type FakeApi } from '../../test/fakeApi
 import { makeStore } from '../store';
 import { fetchAccountInfo } from './account';
 import { getMainCouponList, onRefreshPopular } from './coupon';
+import { decideStartRoute } from '../../screens/auth/AuthLoading/decideStartRoute';
 import { logout } from './profile';
 
 const c = (id: number): Coupon => ({ id, title: `Coupon ${id}`, type: 'COUPON_CODE', code: `CODE${id}` });
@@ -125,4 +126,32 @@ it('logout drops the kept feed and coupons, so the next user sees none of them',
   api = installFakeApi({ 'GET featured': 'network-error' });
   await store.dispatch(getMainCouponList());
   expect(store.getState().home.featuredCoupons).toEqual([]);
+});
+
+describe('a start without a network', () => {
+  it.each([
+    [
+      'goes to the main tabs when this user has a kept feed',
+      async () => rememberFeed(feed([1])),
+      { route: 'App' },
+    ],
+    [
+      'goes to the main tabs when this user has kept coupons',
+      async () => rememberSavedCoupons([c(1)]),
+      { route: 'App' },
+    ],
+    ['reports the failure when nothing is kept', async () => undefined, { unreachable: expect.any(String) }],
+    [
+      "reports the failure when only another user's answers are kept",
+      async () => {
+        await rememberFeed(feed([1]));
+        await storage.setItem('token', 'other');
+      },
+      { unreachable: expect.any(String) },
+    ],
+  ])('%s', async (_case, arrange, decision) => {
+    await arrange();
+    api = installFakeApi({ 'GET me': 'network-error' });
+    await expect(decideStartRoute()).resolves.toEqual(decision);
+  });
 });
