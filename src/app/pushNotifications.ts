@@ -177,7 +177,9 @@ export function createNotificationListeners(): Unsubscribe {
     }),
     platform.onNotificationDisplayed(() => {}),
     platform.onNotificationOpened((notification) => {
-      showData(notification.data);
+      // An expiry reminder opens its coupon's page.
+      if (notification.data.type === 'expiryReminder') void handlePressNotification(notification.data);
+      else showData(notification.data);
       log.debug('notification.notificationId=', notification.notificationId);
       void platform.removeDeliveredNotification(notification.notificationId).catch((error: unknown) => {
         log.warn('removeDeliveredNotification: ', messageOf(error));
@@ -190,7 +192,8 @@ export function createNotificationListeners(): Unsubscribe {
       const initial = await platform.getInitialNotification();
       if (initial && !cancelled) {
         log.debug('notificationOpen');
-        showData(initial.data);
+        if (initial.data.type === 'expiryReminder') void handlePressNotification(initial.data);
+        else showData(initial.data);
       }
     } catch (error) {
       log.warn('getInitialNotification: ', messageOf(error));

@@ -31,6 +31,7 @@ import {
 } from '../constants/favorite';
 import type { SavedFavourites } from '../reducers/favorite';
 import { sendFavoriteCategory, sendFavoriteStore } from './chooseFavorite';
+import { syncReminders } from './reminders';
 import type { AppThunk } from './types';
 
 /** What the user is told when a request of the account pages brought no answer. */
@@ -51,7 +52,10 @@ export const fetchAccountInfo =
     const result = await fetchJudged('GET', 'user', AccountAnswerSchema);
     if (result.kind === 'ok' && result.value) {
       dispatch({ type: ACCOUNT_FETCH_SUCCESS, payload: result.value });
-      await rememberSavedCoupons(result.value.save_coupons ?? []);
+      const previous = await readCachedSavedCoupons();
+      const saved = result.value.save_coupons ?? [];
+      await rememberSavedCoupons(saved);
+      await dispatch(syncReminders(previous, saved));
     } else if (result.kind === 'unreachable') {
       log.warn('Account fetch error: ', failureText(result));
       const kept = await readCachedSavedCoupons();

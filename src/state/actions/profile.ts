@@ -1,5 +1,6 @@
 import { EmailAnswerSchema, ProfileSchema } from '../../api/accountSchemas';
-import { clearDeviceCache } from '../../api/deviceCache';
+import { clearDeviceCache, readCachedSavedCoupons } from '../../api/deviceCache';
+import { clearReminderState } from '../../api/reminderSettings';
 import { failureText, fetchJudged } from '../../api/result';
 import { AnyAnswerSchema } from '../../api/schemas';
 import { log } from '../../platform/log';
@@ -18,6 +19,7 @@ import {
 } from '../constants';
 import type { FlagValue, NotificationFlag } from '../reducers/profile';
 import { submitAccountForm } from './accountForm';
+import { cancelAllReminders } from './reminders';
 import { forgetAccessToken } from './session';
 import type { AppThunk } from './types';
 
@@ -111,9 +113,11 @@ export const editPasswordDone = (): AppThunk<void> => (dispatch) => {
  * user's answers go too. False when the token stayed.
  */
 export const logout = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  const saved = await readCachedSavedCoupons();
   if (!(await forgetAccessToken())) return false;
-  // The kept feed and saved coupons belong to this user.
-  await clearDeviceCache();
+  // The kept feed and saved coupons belong to this user, and so do their reminders.
+  await dispatch(cancelAllReminders(saved));
+  await Promise.all([clearDeviceCache(), clearReminderState()]);
   dispatch({ type: USER_LOGOUT });
   return true;
 };

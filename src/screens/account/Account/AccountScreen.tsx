@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { Id } from '../../../api/types';
+import type { Coupon, Id } from '../../../api/types';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
@@ -15,9 +15,11 @@ import {
   removeFavoriteCategory,
   removeFavoriteStore,
 } from '../../../state/actions/account';
+import { checkDueReminders } from '../../../state/actions/reminders';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useFailureToast } from '../components/useFailureToast';
 import { AccountTabBar } from './AccountTabBar';
+import { ExpiryBanner } from './ExpiryBanner';
 import { FavouritePage } from './FavouritePage';
 import { HistoryPage } from './HistoryPage';
 import { SavedPage } from './SavedPage';
@@ -63,6 +65,14 @@ export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Acco
     if (isConnected && !wasConnected.current) onSaveReload();
     wasConnected.current = isConnected;
   }, [isConnected, onSaveReload]);
+
+  // Expiry reminders due now that could not be shown as notifications, each time the screen shows.
+  const [dueReminders, setDueReminders] = useState<Coupon[]>([]);
+  useEffect(() => {
+    const check = () => void dispatch(checkDueReminders()).then(setDueReminders);
+    check();
+    return stackNavigation.addListener('focus', check);
+  }, [stackNavigation, dispatch]);
 
   // Each time the screen comes into view (back from a store, a category or the Add screens).
   useEffect(
@@ -164,6 +174,7 @@ export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Acco
         isSettingAccount
         onSettingPress={() => navigation.navigate('Profile')}
       />
+      <ExpiryBanner coupons={dueReminders} navigation={navigation} />
       <TabView
         navigationState={navigationState}
         renderScene={renderScene}
