@@ -51,10 +51,11 @@ export const fetchAccountInfo =
     dispatch({ type: ACCOUNT_FETCH_BEGIN });
     const result = await fetchJudged('GET', 'user', AccountAnswerSchema);
     if (result.kind === 'ok' && result.value) {
-      dispatch({ type: ACCOUNT_FETCH_SUCCESS, payload: result.value });
+      // Kept before the page shows it, so what is drawn from the list finds it on the device.
       const previous = await readCachedSavedCoupons();
       const saved = result.value.save_coupons ?? [];
       await rememberSavedCoupons(saved);
+      dispatch({ type: ACCOUNT_FETCH_SUCCESS, payload: result.value });
       await dispatch(syncReminders(previous, saved));
     } else if (result.kind === 'unreachable') {
       log.warn('Account fetch error: ', failureText(result));

@@ -7,6 +7,7 @@ import { navigationRef } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
 import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 import { reportConnectivity } from '../../../test/fakeConnectivity';
+import { fakePush } from '../../../test/fakePush';
 import { renderApp } from '../../../test/render';
 
 const feed = { top_coupons: [], stores: [], coupons: { current_page: 1, data: [] } };
@@ -243,5 +244,29 @@ describe('the Saved page and expiry', () => {
     await reportConnectivity(false);
     await reportConnectivity(true);
     expect(await screen.findByText('Fresh deal')).toBeTruthy();
+  });
+});
+
+describe('expiry reminders in a browser without notification permission', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: new Date(2027, 2, 5, 15, 0),
+      doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    fakePush.device.canSchedule = false;
+    fakePush.device.permission = 'denied';
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows a banner on the Account tab that opens the coupon', async () => {
+    const due = { ...coupon(1, 'Soon deal'), type: 'COUPON_CODE', code: 'SOON', expire_date: '2027-03-06' };
+    await openAccount({
+      'GET user': { body: [{ name: 'Ann', save_coupons: [due] }] },
+      'GET coupon/:id': { body: { ...due, related_coupons: [] } },
+    });
+    const banner = await screen.findByRole('button', { name: 'Your code for Acme expires tomorrow' });
+    expect(fakePush.device.displayed).toEqual([]);
+    await fireEvent.press(banner);
+    expect(await screen.findByRole('button', { name: 'Copy code SOON' })).toBeTruthy();
   });
 });

@@ -67,12 +67,16 @@ export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Acco
   }, [isConnected, onSaveReload]);
 
   // Expiry reminders due now that could not be shown as notifications, each time the screen shows.
+  // Checked again whenever the saved list changes, as it is kept on the device with it.
   const [dueReminders, setDueReminders] = useState<Coupon[]>([]);
+  const checkReminders = useCallback(
+    () => void dispatch(checkDueReminders()).then(setDueReminders),
+    [dispatch],
+  );
   useEffect(() => {
-    const check = () => void dispatch(checkDueReminders()).then(setDueReminders);
-    check();
-    return stackNavigation.addListener('focus', check);
-  }, [stackNavigation, dispatch]);
+    checkReminders();
+  }, [checkReminders, detailAccount]);
+  useEffect(() => stackNavigation.addListener('focus', checkReminders), [stackNavigation, checkReminders]);
 
   // Each time the screen comes into view (back from a store, a category or the Add screens).
   useEffect(
