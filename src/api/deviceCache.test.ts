@@ -80,8 +80,8 @@ describe('the kept feed', () => {
 });
 
 describe('the kept saved coupons', () => {
-  it('keeps the codes of the server list, without the markers the app adds', async () => {
-    await rememberSavedCoupons([{ ...c(1), isSaved: true, fromDevice: true }, c(2)]);
+  it('keeps the codes of the server list, without the markers the app adds or the related coupons', async () => {
+    await rememberSavedCoupons([{ ...c(1), isSaved: true, fromDevice: true, related_coupons: [c(3)] }, c(2)]);
     await expect(readCachedSavedCoupons()).resolves.toEqual([c(1), c(2)]);
     await expect(readCachedCoupon(2)).resolves.toEqual(c(2));
     await expect(readCachedCoupon('2')).resolves.toBeUndefined();

@@ -128,8 +128,17 @@ export async function readCachedCoupon(id: Id): Promise<Coupon | undefined> {
   return (await readCachedSavedCoupons()).find((coupon) => coupon.id === id);
 }
 
-/** Without the markers the app adds to a record it shows. */
-function plain({ isSaved: _saved, isLiked: _liked, fromDevice: _device, ...coupon }: Coupon): Coupon {
+/**
+ * Without the markers the app adds to a record it shows, and without the store's other coupons, so
+ * that each kept coupon stays small (they cannot be opened offline anyway).
+ */
+function plain({
+  isSaved: _saved,
+  isLiked: _liked,
+  fromDevice: _device,
+  related_coupons: _related,
+  ...coupon
+}: Coupon): Coupon {
   return coupon;
 }
 
