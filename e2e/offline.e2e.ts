@@ -43,6 +43,8 @@ async function featuredCoupons(page: Page, token: string): Promise<Coupon[]> {
 const visible = (page: Page, role: 'button' | 'tab', name: string) =>
   page.getByRole(role, { name, exact: true }).locator('visible=true').first();
 
+test.use({ serviceWorkers: 'allow' });
+
 test.describe('offline', () => {
   test('a saved coupon opens from the device without a network, copies its code, and refreshes online', async ({
     page,
