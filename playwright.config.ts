@@ -20,5 +20,7 @@ export default defineConfig({
     viewport: { width: 390, height: 780 },
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
+    // The offline shell's service worker is tried in e2e/offline.e2e.ts; elsewhere each page loads as built.
+    serviceWorkers: 'block',
   },
 });

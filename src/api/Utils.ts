@@ -3,6 +3,7 @@ import { isWebUrl } from '../platform/links';
 import { log } from '../platform/log';
 import { shareText } from '../platform/share';
 import { showToast, type ToastPosition } from '../platform/toast';
+import { readCachedCoupon } from './deviceCache';
 import { errorMessage, pathSegment } from './httpRequest';
 import { failureText, fetchJudged, type ApiResult } from './result';
 import { readIdList } from './savedLists';
@@ -164,7 +165,9 @@ export const Utils = {
     const result = await fetchJudged('GET', `coupon/${pathSegment(couponId)}`, CouponSchema);
     if (result.kind !== 'ok') {
       log.warn('Fetch detail coupon error: ', failureText(result));
-      return result;
+      // Without a network a saved coupon opens from the device, with its code.
+      const kept = result.kind === 'unreachable' ? await readCachedCoupon(couponId) : undefined;
+      return kept ? { kind: 'ok', value: { ...kept, isSaved: true, fromDevice: true } } : result;
     }
     const coupon = result.value;
     const [saved, liked] = await Promise.all([readIdList('savedCoupons'), readIdList('likedCoupons')]);

@@ -28,6 +28,8 @@ export type Coupon = {
   sorder?: number;
   isSaved?: boolean;
   isLiked?: boolean;
+  /** Read from the device's saved copy because the server could not be reached. */
+  fromDevice?: boolean;
 };
 
 export type Store = {

@@ -232,6 +232,27 @@ describe('a notification in the foreground', () => {
 });
 
 describe('a notification tapped', () => {
+  it.each([
+    ['in the tray', 'open'],
+    ['that started the app', 'initial'],
+  ])('an expiry reminder %s opens its coupon, with no alert', async (_case, how) => {
+    const reminder = notification(
+      { type: 'expiryReminder', data_type: 'coupon', data_type_id: '12' },
+      'expiry-12',
+    );
+    if (how === 'initial') {
+      fakePush.device.initial = reminder;
+      await storage.setItem('token', 'abc');
+      await renderApp();
+    } else {
+      await startSignedIn();
+      await act(async () => fakePush.open(reminder));
+    }
+    await waitFor(() => expect(currentRoute()?.name).toBe('DetailCoupon'));
+    expect(await screen.findByRole('header', { name: 'Coupon 12' })).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('in the tray shows its data as JSON, removes it and opens nothing', async () => {
     await startSignedIn();
     const data = { type: 'notification', data_type: 'coupon', data_type_id: '12' };

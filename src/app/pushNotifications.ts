@@ -7,7 +7,7 @@ import * as push from '../platform/push';
 import type { PushData, PushNotification, PushPlatform, Unsubscribe } from '../platform/push.types';
 import { storage } from '../platform/storage';
 import { readAccessToken } from '../state/actions/session';
-import { NavigationService } from './navigation/NavigationService';
+import { openInMainTabs } from './navigation/NavigationService';
 
 /*
  * Push notifications, set up by AppRoot when it is first shown: permission, the push token under
@@ -139,10 +139,10 @@ export async function handlePressNotification(data: PushData): Promise<void> {
   if (!(await readAccessToken())) return;
   if (data.data_type === 'store') {
     const result = await settle(Utils.fetchDetailStore(id));
-    if (result.kind === 'ok') NavigationService.navigate('DetailStore', { item: result.value });
+    if (result.kind === 'ok') openInMainTabs({ name: 'DetailStore', params: { item: result.value } });
   } else if (data.data_type === 'coupon') {
     const result = await settle(Utils.fetchDetailCoupon(id));
-    if (result.kind === 'ok') NavigationService.navigate('DetailCoupon', { item: result.value });
+    if (result.kind === 'ok') openInMainTabs({ name: 'DetailCoupon', params: { item: result.value } });
   }
 }
 
@@ -177,7 +177,9 @@ export function createNotificationListeners(): Unsubscribe {
     }),
     platform.onNotificationDisplayed(() => {}),
     platform.onNotificationOpened((notification) => {
-      showData(notification.data);
+      // An expiry reminder opens its coupon's page.
+      if (notification.data.type === 'expiryReminder') void handlePressNotification(notification.data);
+      else showData(notification.data);
       log.debug('notification.notificationId=', notification.notificationId);
       void platform.removeDeliveredNotification(notification.notificationId).catch((error: unknown) => {
         log.warn('removeDeliveredNotification: ', messageOf(error));
@@ -190,7 +192,8 @@ export function createNotificationListeners(): Unsubscribe {
       const initial = await platform.getInitialNotification();
       if (initial && !cancelled) {
         log.debug('notificationOpen');
-        showData(initial.data);
+        if (initial.data.type === 'expiryReminder') void handlePressNotification(initial.data);
+        else showData(initial.data);
       }
     } catch (error) {
       log.warn('getInitialNotification: ', messageOf(error));

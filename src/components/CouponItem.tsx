@@ -13,7 +13,7 @@ import {
   STORE_NOT_FOUND,
   type CouponLabel,
 } from './couponLabels';
-import { expiryText } from './expiry';
+import { expiryNotice } from './expiry';
 import { Icon } from './Icon';
 import { ModalLoader } from './ModalLoader';
 import { useBusyTask } from './useBusyTask';
@@ -93,7 +93,7 @@ function CouponItemCard({
   const { busy: modalLoading, run } = useBusyTask('Fetch detail coupon error: ');
 
   const label = couponLabel(item);
-  const expiry = expiryText(item.expire_date);
+  const expiry = expiryNotice(item.expire_date);
   const labelColor = label === 'CODE' ? CODE_COLOR : DEAL_COLOR;
 
   const onPressItem = useCallback(() => {
@@ -129,7 +129,7 @@ function CouponItemCard({
   const storeId = item.store_id ?? item.store?.id;
 
   return (
-    <View style={styles.card} testID="coupon-card">
+    <View style={[styles.card, expiry.expired && styles.expired]} testID="coupon-card">
       <ModalLoader loading={modalLoading} />
       <Pressable
         style={styles.thumbArea}
@@ -151,7 +151,7 @@ function CouponItemCard({
         <View style={styles.footer}>
           <View style={styles.expiry}>
             <Icon name="clock" size={12} color="#888" />
-            <Text style={styles.expiryText}>{` ${expiry}`}</Text>
+            <Text style={styles.expiryText}>{` ${expiry.text}`}</Text>
           </View>
           <View style={[styles.labelBox, { borderColor: labelColor }]}>
             <Text style={[styles.labelText, { color: labelColor }]}>{` ${label} `}</Text>
@@ -176,6 +176,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginVertical: 5,
   },
+  // An expired coupon stays listed, greyed.
+  expired: { opacity: 0.5 },
   thumbArea: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 50, height: 50 },
   discount: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -20,8 +20,14 @@ const DATE_TEXT =
  * empty, absent or unreadable expiry reads "On Going".
  */
 export function expiryText(expireDate: string | null | undefined): string {
+  const date = expiryDay(expireDate);
+  return date ? `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}` : ON_GOING;
+}
+
+/** The local calendar day an expiry falls on, or undefined for an empty or unreadable expiry. */
+export function expiryDay(expireDate: string | null | undefined): Date | undefined {
   const text = typeof expireDate === 'string' ? expireDate.trim() : '';
-  if (text === '') return ON_GOING;
+  if (text === '') return undefined;
   const match = DATE_TEXT.exec(text);
   let date: Date;
   if (match) {
@@ -42,10 +48,52 @@ export function expiryText(expireDate: string | null | undefined): string {
     }
     // 2027-02-31 is no day at all, not 3 March.
     const written = new Date(Date.UTC(parts[0], parts[1], parts[2]));
-    if (written.getUTCMonth() !== parts[1] || written.getUTCDate() !== parts[2]) return ON_GOING;
+    if (written.getUTCMonth() !== parts[1] || written.getUTCDate() !== parts[2]) return undefined;
   } else {
     date = new Date(text);
   }
-  if (Number.isNaN(date.getTime())) return ON_GOING;
-  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+  if (Number.isNaN(date.getTime())) return undefined;
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Coupons that end within this many days say how soon. */
+export const SOON_DAYS = 7;
+
+export type ExpiryNotice = { text: string; expired: boolean };
+
+/** Whole local calendar days from `now`'s day to `day` (negative when it is past). */
+export function daysUntil(day: Date, now: Date): number {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  // Rounded, as a day across a daylight-saving change is 23 or 25 hours long.
+  return Math.round((day.getTime() - today.getTime()) / 86_400_000);
+}
+
+/**
+ * What a card or the coupon page says of its expiry, by the local calendar: "Expired" once the day
+ * of expiry has ended, "Expires today", "Expires tomorrow" or "Expires in N days" within a week, and
+ * the date otherwise ("On Going" without one).
+ */
+export function expiryNotice(expireDate: string | null | undefined, now: Date = new Date()): ExpiryNotice {
+  const day = expiryDay(expireDate);
+  if (!day) return { text: ON_GOING, expired: false };
+  const days = daysUntil(day, now);
+  if (days < 0) return { text: 'Expired', expired: true };
+  if (days === 0) return { text: 'Expires today', expired: false };
+  if (days === 1) return { text: 'Expires tomorrow', expired: false };
+  if (days <= SOON_DAYS) return { text: `Expires in ${days} days`, expired: false };
+  return { text: expiryText(expireDate), expired: false };
+}
+
+/** Whether the coupon's expiry day has ended. */
+export const isExpired = (expireDate: string | null | undefined, now: Date = new Date()) =>
+  expiryNotice(expireDate, now).expired;
+
+/** The coupons with the expired ones moved to the end, each group in its own order. */
+export function expiredLast<T extends { expire_date?: string | null }>(
+  coupons: readonly T[],
+  now: Date = new Date(),
+): T[] {
+  const live = coupons.filter((coupon) => !isExpired(coupon.expire_date, now));
+  const expired = coupons.filter((coupon) => isExpired(coupon.expire_date, now));
+  return [...live, ...expired];
 }

@@ -38,7 +38,9 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
   requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
   setNotificationChannelAsync: jest.fn(async () => null),
+  SchedulableTriggerInputTypes: { DATE: 'date' },
   scheduleNotificationAsync: jest.fn(async () => 'id'),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
   dismissNotificationAsync: jest.fn(async () => undefined),
   addNotificationReceivedListener: () => ({ remove: () => undefined }),
   addNotificationResponseReceivedListener: () => ({ remove: () => undefined }),
@@ -88,6 +90,31 @@ it('shows a notification on the Android channel at the highest priority', async 
     },
     trigger: { channelId: 'android-channel' },
   });
+});
+
+it.each<[typeof Platform.OS, object]>([
+  ['android', { type: 'date', date: new Date(2027, 2, 8, 10), channelId: 'android-channel' }],
+  ['ios', { type: 'date', date: new Date(2027, 2, 8, 10) }],
+])('schedules a notification for a later time on %s, and cancels it by its id', async (os, trigger) => {
+  Platform.OS = os;
+  expect(push.canScheduleNotifications()).toBe(true);
+  await push.scheduleNotification(
+    {
+      notificationId: 'expiry-3',
+      title: 'Your code for Acme expires tomorrow',
+      data: { type: 'expiryReminder' },
+      channelId: 'android-channel',
+      priority: 'max',
+      sound: 'default',
+      showInForeground: true,
+    },
+    new Date(2027, 2, 8, 10),
+  );
+  expect(notifications.scheduleNotificationAsync).toHaveBeenLastCalledWith(
+    expect.objectContaining({ identifier: 'expiry-3', trigger }),
+  );
+  await push.cancelScheduledNotification('expiry-3');
+  expect(notifications.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith('expiry-3');
 });
 
 it('shows its own notifications in the foreground and hides the system copy of a remote one', async () => {

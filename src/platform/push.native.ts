@@ -134,6 +134,33 @@ export async function displayNotification(notification: LocalNotification): Prom
   });
 }
 
+export function canScheduleNotifications(): boolean {
+  return true;
+}
+
+export async function scheduleNotification(notification: LocalNotification, at: Date): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    identifier: notification.notificationId,
+    content: {
+      title: notification.title,
+      subtitle: notification.subtitle,
+      body: notification.body,
+      data: { ...notification.data },
+      sound: notification.sound,
+      priority: Notifications.AndroidNotificationPriority.MAX,
+    },
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: at,
+      ...(Platform.OS === 'android' ? { channelId: notification.channelId } : {}),
+    },
+  });
+}
+
+export async function cancelScheduledNotification(notificationId: string): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(notificationId);
+}
+
 export async function removeDeliveredNotification(notificationId: string): Promise<void> {
   await Notifications.dismissNotificationAsync(notificationId);
 }

@@ -52,6 +52,12 @@ export interface PushPlatform {
   createChannel(channel: NotificationChannel): Promise<void>;
   displayNotification(notification: LocalNotification): Promise<void>;
   removeDeliveredNotification(notificationId: string): Promise<void>;
+  /** Whether `scheduleNotification` can show a notification at a later time, with the app closed. */
+  canScheduleNotifications(): boolean;
+  /** Shows the notification at `at`, local time; one of the same id scheduled before is replaced. */
+  scheduleNotification(notification: LocalNotification, at: Date): Promise<void>;
+  /** Cancels a scheduled notification that has not been shown yet (nothing when there is none). */
+  cancelScheduledNotification(notificationId: string): Promise<void>;
   /** The notification whose tap started the app, once; null when it started otherwise. */
   getInitialNotification(): Promise<PushNotification | null>;
   /** A notification (with a title or body) received while the app is in the foreground. */

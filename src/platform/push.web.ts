@@ -214,6 +214,17 @@ export async function displayNotification(notification: LocalNotification): Prom
   };
 }
 
+/** A page cannot show a notification once it is closed: the app checks when it opens instead. */
+export function canScheduleNotifications(): boolean {
+  return false;
+}
+
+export async function scheduleNotification(_notification: LocalNotification, _at: Date): Promise<void> {
+  throw new Error('This browser cannot schedule notifications');
+}
+
+export async function cancelScheduledNotification(_notificationId: string): Promise<void> {}
+
 export async function removeDeliveredNotification(notificationId: string): Promise<void> {
   shown.get(notificationId)?.close();
   shown.delete(notificationId);

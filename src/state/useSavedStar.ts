@@ -12,6 +12,8 @@ type Options = {
   savedMessage?: string;
   /** Told when the server does not accept a tap; the star then goes back. */
   refusedMessage: string;
+  /** Told of every tap the server accepted, with whether the record is now on the list. */
+  onAccepted?: (saved: boolean) => void;
 };
 
 /**
@@ -19,7 +21,11 @@ type Options = {
  * request; a tap the server does not accept is taken back with a toast, so once every answer is in
  * the star shows what the list holds. Taps made before the first read count on top of what it finds.
  */
-export function useSavedStar(list: SavedList, id: Id, { initial, savedMessage, refusedMessage }: Options) {
+export function useSavedStar(
+  list: SavedList,
+  id: Id,
+  { initial, savedMessage, refusedMessage, onAccepted }: Options,
+) {
   const dispatch = useAppDispatch();
   // The star is `base`, flipped once for every tap that is not taken back.
   const [star, setStar] = useState({ base: initial ?? false, flips: 0 });
@@ -41,11 +47,14 @@ export function useSavedStar(list: SavedList, id: Id, { initial, savedMessage, r
     if (!saved && savedMessage) showToast(savedMessage);
     setStar((current) => ({ ...current, flips: current.flips + 1 }));
     void dispatch(toggleSaved(list, id)).then((result) => {
-      if (result.kind === 'ok') return;
+      if (result.kind === 'ok') {
+        onAccepted?.(result.value.includes(id));
+        return;
+      }
       setStar((current) => ({ ...current, flips: current.flips + 1 }));
       showToast(refusedMessage);
     });
-  }, [dispatch, list, id, saved, savedMessage, refusedMessage]);
+  }, [dispatch, list, id, saved, savedMessage, refusedMessage, onAccepted]);
 
   return [saved, toggle] as const;
 }

@@ -38,6 +38,10 @@ const fresh = () => ({
   initialHeld: null as Promise<void> | null,
   initialAsked: false,
   displayFails: false,
+  /** Whether the device schedules notifications (a phone) or not (a browser). */
+  canSchedule: true,
+  /** Notifications waiting for their time, by id. */
+  scheduled: new Map<string, { notification: LocalNotification; at: Date }>(),
   backgroundHandler: null as BackgroundMessageHandler | null,
   listeners: {
     received: new Set(),
@@ -77,6 +81,14 @@ export const fakePushModule: PushPlatform = {
     if (state.displayFails) throw new Error('the tray refused it');
     state.displayed.push(notification);
     state.listeners.displayed.forEach((listener) => listener(notification));
+  },
+  canScheduleNotifications: () => state.canSchedule,
+  scheduleNotification: async (notification, at) => {
+    if (!state.canSchedule) throw new Error('This device cannot schedule notifications');
+    state.scheduled.set(notification.notificationId, { notification, at });
+  },
+  cancelScheduledNotification: async (notificationId) => {
+    state.scheduled.delete(notificationId);
   },
   removeDeliveredNotification: async (notificationId) => {
     state.removed.push(notificationId);

@@ -7,7 +7,8 @@ import {
 
 import { log } from '../../platform/log';
 import { activeRoutePath } from './deepestActiveRoute';
-import { takeHeldTarget } from './heldTarget';
+import { holdTarget, takeHeldTarget } from './heldTarget';
+import type { AddressTarget } from './addresses';
 import type { ParamsOf, RouteName } from './params';
 import { resolveRoute } from './resolveRoute';
 import { ROUTE_TREE, type RoutePath } from './routes';
@@ -103,6 +104,17 @@ export function navigateByName<Name extends RouteName>(
   }
   followPath(path, params ?? undefined, options);
   return true;
+}
+
+/**
+ * Opens a page for something that happened outside the screens (a notification): at once while the
+ * main tabs are shown; before that (start-up still deciding, or the favourites onboarding) the page
+ * is held and opens when the app enters the main tabs, in place of their landing page.
+ */
+export function openInMainTabs(target: AddressTarget): void {
+  const inTabs = navigationRef.isReady() && activeRoutePath(navigationRef.getRootState())[0] === 'App';
+  if (inTabs) navigateByName(target.name, target.params);
+  else holdTarget(target);
 }
 
 export const NavigationService = {

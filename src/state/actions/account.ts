@@ -7,6 +7,7 @@ import {
   type FavoritePage,
 } from '../../api/userListSchemas';
 import { failureText, fetchJudged, type ApiFailure, type ApiResult } from '../../api/result';
+import { readCachedSavedCoupons, rememberSavedCoupons } from '../../api/deviceCache';
 import { removeFromList } from '../../api/savedLists';
 import type { Schema } from '../../api/schemas';
 import type { Category, Coupon, Id, Store } from '../../api/types';
@@ -30,6 +31,7 @@ import {
 } from '../constants/favorite';
 import type { SavedFavourites } from '../reducers/favorite';
 import { sendFavoriteCategory, sendFavoriteStore } from './chooseFavorite';
+import { syncReminders } from './reminders';
 import type { AppThunk } from './types';
 
 /** What the user is told when a request of the account pages brought no answer. */
@@ -40,14 +42,26 @@ const NO_FAVOURITES: FavoritePage<never> = { data: [] };
 
 /**
  * Loads the account record (the Saved page and the name). Another status gives the empty record;
- * no answer, an unusable one, or a list without a first record, the fail Action.
+ * an unusable answer or a list without a first record, the fail Action. The saved coupons of each
+ * record that comes are kept on the device with their codes; without an answer the Saved page lists
+ * the kept ones (the result still says that no answer came).
  */
 export const fetchAccountInfo =
   (): AppThunk<Promise<ApiResult<AccountRecord | undefined>>> => async (dispatch) => {
     dispatch({ type: ACCOUNT_FETCH_BEGIN });
     const result = await fetchJudged('GET', 'user', AccountAnswerSchema);
     if (result.kind === 'ok' && result.value) {
+      // Kept before the page shows it, so what is drawn from the list finds it on the device.
+      const previous = await readCachedSavedCoupons();
+      const saved = result.value.save_coupons ?? [];
+      await rememberSavedCoupons(saved);
       dispatch({ type: ACCOUNT_FETCH_SUCCESS, payload: result.value });
+      await dispatch(syncReminders(previous, saved));
+    } else if (result.kind === 'unreachable') {
+      log.warn('Account fetch error: ', failureText(result));
+      const kept = await readCachedSavedCoupons();
+      if (kept.length > 0) dispatch({ type: ACCOUNT_FETCH_SUCCESS, payload: { save_coupons: kept } });
+      else dispatch({ type: ACCOUNT_FETCH_FAIL });
     } else if (result.kind === 'status') {
       dispatch({ type: ACCOUNT_FETCH_SUCCESS, payload: {} });
     } else {

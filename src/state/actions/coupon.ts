@@ -1,3 +1,4 @@
+import { readCachedFeed, rememberFeed } from '../../api/deviceCache';
 import type { Params } from '../../api/httpRequest';
 import { failureText, fetchJudged, type ApiResult } from '../../api/result';
 import { AnyAnswerSchema, FeedSchema, SuggestSchema } from '../../api/schemas';
@@ -8,6 +9,7 @@ import {
   COUPON_MORE_SUCCESS,
   COUPON_MORE_SUGGEST_SUCCESS,
   MAIN_COUPON_LIST_BEGIN,
+  MAIN_COUPON_LIST_CACHED,
   MAIN_COUPON_LIST_FAIL,
   MAIN_COUPON_LIST_SUCCESS,
   REFRESH_COUPON_BEGIN,
@@ -24,15 +26,31 @@ export const FEATURED_UNAVAILABLE =
   'Could not load the featured deals. Please check your connection and try again.';
 
 /**
- * Loads the featured lists of the Popular tab; the busy overlay shows while it runs. Completes with
- * the result, so the screen can tell the user when the lists did not come.
+ * Loads the featured lists of the Popular tab; the busy overlay shows while it runs. The device's
+ * copy of this user's last feed, when one younger than a day is kept and it is read before the
+ * answer comes, shows meanwhile, marked as refreshing; the answer replaces it, and without one it
+ * stays. Completes with the result, so the screen can tell the user when the lists did not come.
  */
 export const getMainCouponList = (): AppThunk<Promise<ApiResult<FeedAnswer>>> => async (dispatch) => {
   dispatch({ type: MAIN_COUPON_LIST_BEGIN });
+  let answered = false;
+  let shown = false;
+  const cachedFeed = readCachedFeed().then((cached) => {
+    if (cached && !answered) {
+      shown = true;
+      dispatch({ type: MAIN_COUPON_LIST_CACHED, payload: cached });
+    }
+    return cached;
+  });
   const result = await fetchJudged('GET', 'featured', FeedSchema);
+  answered = true;
   if (result.kind === 'ok') {
     dispatch({ type: MAIN_COUPON_LIST_SUCCESS, payload: result.value });
+    await rememberFeed(result.value);
   } else {
+    // Without a network the failure may come before the device was read: the kept feed still shows.
+    const cached = await cachedFeed;
+    if (cached && !shown) dispatch({ type: MAIN_COUPON_LIST_CACHED, payload: cached });
     log.warn('Featured list error: ', failureText(result));
     dispatch({ type: MAIN_COUPON_LIST_FAIL });
   }
@@ -45,6 +63,7 @@ export const onRefreshPopular = (): AppThunk<Promise<ApiResult<FeedAnswer>>> => 
   const result = await fetchJudged('GET', 'featured', FeedSchema);
   if (result.kind === 'ok') {
     dispatch({ type: REFRESH_COUPON_SUCCESS, payload: result.value });
+    await rememberFeed(result.value);
   } else {
     log.warn('Featured refresh error: ', failureText(result));
     // Every outcome ends the refresh, so its indicator never stays up.

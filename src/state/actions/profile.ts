@@ -1,4 +1,6 @@
 import { EmailAnswerSchema, ProfileSchema } from '../../api/accountSchemas';
+import { clearDeviceCache, readCachedSavedCoupons } from '../../api/deviceCache';
+import { clearReminderState } from '../../api/reminderSettings';
 import { failureText, fetchJudged } from '../../api/result';
 import { AnyAnswerSchema } from '../../api/schemas';
 import { log } from '../../platform/log';
@@ -17,6 +19,7 @@ import {
 } from '../constants';
 import type { FlagValue, NotificationFlag } from '../reducers/profile';
 import { submitAccountForm } from './accountForm';
+import { cancelAllReminders } from './reminders';
 import { forgetAccessToken } from './session';
 import type { AppThunk } from './types';
 
@@ -106,10 +109,15 @@ export const editPasswordDone = (): AppThunk<void> => (dispatch) => {
 
 /**
  * Signs out on this device: forgets the access token (and only it), then returns every slice to its
- * initial value so that nothing of this user shows to the next one. False when the token stayed.
+ * initial value so that nothing of this user shows to the next one; the device's copies of this
+ * user's answers go too. False when the token stayed.
  */
 export const logout = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  const saved = await readCachedSavedCoupons();
   if (!(await forgetAccessToken())) return false;
+  // The kept feed and saved coupons belong to this user, and so do their reminders.
+  await dispatch(cancelAllReminders(saved));
+  await Promise.all([clearDeviceCache(), clearReminderState()]);
   dispatch({ type: USER_LOGOUT });
   return true;
 };

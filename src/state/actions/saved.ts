@@ -1,6 +1,8 @@
+import { rememberSavedCoupon } from '../../api/deviceCache';
 import type { ApiResult } from '../../api/result';
 import { addToList, isInList, toggleInList, type SavedListKey } from '../../api/savedLists';
-import type { Id, Store } from '../../api/types';
+import type { Coupon, Id, Store } from '../../api/types';
+import { remindOfCoupon } from './reminders';
 import type { AppThunk } from './types';
 
 /** The device's lists of saved and liked ids, as the pages name them. */
@@ -23,6 +25,17 @@ export const toggleSaved =
 
 /** The coupon page's save star ("savedCoupons"). */
 export const sendSaveCoupon = (couponId: Id) => toggleSaved('savedCoupons', couponId);
+/**
+ * After the server accepted a save or unsave of the coupon page's star: keeps the coupon, with its
+ * code, on the device for offline use, and schedules its expiry reminder; or takes both off. Never
+ * fails towards the caller.
+ */
+export const keepSavedCoupon =
+  (coupon: Coupon, saved: boolean): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await rememberSavedCoupon(coupon, saved);
+    await dispatch(remindOfCoupon(coupon, saved));
+  };
 /** The like control ("likedCoupons"). */
 export const sendLikeCoupon = (couponId: Id) => toggleSaved('likedCoupons', couponId);
 /** The store page's star ("savedStore"). */

@@ -1,3 +1,4 @@
+import { hasKeptAnswers } from '../../api/deviceCache';
 import { storage } from '../../platform/storage';
 
 /*
@@ -17,3 +18,6 @@ export const forgetAccessToken = (): Promise<boolean> =>
 
 /** The stored push token, or null when there is none or it cannot be read. */
 export const readPushToken = (): Promise<string | null> => storage.getItem('fcmToken').catch(() => null);
+
+/** Whether the signed-in user has answers kept on the device, so the app can start without a network. */
+export const canStartOffline = (): Promise<boolean> => hasKeptAnswers();

@@ -2,6 +2,8 @@
 export const MAIN_COUPON_LIST_BEGIN = 'main_coupon_list_begin' as const;
 export const MAIN_COUPON_LIST_SUCCESS = 'main_coupon_list_success' as const;
 export const MAIN_COUPON_LIST_FAIL = 'main_coupon_list_fail' as const;
+/** The device's copy of the last feed, shown while the fresh one is on its way. */
+export const MAIN_COUPON_LIST_CACHED = 'main_coupon_list_cached' as const;
 export const DETAIL_COUPON_SUCCESS = 'detail_coupon_success' as const;
 export const DETAIL_COUPON_FAIL = 'detail_coupon_fail' as const;
 export const SUGGEST_COUPON_SUCCESS = 'suggest_coupon_success' as const;

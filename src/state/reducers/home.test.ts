@@ -39,6 +39,7 @@ describe('home slice', () => {
       suggestCoupons: [],
       detailCoupon: [],
       isPopularRefreshing: false,
+      isCachedFeed: false,
     });
   });
 
@@ -92,6 +93,40 @@ describe('home slice', () => {
   ])('changes only what it should when %s', (_case, action, changes) => {
     const before: HomeState = { ...loaded, loading: true, isPopularRefreshing: true };
     expect(home(before, action)).toEqual({ ...before, ...changes });
+  });
+
+  it.each<[string, HomeAction, Partial<HomeState>]>([
+    [
+      'the kept feed shows, instead of the overlay',
+      { type: coupon.MAIN_COUPON_LIST_CACHED, payload: feed(1, [5]) },
+      {
+        loading: false,
+        isCachedFeed: true,
+        featuredTopCoupons: [c(100)],
+        featuredStores: [s(1)],
+        featuredCoupons: [c(5)],
+      },
+    ],
+    [
+      'the fresh feed replaces the kept one',
+      { type: coupon.MAIN_COUPON_LIST_SUCCESS, payload: feed(1, [6]) },
+      {
+        isFetching: false,
+        loading: false,
+        isCachedFeed: false,
+        featuredTopCoupons: [c(100)],
+        featuredStores: [s(1)],
+        featuredCoupons: [c(6)],
+      },
+    ],
+    [
+      'a load that fails leaves the kept feed',
+      { type: coupon.MAIN_COUPON_LIST_FAIL },
+      { isFetching: false, loading: false, isCachedFeed: false },
+    ],
+  ])('with a load on its way, %s', (_case, action, changes) => {
+    const before: HomeState = { ...loaded, loading: true, isFetching: true, isCachedFeed: true };
+    expect(home(before, action)).toMatchObject({ ...before, ...changes });
   });
 
   it('does not touch the load flags on a refresh', () => {

@@ -7,6 +7,7 @@ import {
   DETAIL_COUPON_FAIL,
   DETAIL_COUPON_SUCCESS,
   MAIN_COUPON_LIST_BEGIN,
+  MAIN_COUPON_LIST_CACHED,
   MAIN_COUPON_LIST_FAIL,
   MAIN_COUPON_LIST_SUCCESS,
   POPULAR_COUPON_FAIL,
@@ -41,12 +42,15 @@ export type HomeState = {
   suggestCoupons: PagedList<Coupon> | Coupon[];
   detailCoupon: DetailCoupon;
   isPopularRefreshing: boolean;
+  /** The featured lists are the device's copy of the last feed, shown while the fresh one is on its way. */
+  isCachedFeed: boolean;
 };
 
 export type HomeAction =
   | { type: typeof MAIN_COUPON_LIST_BEGIN }
   | { type: typeof MAIN_COUPON_LIST_SUCCESS; payload: FeedAnswer }
   | { type: typeof MAIN_COUPON_LIST_FAIL }
+  | { type: typeof MAIN_COUPON_LIST_CACHED; payload: FeedAnswer }
   | { type: typeof DETAIL_COUPON_SUCCESS; payload: DetailCoupon }
   | { type: typeof DETAIL_COUPON_FAIL }
   | { type: typeof SUGGEST_COUPON_SUCCESS }
@@ -75,6 +79,7 @@ export const initialHomeState: HomeState = {
   suggestCoupons: [],
   detailCoupon: [],
   isPopularRefreshing: false,
+  isCachedFeed: false,
 };
 
 /** The three featured lists of a featured answer. */
@@ -90,10 +95,20 @@ export function home(state: HomeState = initialHomeState, action: HomeAction): H
   switch (action.type) {
     case MAIN_COUPON_LIST_BEGIN:
       return { ...state, isFetching: true, loading: true };
+    case MAIN_COUPON_LIST_CACHED:
+      // The last feed shows at once, marked as refreshing, instead of the busy overlay.
+      return { ...state, loading: false, isCachedFeed: true, ...featuredLists(action.payload) };
     case MAIN_COUPON_LIST_SUCCESS:
-      return { ...state, isFetching: false, loading: false, ...featuredLists(action.payload) };
+      return {
+        ...state,
+        isFetching: false,
+        loading: false,
+        isCachedFeed: false,
+        ...featuredLists(action.payload),
+      };
     case MAIN_COUPON_LIST_FAIL:
-      return { ...state, isFetching: false, loading: false };
+      // A feed shown from the device stays.
+      return { ...state, isFetching: false, loading: false, isCachedFeed: false };
     case DETAIL_COUPON_SUCCESS:
       return { ...state, detailCoupon: action.payload };
     case COUPON_MORE_SUCCESS: {
@@ -110,7 +125,7 @@ export function home(state: HomeState = initialHomeState, action: HomeAction): H
     case REFRESH_COUPON_BEGIN:
       return { ...state, isPopularRefreshing: true };
     case REFRESH_COUPON_SUCCESS:
-      return { ...state, isPopularRefreshing: false, ...featuredLists(action.payload) };
+      return { ...state, isPopularRefreshing: false, isCachedFeed: false, ...featuredLists(action.payload) };
     case REFRESH_COUPON_FAIL:
       return { ...state, isPopularRefreshing: false };
     case SUGGESTED_COUPON_SUCCESS:

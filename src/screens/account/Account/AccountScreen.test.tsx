@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { activeRoutePath } from '../../../app/navigation/deepestActiveRoute';
 import { navigationRef } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
 import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
+import { reportConnectivity } from '../../../test/fakeConnectivity';
+import { fakePush } from '../../../test/fakePush';
 import { renderApp } from '../../../test/render';
 
 const feed = { top_coupons: [], stores: [], coupons: { current_page: 1, data: [] } };
@@ -177,5 +180,93 @@ describe('the Account screen', () => {
     await act(async () => navigationRef.goBack());
     await fireEvent.press(await screen.findByRole('button', { name: 'Add favorite categories' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('AddFavoriteCategories'));
+  });
+});
+
+describe('the Saved page and expiry', () => {
+  beforeEach(() => {
+    // 5 March 2027, 15:00 in Los Angeles; only the date is pinned, timers run.
+    jest.useFakeTimers({
+      now: new Date(2027, 2, 5, 15, 0),
+      doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const dated = (id: number, title: string, expire_date: string | null) => ({
+    ...coupon(id, title),
+    expire_date,
+  });
+
+  it('says how soon each coupon ends, greys the expired ones and lists them last', async () => {
+    await openAccount({
+      'GET user': {
+        body: [
+          {
+            name: 'Ann',
+            save_coupons: [
+              dated(1, 'Gone deal', '2027-03-04'),
+              dated(2, 'Today deal', '2027-03-05'),
+              dated(3, 'Later deal', '2027-04-30'),
+              dated(4, 'Week deal', '2027-03-12'),
+            ],
+          },
+        ],
+      },
+    });
+    await screen.findByText('Today deal');
+    const titles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+    expect(titles.filter((title) => title.endsWith(' deal'))).toEqual([
+      'Today deal',
+      'Later deal',
+      'Week deal',
+      'Gone deal',
+    ]);
+    for (const text of ['Expires today', '2027/04/30', 'Expires in 7 days', 'Expired']) {
+      expect(screen.getByText(` ${text}`)).toBeTruthy();
+    }
+    const cards = screen.getAllByTestId('coupon-card');
+    expect(cards.map((card) => StyleSheet.flatten(card.props.style).opacity ?? 1)).toEqual([1, 1, 1, 0.5]);
+  });
+
+  it('shows the saved list kept on the device when the network is gone, and reloads when it is back', async () => {
+    await openAccount({
+      'GET user': { body: [{ name: 'Ann', save_coupons: [dated(1, 'Kept deal', '2027-03-20')] }] },
+    });
+    await screen.findByText('Kept deal');
+    api.on('GET user', 'network-error');
+    await showPage('History');
+    await showPage('Saved');
+    await waitFor(() => expect(api.callsTo('GET', 'user')).toHaveLength(2));
+    expect(await screen.findByText('Kept deal')).toBeTruthy();
+
+    api.on('GET user', { body: [{ name: 'Ann', save_coupons: [dated(5, 'Fresh deal', '2027-03-20')] }] });
+    await reportConnectivity(false);
+    await reportConnectivity(true);
+    expect(await screen.findByText('Fresh deal')).toBeTruthy();
+  });
+});
+
+describe('expiry reminders in a browser without notification permission', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: new Date(2027, 2, 5, 15, 0),
+      doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    fakePush.device.canSchedule = false;
+    fakePush.device.permission = 'denied';
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows a banner on the Account tab that opens the coupon', async () => {
+    const due = { ...coupon(1, 'Soon deal'), type: 'COUPON_CODE', code: 'SOON', expire_date: '2027-03-06' };
+    await openAccount({
+      'GET user': { body: [{ name: 'Ann', save_coupons: [due] }] },
+      'GET coupon/:id': { body: { ...due, related_coupons: [] } },
+    });
+    const banner = await screen.findByRole('button', { name: 'Your code for Acme expires tomorrow' });
+    expect(fakePush.device.displayed).toEqual([]);
+    await fireEvent.press(banner);
+    expect(await screen.findByRole('button', { name: 'Copy code SOON' })).toBeTruthy();
   });
 });

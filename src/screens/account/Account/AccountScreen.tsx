@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { Id } from '../../../api/types';
+import type { Coupon, Id } from '../../../api/types';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
@@ -15,9 +15,11 @@ import {
   removeFavoriteCategory,
   removeFavoriteStore,
 } from '../../../state/actions/account';
+import { checkDueReminders } from '../../../state/actions/reminders';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useFailureToast } from '../components/useFailureToast';
 import { AccountTabBar } from './AccountTabBar';
+import { ExpiryBanner } from './ExpiryBanner';
 import { FavouritePage } from './FavouritePage';
 import { HistoryPage } from './HistoryPage';
 import { SavedPage } from './SavedPage';
@@ -53,10 +55,28 @@ export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Acco
     [dispatch, tell],
   );
 
-  // Created: the Saved page and the name.
+  // Created: the Saved page and the name; again when the network comes back.
+  const isConnected = useAppSelector((state) => state.network.isConnected);
+  const wasConnected = useRef(isConnected);
   useEffect(() => {
     onSaveReload();
   }, [onSaveReload]);
+  useEffect(() => {
+    if (isConnected && !wasConnected.current) onSaveReload();
+    wasConnected.current = isConnected;
+  }, [isConnected, onSaveReload]);
+
+  // Expiry reminders due now that could not be shown as notifications, each time the screen shows.
+  // Checked again whenever the saved list changes, as it is kept on the device with it.
+  const [dueReminders, setDueReminders] = useState<Coupon[]>([]);
+  const checkReminders = useCallback(
+    () => void dispatch(checkDueReminders()).then(setDueReminders),
+    [dispatch],
+  );
+  useEffect(() => {
+    checkReminders();
+  }, [checkReminders, detailAccount]);
+  useEffect(() => stackNavigation.addListener('focus', checkReminders), [stackNavigation, checkReminders]);
 
   // Each time the screen comes into view (back from a store, a category or the Add screens).
   useEffect(
@@ -158,6 +178,7 @@ export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Acco
         isSettingAccount
         onSettingPress={() => navigation.navigate('Profile')}
       />
+      <ExpiryBanner coupons={dueReminders} navigation={navigation} />
       <TabView
         navigationState={navigationState}
         renderScene={renderScene}

@@ -178,3 +178,21 @@ describe('logging out', () => {
     expect(api.calls.slice(requestsBefore).filter((call) => call.method !== 'GET')).toEqual([]);
   });
 });
+
+describe('the "Expiry Reminders" switch', () => {
+  it('is on by default, kept on the device, and sends nothing to the server', async () => {
+    await openSettings({ body: { is_favorite_done: true, ...allAt(0) } });
+    await waitFor(() => expect(switchOf('Expiry Reminders').props.value).toBe(true));
+    const before = api.calls.length;
+    await fireEvent(switchOf('Expiry Reminders'), 'valueChange', false);
+    await waitFor(() => expect(switchOf('Expiry Reminders').props.value).toBe(false));
+    await waitFor(async () => expect(await storage.getItem('expiryReminders')).toBe('0'));
+    expect(api.calls.slice(before).filter((call) => call.method !== 'GET')).toEqual([]);
+  });
+
+  it('shows the choice kept on the device', async () => {
+    await storage.setItem('expiryReminders', '0');
+    await openSettings({ body: { is_favorite_done: true, ...allAt(0) } });
+    await waitFor(() => expect(switchOf('Expiry Reminders').props.value).toBe(false));
+  });
+});

@@ -9,6 +9,7 @@ import { Icon, type IconName } from '../../../components/Icon';
 import { showToast } from '../../../platform/toast';
 import { changeNotificationSetting, fetchUserProfile, logout } from '../../../state/actions';
 import { LOGOUT_FAILED, SETTING_NOT_SAVED } from '../../../state/actions/profile';
+import { readExpiryReminders, setExpiryReminders } from '../../../state/actions/reminders';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 
 const FLAG_ROWS: { flag: NotificationFlag; label: string; glyph: IconName }[] = [
@@ -60,7 +61,10 @@ function SettingRow({ glyph, label, onPress }: { glyph: IconName; label: string;
   );
 }
 
-/** Account settings: email, password and logout, and the four push-notification preferences. */
+/**
+ * Account settings: email, password and logout, the four push-notification preferences (kept by the
+ * server) and the expiry reminders (kept on the device).
+ */
 export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   const dispatch = useAppDispatch();
   const { navigate } = useAppNavigation();
@@ -77,6 +81,28 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   useEffect(() => {
     void dispatch(fetchUserProfile());
   }, [dispatch]);
+
+  const [remindersOn, setRemindersOn] = useState(true);
+  useEffect(() => {
+    let open = true;
+    void dispatch(readExpiryReminders()).then((on) => {
+      if (open) setRemindersOn(on);
+    });
+    return () => {
+      open = false;
+    };
+  }, [dispatch]);
+  const onRemindersChange = useCallback(
+    (on: boolean) => {
+      setRemindersOn(on);
+      void dispatch(setExpiryReminders(on)).then((kept) => {
+        if (kept) return;
+        setRemindersOn((current) => (current === on ? !on : current));
+        showToast(SETTING_NOT_SAVED);
+      });
+    },
+    [dispatch],
+  );
 
   const onSettingValueChange = useCallback(
     (flag: NotificationFlag, on: boolean) => {
@@ -125,6 +151,15 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
               />
             </View>
           ))}
+          <View style={styles.row}>
+            <Icon name="clock" size={18} color={GREY} />
+            <Text style={styles.label}>Expiry Reminders</Text>
+            <Switch
+              accessibilityLabel="Expiry Reminders"
+              value={remindersOn}
+              onValueChange={onRemindersChange}
+            />
+          </View>
         </View>
       </ScrollView>
     </View>

@@ -1,6 +1,6 @@
 import { fetchJudged } from '../../../api/result';
 import { UserSchema } from '../../../api/schemas';
-import { forgetAccessToken, readAccessToken } from '../../../state/actions/session';
+import { canStartOffline, forgetAccessToken, readAccessToken } from '../../../state/actions/session';
 
 export type StartRoute = 'Auth' | 'App' | 'ChooseFavoriteStore';
 
@@ -10,14 +10,18 @@ export type StartDecision = { route: StartRoute } | { unreachable: string };
 /**
  * No token: sign in. A token the API rejects (401): forget it and decide again (sign in when it
  * cannot be forgotten). A finished onboarding: the main tabs. Anything else (another status, an
- * answer that cannot be read): the favourites onboarding, token kept.
+ * answer that cannot be read): the favourites onboarding, token kept. No answer: the main tabs when
+ * this user's answers are kept on the device, else the failure.
  */
 export async function decideStartRoute(): Promise<StartDecision> {
   for (;;) {
     const token = await readAccessToken();
     if (!token) return { route: 'Auth' };
     const me = await fetchJudged('GET', 'me', UserSchema);
-    if (me.kind === 'unreachable') return { unreachable: me.message };
+    if (me.kind === 'unreachable') {
+      // Without a network a user whose answers are kept on the device starts on the main tabs.
+      return (await canStartOffline()) ? { route: 'App' } : { unreachable: me.message };
+    }
     if (me.kind === 'status' && me.status === 401) {
       const removed = await forgetAccessToken();
       // A token that cannot be forgotten would be read and rejected again and again: sign in afresh.

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert, Linking, Share } from 'react-native';
 
+import { readCachedSavedCoupons } from '../../../api/deviceCache';
 import type { Coupon } from '../../../api/types';
 import { navigateByName } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
@@ -13,7 +14,8 @@ import {
   type FakeHandler,
 } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
-import { COUPON_NOT_SAVED } from './DetailCouponScreen';
+import { reportConnectivity } from '../../../test/fakeConnectivity';
+import { COUPON_NOT_SAVED, OFFLINE_COPY_NOTE, VISIT_NEEDS_CONNECTION } from './DetailCouponScreen';
 
 let api: FakeApi;
 let events: string[];
@@ -226,5 +228,40 @@ describe('related coupons', () => {
     expect(await screen.findByRole('header', { name: deal.title })).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('header', { name: 'Related sneakers deal' })).toBeNull());
     expect(screen.getByRole('button', { name: 'Unsave coupon' })).toBeTruthy();
+  });
+});
+
+describe('coupon page without a network', () => {
+  it('copies the code of the saved copy, says the visit needs a connection, and reloads once online', async () => {
+    const saved: Coupon = { ...codeCoupon, isSaved: true, fromDevice: true };
+    let reachable = false;
+    await openCoupon(saved, {
+      'GET coupon/:id': () =>
+        reachable ? { body: { ...codeCoupon, title: '25% off shoes' } } : 'network-error',
+    });
+    await reportConnectivity(false);
+    expect(screen.getByText(OFFLINE_COPY_NOTE)).toBeTruthy();
+
+    await fireEvent.press(visitButton('Acme'));
+    expect(await screen.findByText(VISIT_NEEDS_CONNECTION)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy code SHOES20' }));
+    expect(await screen.findByText('Copied')).toBeTruthy();
+    expect(jest.mocked(Clipboard.setStringAsync)).toHaveBeenCalledWith('SHOES20');
+    expect(events).toEqual([]);
+
+    reachable = true;
+    await reportConnectivity(true);
+    expect(await screen.findByRole('header', { name: '25% off shoes' })).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_COPY_NOTE)).toBeNull();
+  });
+
+  it('keeps a coupon saved on its page on the device, and lets it go when unsaved', async () => {
+    await openCoupon(codeCoupon);
+    await fireEvent.press(screen.getByRole('button', { name: 'Save coupon' }));
+    await waitFor(async () =>
+      expect(await readCachedSavedCoupons()).toEqual([expect.objectContaining({ id: 9, code: 'SHOES20' })]),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Unsave coupon' }));
+    await waitFor(async () => expect(await readCachedSavedCoupons()).toEqual([]));
   });
 });

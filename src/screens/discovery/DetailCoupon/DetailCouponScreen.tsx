@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../../api/Config';
@@ -8,6 +8,7 @@ import type { Coupon } from '../../../api/types';
 import { webAddressOf } from '../../../app/navigation/linking';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
+import { expiryNotice } from '../../../components/expiry';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
 import { ListCoupon } from '../../../components/ListCoupon';
@@ -15,8 +16,9 @@ import { copyText } from '../../../platform/clipboard';
 import { log } from '../../../platform/log';
 import { openUrl } from '../../../platform/openUrl';
 import { sendTrackingGo } from '../../../state/actions/coupon';
+import { keepSavedCoupon } from '../../../state/actions/saved';
 import { readAccessToken } from '../../../state/actions/session';
-import { useAppDispatch } from '../../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useSavedStar } from '../../../state/useSavedStar';
 import { COUPON_NOT_FOUND } from '../../../components/couponLabels';
 import { RecordLoading, useRouteRecord } from '../useRouteRecord';
@@ -26,6 +28,9 @@ const CODE_RED = '#e63133';
 const BRAND_BLUE = '#0072bc';
 
 export const COUPON_NOT_SAVED = 'Could not save the coupon. Please try again.';
+export const VISIT_NEEDS_CONNECTION =
+  'Activate and visit needs a connection. Please try again when you are online.';
+export const OFFLINE_COPY_NOTE = 'You are offline: this is the copy saved on your device.';
 
 const isCodeCoupon = (coupon: Pick<Coupon, 'type'>) => coupon.type === 'COUPON_CODE';
 
@@ -35,17 +40,37 @@ const isCodeCoupon = (coupon: Pick<Coupon, 'type'>) => coupon.type === 'COUPON_C
  */
 export function DetailCouponScreen({ route: { params }, navigation }: ScreenProps<'DetailCoupon'>) {
   const { item, busy } = useRouteRecord(params, Utils.fetchDetailCoupon, COUPON_NOT_FOUND, navigation);
+  // A fresh copy of a coupon opened from the device replaces it on the page.
+  const onFresh = useCallback((fresh: Coupon) => navigation.setParams({ item: fresh }), [navigation]);
   if (!item) return <RecordLoading busy={busy} color="#f1f1f1" />;
-  return <CouponPage item={item} />;
+  return <CouponPage item={item} onFresh={onFresh} />;
 }
 
-function CouponPage({ item }: { item: Coupon }) {
+function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) => void }) {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
+  const isConnected = useAppSelector((state) => state.network.isConnected);
+  const onSaveAccepted = useCallback(
+    (saved: boolean) => void dispatch(keepSavedCoupon(item, saved)),
+    [dispatch, item],
+  );
   const [isSavedCoupon, onToggleSave] = useSavedStar('savedCoupons', item.id, {
     initial: Boolean(item.isSaved),
     refusedMessage: COUPON_NOT_SAVED,
+    onAccepted: onSaveAccepted,
   });
+  const expiry = expiryNotice(item.expire_date);
+
+  // A page opened from the device's copy loads the coupon again once the network is back.
+  const refreshing = useRef(false);
+  useEffect(() => {
+    if (!item.fromDevice || !isConnected || refreshing.current) return;
+    refreshing.current = true;
+    void Utils.fetchDetailCoupon(item.id).then((result) => {
+      refreshing.current = false;
+      if (result.kind === 'ok' && !result.value.fromDevice) onFresh(result.value);
+    });
+  }, [item.fromDevice, item.id, isConnected, onFresh]);
 
   const storeTitle = item.store?.title ?? '';
   const isCode = isCodeCoupon(item);
@@ -53,16 +78,18 @@ function CouponPage({ item }: { item: Coupon }) {
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  const onCopyToClipboard = useCallback(async () => {
-    if (isCode) {
-      try {
-        await copyText(item.code ?? '');
-        Utils.showToast('Copied');
-      } catch (error) {
-        log.warn('Copy code error: ', errorMessage(error));
-        Utils.showToast('Could not copy the code');
-      }
+  const copyCode = useCallback(async () => {
+    try {
+      await copyText(item.code ?? '');
+      Utils.showToast('Copied');
+    } catch (error) {
+      log.warn('Copy code error: ', errorMessage(error));
+      Utils.showToast('Could not copy the code');
     }
+  }, [item.code]);
+
+  const onCopyToClipboard = useCallback(async () => {
+    if (isCode) await copyCode();
     void dispatch(sendTrackingGo(item.tracking_data));
     // The tracking request reads the stored token before it goes out; once a read queued behind it
     // has completed, the request is on its way and the user may leave the app.
@@ -73,7 +100,18 @@ function CouponPage({ item }: { item: Coupon }) {
       log.warn('Open affiliate link error: ', errorMessage(error));
       Utils.showAlert('Error', "Don't know how to open URI");
     }
-  }, [dispatch, isCode, item.affiliate_url, item.code, item.tracking_data]);
+  }, [dispatch, isCode, copyCode, item.affiliate_url, item.tracking_data]);
+
+  // Offline the code still copies; the visit, which needs the network, says so instead of failing.
+  const onPressCode = useCallback(() => {
+    if (isConnected) void onCopyToClipboard();
+    else void copyCode();
+  }, [isConnected, onCopyToClipboard, copyCode]);
+
+  const onPressVisit = useCallback(() => {
+    if (isConnected) void onCopyToClipboard();
+    else Utils.showToast(VISIT_NEEDS_CONNECTION);
+  }, [isConnected, onCopyToClipboard]);
 
   const onShare = useCallback(() => {
     void Utils.shareRecord(item, webAddressOf('DetailCoupon', { item }));
@@ -94,8 +132,8 @@ function CouponPage({ item }: { item: Coupon }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Copy code ${item.code ?? ''}`}
-            accessibilityHint="Copies the code and opens the store"
-            onPress={() => void onCopyToClipboard()}
+            accessibilityHint={isConnected ? 'Copies the code and opens the store' : 'Copies the code'}
+            onPress={onPressCode}
             style={({ pressed }) => [styles.codeBox, pressed && styles.pressed]}
           >
             <Text style={styles.code} selectable>
@@ -104,16 +142,19 @@ function CouponPage({ item }: { item: Coupon }) {
             <Text style={styles.codeHint}>Click to copy</Text>
           </Pressable>
         ) : null}
+        {item.fromDevice ? <Text style={styles.offlineNote}>{OFFLINE_COPY_NOTE}</Text> : null}
         <View style={styles.section}>
           <Text style={styles.title} accessibilityRole="header">
             {item.title}
           </Text>
+          <Text style={[styles.expiry, expiry.expired && styles.expired]}>{expiry.text}</Text>
           <Text style={styles.description}>{stripMarkup(item.content)}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={visitLabel}
-          onPress={() => void onCopyToClipboard()}
+          accessibilityHint={isConnected ? undefined : 'Needs a connection'}
+          onPress={onPressVisit}
           style={({ pressed }) => [
             styles.visitButton,
             { backgroundColor: isCode ? CODE_RED : BRAND_BLUE },
@@ -181,6 +222,9 @@ const styles = StyleSheet.create({
   codeHint: { fontSize: 12, color: '#999', marginTop: 4 },
   section: { marginHorizontal: 15 },
   title: { fontSize: 20, fontWeight: '600', color: '#333' },
+  expiry: { fontSize: 13, color: '#888', marginTop: 4 },
+  expired: { color: '#b52424' },
+  offlineNote: { marginHorizontal: 15, marginBottom: 10, fontSize: 12, color: '#777', textAlign: 'center' },
   description: { fontSize: 14, color: '#555', marginTop: 8, lineHeight: 20 },
   visitButton: {
     height: 45,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { AppState, Dimensions, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { ApiResult } from '../../../api/result';
@@ -17,6 +17,7 @@ import {
   onRefreshPopular,
 } from '../../../state/actions/coupon';
 import { checkRating, checkRatingAfterFeed } from '../../../state/actions/rating';
+import { checkDueReminders } from '../../../state/actions/reminders';
 import { mergeFavoriteStores } from '../../../state/actions/store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 
@@ -111,6 +112,15 @@ export function HomeScreen() {
     if (lists.topCoupons.length || lists.stores.length || lists.coupons.length) setSuggested(lists);
   }
 
+  // Expiry reminders the browser could not schedule: checked at the start and at each return to the front.
+  useEffect(() => {
+    void dispatch(checkDueReminders());
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void dispatch(checkDueReminders());
+    });
+    return () => subscription.remove();
+  }, [dispatch]);
+
   const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
@@ -121,7 +131,7 @@ export function HomeScreen() {
         featuredStore={home.featuredStores}
         featuredCoupons={home.featuredCoupons}
         refreshPopular={refresh}
-        isRefresh={home.isPopularRefreshing}
+        isRefresh={home.isPopularRefreshing || home.isCachedFeed}
         moreLoading={loadMore}
         navigation={navigation}
       />

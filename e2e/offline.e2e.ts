@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+
+import { baseUrl, expect, openSignedIn, test } from './support/fixtures';
+
+type Coupon = {
+  id: number;
+  title: string;
+  type: string;
+  code?: string;
+  store: { id: number; title: string };
+};
+
+const api = (path: string, token: string) => `${baseUrl()}api/v2/${path}?token=${token}`;
+
+/** A new account of its own, past the onboarding, so tests share no saved coupons. */
+async function freshAccount(page: Page) {
+  const id = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  const params = new URLSearchParams({
+    email: `e2e-offline-${id}@example.test`,
+    name: 'Olive Offline',
+    password: 'secret-pass',
+    password_confirmation: 'secret-pass',
+    device_id: `e2e-${id}`,
+    fcm_token: 'null',
+  });
+  const answer = await page.request.post(`${baseUrl()}api/v2/register?${params.toString()}`);
+  const { token } = (await answer.json()) as { token?: string };
+  if (!token) throw new Error('registration failed');
+  await page.request.post(api('favorite/store/2', token));
+  return token;
+}
+
+async function featuredCoupons(page: Page, token: string): Promise<Coupon[]> {
+  const feed = (await (await page.request.get(api('featured', token))).json()) as {
+    coupons: { data: Coupon[] };
+  };
+  const counts = new Map<string, number>();
+  for (const c of feed.coupons.data) counts.set(c.title, (counts.get(c.title) ?? 0) + 1);
+  return feed.coupons.data.filter((c) => counts.get(c.title) === 1);
+}
+
+/** The visible element of a role and name: the tabs keep their hidden screens. */
+const visible = (page: Page, role: 'button' | 'tab', name: string) =>
+  page.getByRole(role, { name, exact: true }).locator('visible=true').first();
+
+test.use({ serviceWorkers: 'allow' });
+
+test.describe('offline', () => {
+  test('a saved coupon opens from the device without a network, copies its code, and refreshes online', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const token = await freshAccount(page);
+    const coupon = (await featuredCoupons(page, token)).find(
+      (item) => item.type === 'COUPON_CODE' && item.code,
+    );
+    if (!coupon?.code) throw new Error('the demo feed has no code coupon');
+
+    await openSignedIn(page, token);
+    // The offline shell is in place once the service worker controls the page.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await visible(page, 'button', coupon.title).click();
+    await visible(page, 'button', 'Save coupon').click();
+    await expect(visible(page, 'button', 'Unsave coupon')).toBeVisible();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('No Internet Connection').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Account', exact: true }).click();
+    await visible(page, 'button', coupon.title).click();
+    await expect(page.getByText('You are offline: this is the copy saved on your device.')).toBeVisible();
+
+    await visible(page, 'button', `Activate and visit ${coupon.store.title}`).click();
+    await expect(page.getByText('Activate and visit needs a connection', { exact: false })).toBeVisible();
+    await visible(page, 'button', `Copy code ${coupon.code}`).click();
+    await expect(page.getByText('Copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(coupon.code);
+
+    const refreshed = page.waitForRequest((request) =>
+      request.url().includes(`/api/v2/coupon/${coupon.id}?`),
+    );
+    await context.setOffline(false);
+    await refreshed;
+    await expect(page.getByText('You are offline: this is the copy saved on your device.')).toHaveCount(0);
+    await expect(visible(page, 'button', `Copy code ${coupon.code}`)).toBeVisible();
+  });
+
+  test('a signed-in start shows the last feed before a slow answer comes', async ({ page }) => {
+    const token = await freshAccount(page);
+    const [first] = await featuredCoupons(page, token);
+    await openSignedIn(page, token);
+    await expect(visible(page, 'button', first.title)).toBeVisible();
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let answered = false;
+    await page.route('**/api/v2/featured?*', async (route) => {
+      await held;
+      answered = true;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(visible(page, 'button', first.title)).toBeVisible();
+    expect(answered).toBe(false);
+    release();
+    await expect.poll(() => answered).toBe(true);
+    await expect(visible(page, 'button', first.title)).toBeVisible();
+  });
+});

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Utils } from '../../../api/Utils';
+import type { Coupon } from '../../../api/types';
+import type { AppNavigation } from '../../../app/navigation/useAppNavigation';
+import { expiryNotice } from '../../../components/expiry';
+
+type Props = { coupons: Coupon[]; navigation: AppNavigation };
+
+/** "Your code for Acme expires tomorrow" (or today), as the reminder would have said it. */
+export function bannerText(coupon: Coupon, now: Date = new Date()): string {
+  const when = expiryNotice(coupon.expire_date, now).text === 'Expires today' ? 'today' : 'tomorrow';
+  return `Your code for ${coupon.store?.title ?? 'your store'} expires ${when}`;
+}
+
+/**
+ * The expiry reminders due now that the browser could not show as notifications; each opens its
+ * coupon's page.
+ */
+export function ExpiryBanner({ coupons, navigation }: Props) {
+  if (coupons.length === 0) return null;
+  return (
+    <View style={styles.banner} accessibilityRole="alert">
+      {coupons.map((coupon) => {
+        const text = bannerText(coupon);
+        return (
+          <Pressable
+            key={String(coupon.id)}
+            accessibilityRole="button"
+            accessibilityLabel={text}
+            onPress={() =>
+              void Utils.fetchDetailCoupon(coupon.id).then((result) => {
+                if (result.kind === 'ok') navigation.navigate('DetailCoupon', { item: result.value });
+              })
+            }
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={styles.text}>{text}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: '#fff4d6', paddingHorizontal: 12, paddingVertical: 6 },
+  row: { paddingVertical: 6 },
+  pressed: { opacity: 0.7 },
+  text: { color: '#6b4e00', fontSize: 14 },
+});
