@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, expect, loginToken, openSignedIn, test } from './support/fixtures';
+import { baseUrl, couponCardName, expect, loginToken, openSignedIn, test } from './support/fixtures';
 
 type Coupon = { id: number; title: string; type: string; store: { id: number; title: string } };
 type Store = { id: number; title: string };
@@ -34,7 +34,11 @@ const visible = (page: Page, role: 'button' | 'tab', name: string) =>
   page.getByRole(role, { name, exact: true }).locator('visible=true').first();
 
 async function openCoupon(page: Page, coupon: Coupon) {
-  await visible(page, 'button', coupon.title).click();
+  await page
+    .getByRole('button', { name: couponCardName(coupon.title) })
+    .locator('visible=true')
+    .first()
+    .click();
   await expect(visible(page, 'button', `Activate and visit ${coupon.store.title}`)).toBeVisible();
 }
 
@@ -57,7 +61,7 @@ test.describe('account and alerts', () => {
     await openSignedIn(page, token);
     await openCoupon(page, saved);
     await visible(page, 'button', 'Save coupon').click();
-    await expect(visible(page, 'button', 'Unsave coupon')).toBeVisible();
+    await expect(visible(page, 'button', 'Saved')).toBeVisible();
 
     await page.getByRole('tab', { name: 'Account', exact: true }).click();
     await expect(page.getByText('Erin Tester')).toBeVisible();

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { DialogHost } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
+import { keepHiddenInert } from '../platform/hiddenInert';
 import { hideSplash } from '../platform/splash';
 import { applyAppStatusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toast';
@@ -24,6 +25,7 @@ export function AppRoot({ store: given }: Props) {
     hideSplash();
     applyAppStatusBar();
   }, []);
+  useEffect(() => keepHiddenInert(), []);
 
   return (
     <GestureRoot>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
 import { isIos } from '../platform/env';
 import { holdBrandStatusBar } from '../platform/statusBar';
+import { toggleButtonProps } from './a11y';
 import { ConnectivityNotice } from './ConnectivityNotice';
 import { Icon, type IconName } from './Icon';
 
@@ -49,15 +50,17 @@ type BarProps = Omit<HeaderBarProps, 'navigation'> & { navigation: Pick<AppNavig
 
 type ButtonProps = {
   label: string;
+  /** An on/off button (the save star): its state, heard with the label. */
+  on?: boolean;
   onPress?: () => void;
   children: ReactNode;
   style?: object;
 };
 
-function BarButton({ label, onPress, children, style }: ButtonProps) {
+function BarButton({ label, on, onPress, children, style }: ButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...(on === undefined ? { accessibilityRole: 'button' as const } : toggleButtonProps(on))}
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={8}
@@ -156,7 +159,7 @@ function RightSide(props: BarProps) {
     const saveLabel = props.isCategory ? 'Save category' : 'Save store';
     return (
       <View style={styles.pair}>
-        <BarButton label={saved ? 'Saved' : saveLabel} onPress={props.onPressSave}>
+        <BarButton label={saved ? 'Saved' : saveLabel} on={saved} onPress={props.onPressSave}>
           <Icon name={saved ? 'starFilled' : 'starOutline'} size={17} color={WHITE} />
         </BarButton>
         <BarButton label="Share" onPress={props.onPressShare}>

@@ -6,7 +6,8 @@ import { ModalLoader } from '../../../components/ModalLoader';
 import { AuthButton } from '../../auth/components/AuthButton';
 import { authStyles } from '../../auth/components/authStyles';
 
-const CANCEL_RED = '#eb6477';
+// Red with white text at AA (4.5:1 or more).
+const CANCEL_RED = '#d0364f';
 
 type Props = {
   title: string;

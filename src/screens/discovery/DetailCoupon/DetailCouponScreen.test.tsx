@@ -99,7 +99,7 @@ describe('coupon page', () => {
       expect(screen.getByText('SHOES20')).toBeTruthy();
       const target =
         control === 'the code box'
-          ? screen.getByRole('button', { name: 'Copy code SHOES20' })
+          ? screen.getByRole('button', { name: 'Copy code SHOES20, Click to copy' })
           : visitButton('Acme');
       await fireEvent.press(target);
       expect(await screen.findByText('Copied')).toBeTruthy();
@@ -153,11 +153,11 @@ describe('save star', () => {
     await storage.setItem('savedCoupons', '[3]');
     await openCoupon(deal);
     await fireEvent.press(screen.getByRole('button', { name: 'Save coupon' }));
-    expect(screen.getByRole('button', { name: 'Unsave coupon' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
     await waitFor(async () => expect(await savedList()).toEqual([3, 7]));
     expect(api.callsTo('POST', 'save/coupon/7')).toHaveLength(1);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Unsave coupon' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Saved' }));
     expect(screen.getByRole('button', { name: 'Save coupon' })).toBeTruthy();
     await waitFor(async () => expect(await savedList()).toEqual([3]));
     expect(api.callsTo('POST', 'save/coupon/7')).toHaveLength(2);
@@ -177,7 +177,7 @@ describe('save star', () => {
 
   it('starts from the saved mark the coupon came with', async () => {
     await openCoupon({ ...deal, isSaved: true });
-    expect(screen.getByRole('button', { name: 'Unsave coupon' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
   });
 
   it.each<[string, FakeAnswer]>([
@@ -187,7 +187,7 @@ describe('save star', () => {
     const pending = deferredAnswer();
     await openCoupon(deal, { 'POST save/coupon/:id': pending.handler });
     await fireEvent.press(screen.getByRole('button', { name: 'Save coupon' }));
-    expect(screen.getByRole('button', { name: 'Unsave coupon' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
     await act(async () => pending.release(answer));
     expect(await screen.findByText(COUPON_NOT_SAVED)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save coupon' })).toBeTruthy();
@@ -216,6 +216,6 @@ describe('related coupons', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('header', { name: deal.title })).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('header', { name: 'Related sneakers deal' })).toBeNull());
-    expect(screen.getByRole('button', { name: 'Unsave coupon' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
   });
 });

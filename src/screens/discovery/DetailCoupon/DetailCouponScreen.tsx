@@ -7,6 +7,7 @@ import { Utils } from '../../../api/Utils';
 import type { Coupon } from '../../../api/types';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
+import { toggleButtonProps } from '../../../components/a11y';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
 import { ListCoupon } from '../../../components/ListCoupon';
@@ -85,13 +86,14 @@ export function DetailCouponScreen({ route: { params } }: ScreenProps<'DetailCou
         {isCode ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Copy code ${item.code ?? ''}`}
+            // Says the words it shows, so that voice control finds it by them too.
+            accessibilityLabel={`Copy code ${item.code ?? ''}, Click to copy`}
             accessibilityHint="Copies the code and opens the store"
             onPress={() => void onCopyToClipboard()}
             style={({ pressed }) => [styles.codeBox, pressed && styles.pressed]}
           >
             <Text style={styles.code} selectable>
-              {item.code}
+              {`${item.code ?? ''} `}
             </Text>
             <Text style={styles.codeHint}>Click to copy</Text>
           </Pressable>
@@ -118,9 +120,8 @@ export function DetailCouponScreen({ route: { params } }: ScreenProps<'DetailCou
         </Pressable>
         <View style={styles.actions}>
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isSavedCoupon ? 'Unsave coupon' : 'Save coupon'}
-            accessibilityState={{ selected: isSavedCoupon }}
+            {...toggleButtonProps(isSavedCoupon)}
+            accessibilityLabel={isSavedCoupon ? 'Saved' : 'Save coupon'}
             onPress={onToggleSave}
             hitSlop={8}
             style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   code: { fontSize: 24, fontWeight: '600', color: '#333' },
-  codeHint: { fontSize: 12, color: '#999', marginTop: 4 },
+  codeHint: { fontSize: 12, color: '#6e6e6e', marginTop: 4 },
   section: { marginHorizontal: 15 },
   title: { fontSize: 20, fontWeight: '600', color: '#333' },
   description: { fontSize: 14, color: '#555', marginTop: 8, lineHeight: 20 },

@@ -1,0 +1,33 @@
+/**
+ * The navigators hide the screens below the top card and the tab pages out of view from screen
+ * readers with aria-hidden, but those stay focusable: Tab would walk into them. In the browser every
+ * element marked aria-hidden="true" is made inert as well (no focus, no click), and given back when
+ * the mark goes.
+ */
+function sync(element: Element) {
+  if (element instanceof HTMLElement) element.inert = element.getAttribute('aria-hidden') === 'true';
+}
+
+function syncTree(node: Node) {
+  if (!(node instanceof Element)) return;
+  if (node.hasAttribute('aria-hidden')) sync(node);
+  node.querySelectorAll('[aria-hidden]').forEach(sync);
+}
+
+/** Starts keeping hidden parts inert; gives the function that stops it. */
+export function keepHiddenInert(root: HTMLElement = document.body): () => void {
+  syncTree(root);
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') sync(record.target as Element);
+      else record.addedNodes.forEach(syncTree);
+    }
+  });
+  observer.observe(root, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden'],
+  });
+  return () => observer.disconnect();
+}
