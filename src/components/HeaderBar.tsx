@@ -87,7 +87,12 @@ function LeftSide({
     );
   }
   return (
-    <BarButton label="Back" onPress={onPressLeftButton} style={styles.backButton}>
+    // A back button that shows the category's name says it too: "Back to Shoes".
+    <BarButton
+      label={isCategory && screenValue ? `Back to ${screenValue}` : 'Back'}
+      onPress={onPressLeftButton}
+      style={styles.backButton}
+    >
       <Icon name={iconName} size={17} color={WHITE} />
       <Text style={styles.backText} numberOfLines={1}>
         {isCategory ? (screenValue ?? '') : ''}

@@ -14,7 +14,7 @@ export const TOAST_MAX_LINES = 3;
 // moving its focus; the card slid away is hidden from readers and never takes the focus.
 const config: ToastConfig = {
   info: (props) => (
-    <View role="status" accessibilityLiveRegion="polite" testID="toast-region">
+    <View accessible role="status" accessibilityLiveRegion="polite" testID="toast-region">
       <BaseToast
         {...props}
         style={styles.card}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert, Linking, Share } from 'react-native';
 
+import { couponCard } from '../../../test/cards';
 import type { Coupon } from '../../../api/types';
 import { navigateByName } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
@@ -206,8 +207,8 @@ describe('related coupons', () => {
       },
       { 'GET coupon/12': { body: related } },
     );
-    // On a coupon page both parts of a related card open the coupon; the text is the second.
-    const [, cardText] = screen.getAllByRole('button', { name: 'Related sneakers deal' });
+    // On a coupon page both parts of a related card open the coupon; this is the text.
+    const [cardText] = screen.getAllByRole('button', { name: couponCard('Related sneakers deal') });
     await fireEvent.press(cardText);
     expect(await screen.findByRole('header', { name: 'Related sneakers deal' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Save coupon' }));
