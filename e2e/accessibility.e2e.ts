@@ -1,5 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+
+import { startDemoServer, type DemoServer } from '../server/testing/launch';
 
 import { baseUrl, couponCardName, DEMO_USER, expect, loginToken, test } from './support/fixtures';
 
@@ -49,9 +51,7 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
         rule: violation.id,
         impact: violation.impact,
         target: node.target.join(' '),
-        summary: process.env.A11Y_DEBUG
-          ? `${node.failureSummary ?? ''} ${node.html}`
-          : (node.failureSummary ?? ''),
+        summary: `${node.failureSummary ?? ''} ${node.html}`,
       });
     }
   }
@@ -86,7 +86,8 @@ async function freshAccount(page: Page, favoriteStoreId?: number) {
 
 async function featuredCoupons(page: Page, token: string): Promise<Coupon[]> {
   const answer = await page.request.get(api('featured', token));
-  return ((await answer.json()) as { coupons: { data: Coupon[] } }).coupons.data;
+  const feed = (await answer.json()) as { top_coupons?: Coupon[]; coupons: { data: Coupon[] } };
+  return [...(feed.top_coupons ?? []), ...feed.coupons.data];
 }
 
 test('every screen passes axe: no serious or critical finding beyond the fixed colour pairs', async ({
@@ -99,11 +100,7 @@ test('every screen passes axe: no serious or critical finding beyond the fixed c
     route.fulfill({ contentType: 'text/html', body: '<p>shop</p>' }),
   );
   const found: Finding[] = [];
-  const check = async (screen: string) => {
-    const findings = await audit(page, screen);
-    if (process.env.A11Y_DEBUG) console.log(JSON.stringify(findings, null, 1));
-    found.push(...findings);
-  };
+  const check = async (screen: string) => found.push(...(await audit(page, screen)));
 
   // Signed out.
   await page.goto(baseUrl());
@@ -202,4 +199,109 @@ test('every screen passes axe: no serious or critical finding beyond the fixed c
   await check('onboarding');
 
   expect(found).toEqual([]);
+});
+
+/** What has the focus: its accessible name as the page gives it, and whether a focus ring shows. */
+async function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body) return { name: '', ring: false };
+    const style = window.getComputedStyle(element);
+    const ring =
+      (style.outlineStyle !== 'none' && style.outlineWidth !== '0px') || style.boxShadow !== 'none';
+    return { name: element.getAttribute('aria-label') ?? element.textContent ?? '', ring };
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the focus is on an element whose name matches; fails after 100. */
+async function tabTo(page: Page, name: string | RegExp, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+  const seen: string[] = [];
+  for (let presses = 0; presses < 100; presses += 1) {
+    await page.keyboard.press(key);
+    const now = await focused(page);
+    seen.push(now.name);
+    if (typeof name === 'string' ? now.name === name : name.test(now.name)) {
+      expect(now.ring, `a focus ring on "${now.name}"`).toBe(true);
+      return now.name;
+    }
+  }
+  throw new Error(`Tab never reached ${String(name)}: ${seen.join(' | ')}`);
+}
+
+test('with the keyboard alone: sign in, open a coupon, copy its code, save it, go back', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const { email, password, token } = await freshAccount(page, 2);
+  const codes = (await featuredCoupons(page, token)).filter((offer) => offer.type === 'COUPON_CODE');
+
+  await page.goto(baseUrl());
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await tabTo(page, 'Email address');
+  await page.keyboard.type(email);
+  await tabTo(page, 'Password');
+  await page.keyboard.type(password);
+  await tabTo(page, 'Log in');
+  await page.keyboard.press('Enter');
+
+  // The first code coupon the focus comes to, whichever it is.
+  await expect(page.getByTestId('coupon-card').first()).toBeVisible();
+  const cardName = await tabTo(page, /, code, /);
+  const coupon = codes.find((offer) => cardName.startsWith(`${offer.title}, ${offer.store.title}, `));
+  if (!coupon) throw new Error(`no code coupon of the feed is called "${cardName}"`);
+  const card = couponCardName(coupon.title);
+  await page.keyboard.press('Enter');
+  await expect(visible(page, 'button', `Activate and visit ${coupon.store.title}`)).toBeVisible();
+
+  await tabTo(page, /^Copy code /);
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('status').filter({ hasText: 'Copied' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(coupon.code);
+
+  await tabTo(page, 'Save coupon');
+  await page.keyboard.press('Enter');
+  const star = visible(page, 'button', 'Saved');
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+
+  await tabTo(page, 'Back', 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(visible(page, 'button', card)).toBeVisible();
+  await expect(visible(page, 'button', `Activate and visit ${coupon.store.title}`)).toBeHidden();
+});
+
+test.describe('the rating prompt with the keyboard', () => {
+  // Its cancel answer turns the prompt off for the account, so it gets a demo API of its own.
+  let server: DemoServer;
+  test.beforeEach(async () => {
+    server = await startDemoServer({ label: 'e2e' });
+  });
+  test.afterEach(async () => {
+    await server.stop();
+  });
+
+  test('holds the focus while open, and Escape gives its cancel answer', async ({ page }) => {
+    const query = new URLSearchParams(DEMO_USER).toString();
+    const { token } = (await (await page.request.post(`${server.url}api/v2/login?${query}`)).json()) as {
+      token: string;
+    };
+    await page.addInitScript((value) => window.localStorage.setItem('secure:token', value), token);
+    await page.goto(server.url);
+    const dialog = page.getByRole('dialog', { name: 'Love using Savvexa?' });
+    await expect(dialog).toBeVisible();
+
+    // Tab and Shift+Tab go round the dialog's buttons and never leave it.
+    const names = new Set<string>();
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+      names.add((await focused(page)).name);
+    }
+    expect([...names]).toEqual(expect.arrayContaining(['Ask me later', 'No, thanks', 'Rate now']));
+
+    const answer = page.waitForRequest((request) => request.url().includes('/api/v2/me/rate-app'));
+    await page.keyboard.press('Escape');
+    expect(new URL((await answer).url()).searchParams.get('rate_type')).toBe('cancel');
+    await expect(dialog).toBeHidden();
+  });
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
 import { isIos } from '../platform/env';
+import { focusedByKeyboard } from '../platform/inputModality';
 import { holdBrandStatusBar } from '../platform/statusBar';
 import { toggleButtonProps } from './a11y';
 import { ConnectivityNotice } from './ConnectivityNotice';
@@ -109,7 +110,11 @@ function SearchField({ onFocus }: { onFocus?: () => void }) {
         placeholder="Search stores, coupons"
         placeholderTextColor="#999"
         style={styles.searchInput}
-        onFocus={onFocus}
+        // A tap opens the search; Tab only passes through the field, and Enter there opens it.
+        onFocus={() => {
+          if (!focusedByKeyboard()) onFocus?.();
+        }}
+        onSubmitEditing={onFocus}
         underlineColorAndroid="transparent"
       />
       <Icon name="search" size={16} color="#999" />
