@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   strong: { color: '#333', fontWeight: '700', marginBottom: 4 },
   cancel: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     borderRadius: 4,
     backgroundColor: CANCEL_RED,
     alignItems: 'center',
