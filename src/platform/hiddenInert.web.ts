@@ -5,13 +5,17 @@
  * the mark goes.
  */
 function sync(element: Element) {
-  if (element instanceof HTMLElement) element.inert = element.getAttribute('aria-hidden') === 'true';
+  if (!(element instanceof HTMLElement)) return;
+  const hidden = element.getAttribute('aria-hidden') === 'true';
+  // Written only when it changes: each write makes the browser restyle the whole subtree.
+  if (element.inert !== hidden) element.inert = hidden;
 }
 
+/** A new part of the page: only what comes hidden needs anything (nothing new is inert). */
 function syncTree(node: Node) {
   if (!(node instanceof Element)) return;
-  if (node.hasAttribute('aria-hidden')) sync(node);
-  node.querySelectorAll('[aria-hidden]').forEach(sync);
+  if (node.getAttribute('aria-hidden') === 'true') sync(node);
+  if (node.firstElementChild) node.querySelectorAll('[aria-hidden="true"]').forEach(sync);
 }
 
 /** Starts keeping hidden parts inert; gives the function that stops it. */
