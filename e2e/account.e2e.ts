@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, expect, loginToken, openSignedIn, test } from './support/fixtures';
+import { baseUrl, couponCardName, expect, loginToken, openSignedIn, test } from './support/fixtures';
 
 type Coupon = { id: number; title: string; type: string; store: { id: number; title: string } };
 type Store = { id: number; title: string };
@@ -33,8 +33,15 @@ async function getJson<T>(page: Page, path: string, token: string): Promise<T> {
 const visible = (page: Page, role: 'button' | 'tab', name: string) =>
   page.getByRole(role, { name, exact: true }).locator('visible=true').first();
 
+/** The visible card of a coupon, by the start of its name: the title. */
+const card = (page: Page, title: string) =>
+  page
+    .getByRole('button', { name: couponCardName(title) })
+    .locator('visible=true')
+    .first();
+
 async function openCoupon(page: Page, coupon: Coupon) {
-  await visible(page, 'button', coupon.title).click();
+  await card(page, coupon.title).click();
   await expect(visible(page, 'button', `Activate and visit ${coupon.store.title}`)).toBeVisible();
 }
 
@@ -57,11 +64,11 @@ test.describe('account and alerts', () => {
     await openSignedIn(page, token);
     await openCoupon(page, saved);
     await visible(page, 'button', 'Save coupon').click();
-    await expect(visible(page, 'button', 'Unsave coupon')).toBeVisible();
+    await expect(visible(page, 'button', 'Saved')).toBeVisible();
 
     await page.getByRole('tab', { name: 'Account', exact: true }).click();
     await expect(page.getByText('Erin Tester')).toBeVisible();
-    await expect(visible(page, 'button', saved.title)).toBeVisible();
+    await expect(card(page, saved.title)).toBeVisible();
 
     await page.getByRole('tab', { name: 'Featured', exact: true }).click();
     await visible(page, 'button', 'Back').click();
@@ -73,7 +80,7 @@ test.describe('account and alerts', () => {
     await page.getByRole('tab', { name: 'Account', exact: true }).click();
     await visible(page, 'tab', 'History').click();
     await expect(visible(page, 'tab', 'History')).toHaveAttribute('aria-selected', 'true');
-    await expect(visible(page, 'button', visited.title)).toBeVisible();
+    await expect(card(page, visited.title)).toBeVisible();
   });
 
   test('a favourite store opens in the Featured tab, back returns to Account, and it can be removed', async ({
@@ -109,8 +116,8 @@ test.describe('account and alerts', () => {
     await openSignedIn(page, token);
     await page.getByRole('button', { name: 'Ask me later' }).click();
     await page.getByRole('tab', { name: 'Alerts', exact: true }).click();
-    await expect(visible(page, 'button', offers[0].title)).toBeVisible();
-    await visible(page, 'button', offers[0].title).click();
+    await expect(card(page, offers[0].title)).toBeVisible();
+    await card(page, offers[0].title).click();
     await expect(visible(page, 'button', `Activate and visit ${offers[0].store.title}`)).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { baseUrl, expect, guestToken, openSignedIn, test } from './support/fixtures';
+import { baseUrl, couponCardName, expect, guestToken, openSignedIn, test } from './support/fixtures';
 
 type Coupon = {
   id: number;
@@ -25,7 +25,10 @@ async function topCoupons(page: Page, token: string): Promise<Coupon[]> {
 
 /** Opens a coupon from the Featured tab, as a user taps its card. */
 async function openCoupon(page: Page, coupon: Coupon) {
-  await page.getByRole('button', { name: coupon.title, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: couponCardName(coupon.title) })
+    .first()
+    .click();
   await expect(page.getByRole('button', { name: `Activate and visit ${coupon.store.title}` })).toBeVisible();
 }
 
@@ -66,7 +69,7 @@ test.describe('discovery', () => {
     await openSignedIn(page, token);
     await openCoupon(page, coupon);
     await page.getByRole('button', { name: 'Save coupon' }).click();
-    await expect(page.getByRole('button', { name: 'Unsave coupon' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Saved', exact: true })).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => window.localStorage.getItem('savedCoupons')))
       .toContain(String(coupon.id));
@@ -76,7 +79,7 @@ test.describe('discovery', () => {
     await expect(
       page.getByRole('button', { name: `Activate and visit ${coupon.store.title}` }),
     ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Unsave coupon' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Saved', exact: true })).toBeVisible();
   });
 
   test("a store opened from a coupon's logo, saved, is still saved after a reload", async ({ page }) => {
@@ -111,12 +114,15 @@ test.describe('discovery', () => {
       held.push(route);
     });
     await openSignedIn(page, token);
-    const laterCard = page.getByRole('button', { name: later.title, exact: true }).first();
+    const laterCard = page.getByRole('button', { name: couponCardName(later.title) }).first();
     await expect(laterCard).toBeVisible();
     const target = await laterCard.boundingBox();
     if (!target) throw new Error('the later card has no box');
 
-    await page.getByRole('button', { name: first.title, exact: true }).first().click();
+    await page
+      .getByRole('button', { name: couponCardName(first.title) })
+      .first()
+      .click();
     const spinner = page.getByRole('progressbar', { name: 'Loading' });
     await expect(spinner).toBeVisible();
     await expect.poll(() => held.length).toBe(1);

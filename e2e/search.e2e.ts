@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, expect, guestToken, openSignedIn, test } from './support/fixtures';
+import { baseUrl, couponCardName, expect, guestToken, openSignedIn, test } from './support/fixtures';
 
 type Offer = { id: number; title: string };
 type SearchPage = { coupons: { total: number; data: Offer[] }; deals: { total: number; data: Offer[] } };
@@ -79,11 +79,16 @@ test.describe('search', () => {
     expect(ids).toHaveLength(codes + deals);
     expect(new Set(ids).size).toBe(ids.length);
     const lastDeal = arrived.flatMap((one) => one.deals).at(-1);
-    await expect(cards.last().getByRole('button', { name: lastDeal?.title, exact: true })).toBeVisible();
+    await expect(
+      cards.last().getByRole('button', { name: couponCardName(lastDeal?.title ?? '') }),
+    ).toBeVisible();
 
     await list.evaluate((node) => node.scrollTo(0, 0));
     const firstCode = arrived[0].codes[0];
-    await cards.first().getByRole('button', { name: firstCode.title, exact: true }).click();
+    await cards
+      .first()
+      .getByRole('button', { name: couponCardName(firstCode.title) })
+      .click();
     await expect(page.getByText('Activate and visit', { exact: false })).toBeVisible();
     await expect(page.getByText(firstCode.title).filter({ visible: true }).first()).toBeVisible();
   });

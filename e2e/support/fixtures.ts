@@ -41,6 +41,14 @@ export async function openSignedIn(page: Page, token: string) {
   await page.goto(baseUrl());
 }
 
+/**
+ * The accessible name of a coupon card's text: it starts with the coupon's title, then the store,
+ * the kind and the expiry ("40% off gift cards, Velvet Wellness, code, expires 14 July 2028").
+ */
+export function couponCardName(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
+}
+
 /** Query parameters whose values the app must never write to its console. */
 const SECRET_PARAMS = ['token', 'password', 'password_confirmation', 'forgot_password_code', 'fcm_token'];
 

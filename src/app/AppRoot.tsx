@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { DialogHost } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
+import { keepHiddenInert } from '../platform/hiddenInert';
 import { hideSplash } from '../platform/splash';
 import { applyAppStatusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toast';
@@ -32,6 +33,7 @@ export function AppRoot({ store: given }: Props) {
     applyAppStatusBar();
     return removeNotificationListeners;
   }, []);
+  useEffect(() => keepHiddenInert(), []);
 
   return (
     <GestureRoot>

@@ -37,7 +37,7 @@ export function ConnectivityNotice() {
 
   if (isConnected) return null;
   return (
-    <View style={styles.band} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={styles.band} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text}>No Internet Connection</Text>
     </View>
   );

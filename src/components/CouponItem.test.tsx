@@ -1,12 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { couponCard } from '../test/cards';
 import { Config } from '../api/Config';
 import type { Coupon } from '../api/types';
 import { storage } from '../platform/storage';
 import { deferredAnswer, installFakeApi, type FakeApi } from '../test/fakeApi';
 import { recordLogs } from '../test/logRecorder';
 import { CouponItem } from './CouponItem';
+import { MUTED_GREY } from './couponLabels';
 import { featuredStack, renderInFeaturedStack } from '../test/featuredStack';
 
 const megaOutlet = { id: 3, title: 'Mega Outlet', image: 'logos/store-3.png' };
@@ -71,8 +73,8 @@ describe('the picture at the left', () => {
 
   it('on a store page shows "Free" over "shipping" in grey for free shipping', async () => {
     await renderInFeaturedStack(<CouponItem item={{ ...deal, sale_text_type: 'free-shipping' }} onStore />);
-    expect(colorOf('Free')).toBe('#888');
-    expect(colorOf('shipping')).toBe('#888');
+    expect(colorOf('Free')).toBe(MUTED_GREY);
+    expect(colorOf('shipping')).toBe(MUTED_GREY);
     expect(screen.queryByText('OFF')).toBeNull();
   });
 
@@ -105,7 +107,7 @@ describe('the card texts', () => {
   ])('shows the expiry %j as %s, with the title as a button', async (expireDate, text) => {
     await renderInFeaturedStack(<CouponItem item={{ ...codeCoupon, expire_date: expireDate }} />);
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Twenty percent off shoes' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: couponCard('Twenty percent off shoes') })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Mega Outlet' })).toBeTruthy();
   });
 });
@@ -117,7 +119,7 @@ describe('a tap on the text', () => {
     api = installFakeApi({ 'GET coupon/:id': answer.handler });
     await renderInFeaturedStack(<CouponItem item={{ ...codeCoupon, content: undefined }} />);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Twenty percent off shoes' }));
+    await fireEvent.press(screen.getByRole('button', { name: couponCard('Twenty percent off shoes') }));
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(api.callsTo('GET', 'coupon/12')).toHaveLength(1);
 
@@ -140,7 +142,7 @@ describe('a tap on the text', () => {
     api = installFakeApi({ 'GET coupon/:id': reply });
     await renderInFeaturedStack(<CouponItem item={codeCoupon} />);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Twenty percent off shoes' }));
+    await fireEvent.press(screen.getByRole('button', { name: couponCard('Twenty percent off shoes') }));
     await waitFor(() => expect(api.callsTo('GET', 'coupon/12')).toHaveLength(1));
     await waitFor(() => expect(overlay()).toBeNull());
     expect(featuredStack().map((route) => route.name)).toEqual(['Home']);

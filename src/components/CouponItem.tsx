@@ -10,10 +10,11 @@ import {
   couponLabel,
   DEAL_COLOR,
   DEAL_DISCOUNT_COLOR,
+  MUTED_GREY,
   STORE_NOT_FOUND,
   type CouponLabel,
 } from './couponLabels';
-import { expiryNotice } from './expiry';
+import { expiryNotice, spokenExpiry } from './expiry';
 import { Icon } from './Icon';
 import { ModalLoader } from './ModalLoader';
 import { useBusyTask } from './useBusyTask';
@@ -64,7 +65,7 @@ export function itemThumbs(
     return (
       <View style={styles.discount}>
         <Text style={[styles.discountValue, color]} numberOfLines={1} adjustsFontSizeToFit>
-          {String(saleTextValue ?? '')}
+          {`${String(saleTextValue ?? '')} `}
         </Text>
         <Text style={[styles.discountOff, color]}>OFF</Text>
       </View>
@@ -73,7 +74,7 @@ export function itemThumbs(
   if (saleTextType === 'free-shipping') {
     return (
       <View style={styles.discount}>
-        <Text style={styles.freeShipping}>Free</Text>
+        <Text style={styles.freeShipping}>Free </Text>
         <Text style={styles.freeShippingSmall}>shipping</Text>
       </View>
     );
@@ -127,6 +128,7 @@ function CouponItemCard({
   );
 
   const storeId = item.store_id ?? item.store?.id;
+  const spoken = couponCardLabel(item);
 
   return (
     <View style={[styles.card, expiry.expired && styles.expired]} testID="coupon-card">
@@ -135,31 +137,58 @@ function CouponItemCard({
         style={styles.thumbArea}
         onPress={() => onPressToStore(storeId)}
         accessibilityRole="button"
-        accessibilityLabel={onStore ? item.title : (item.store?.title ?? 'Store')}
+        accessibilityLabel={onStore ? thumbLabel(item) : (item.store?.title ?? 'Store')}
       >
         {itemThumbs(onStore, item.sale_text_type, item.sale_text_value, couponLogoUrl(item), label)}
       </Pressable>
-      <Pressable
-        style={({ pressed }) => [styles.textArea, pressed && styles.pressed]}
-        onPress={onPressItem}
-        accessibilityRole="button"
-        accessibilityLabel={item.title}
-      >
-        <Text style={styles.title} numberOfLines={2}>
-          {item.title}
-        </Text>
-        <View style={styles.footer}>
+      <View style={styles.textArea}>
+        <Pressable
+          style={({ pressed }) => pressed && styles.pressed}
+          onPress={onPressItem}
+          accessibilityRole="button"
+          accessibilityLabel={spoken}
+        >
+          <Text style={styles.title} numberOfLines={2}>
+            {item.title}
+          </Text>
+        </Pressable>
+        {/* Opens the coupon too, but is no stop of its own: the button's label says the expiry and
+            the kind in words. */}
+        <Pressable
+          style={({ pressed }) => [styles.footer, pressed && styles.pressed]}
+          onPress={onPressItem}
+          accessible={false}
+          focusable={false}
+        >
           <View style={styles.expiry}>
-            <Icon name="clock" size={12} color="#888" />
+            <Icon name="clock" size={12} color={MUTED_GREY} />
             <Text style={styles.expiryText}>{` ${expiry.text}`}</Text>
           </View>
           <View style={[styles.labelBox, { borderColor: labelColor }]}>
             <Text style={[styles.labelText, { color: labelColor }]}>{` ${label} `}</Text>
           </View>
-        </View>
-      </Pressable>
+        </Pressable>
+      </View>
     </View>
   );
+}
+
+/** On a store's page the picture shows the discount: its button says it, then the coupon's title. */
+function thumbLabel(item: Coupon): string {
+  if (item.sale_text_type === 'percent' || item.sale_text_type === 'value')
+    return `${String(item.sale_text_value ?? '')} OFF, ${item.title}`;
+  if (item.sale_text_type === 'free-shipping') return `Free shipping, ${item.title}`;
+  return item.title;
+}
+
+/**
+ * What a screen reader says for a card's text: "40% off gift cards, Velvet Wellness, code, expires
+ * 14 July 2028". It starts with the title, the words the card shows.
+ */
+export function couponCardLabel(item: Pick<Coupon, 'title' | 'type' | 'store' | 'expire_date'>): string {
+  const kind = couponLabel(item) === 'CODE' ? 'code' : 'deal';
+  const parts = [item.title, item.store?.title, kind, spokenExpiry(item.expire_date)];
+  return parts.filter((part) => part !== undefined && part !== '').join(', ');
 }
 
 /** One coupon card: the picture opens the store, the text opens the coupon. */
@@ -183,14 +212,14 @@ const styles = StyleSheet.create({
   discount: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   discountValue: { fontSize: 16, fontWeight: 'bold' },
   discountOff: { fontSize: 12 },
-  freeShipping: { fontSize: 14, color: '#888' },
-  freeShippingSmall: { fontSize: 10, color: '#888' },
+  freeShipping: { fontSize: 14, color: MUTED_GREY },
+  freeShippingSmall: { fontSize: 10, color: MUTED_GREY },
   textArea: { flex: 1, marginLeft: 10 },
   pressed: { opacity: 0.85 },
   title: { color: '#0072bc', fontSize: 14, fontWeight: '500' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   expiry: { flexDirection: 'row', alignItems: 'center' },
-  expiryText: { fontSize: 12, color: '#888' },
+  expiryText: { fontSize: 12, color: MUTED_GREY },
   labelBox: { borderWidth: 1, borderStyle: 'dashed', borderRadius: 2, paddingHorizontal: 2 },
   labelText: { fontSize: 10, fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { navigationRef } from '../app/navigation/NavigationService';
 import { storage } from '../platform/storage';
 import * as markup from '../screens/discovery/DetailCoupon/stripMarkup';
+import { couponCard } from '../test/cards';
 import { installFakeApi, type FakeApi } from '../test/fakeApi';
 import { recordLogs } from '../test/logRecorder';
 import { renderApp, renderWithProviders } from '../test/render';
@@ -59,7 +60,7 @@ it('keeps the tab bar working around a coupon page that fails, and draws the pag
   const logs = recordLogs();
   await renderApp();
 
-  const [card] = await screen.findAllByRole('button', { name: 'Fragile coupon' });
+  const [card] = await screen.findAllByRole('button', { name: couponCard('Fragile coupon') });
   await fireEvent.press(card);
   expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeTruthy();
   expect(logs.text()).toMatch(/^Render error: DetailCoupon: TypeError: content.replace is not a function/m);

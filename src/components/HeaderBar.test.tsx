@@ -168,7 +168,7 @@ describe('HeaderBar', () => {
 
   it('puts the category title beside the back glyph, and nothing without a category', async () => {
     const { rerender } = await renderHeader({ isShowLeft: true, isCategory: true, screenValue: 'Cameras' });
-    expect(within(screen.getByRole('button', { name: 'Back' })).getByText('Cameras')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Back to Cameras' })).getByText('Cameras')).toBeTruthy();
 
     await rerender({ isShowLeft: true, screenValue: 'Cameras' });
     expect(screen.queryByText('Cameras')).toBeNull();

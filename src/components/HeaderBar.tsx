@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
 import { isIos } from '../platform/env';
+import { focusedByKeyboard } from '../platform/inputModality';
 import { holdBrandStatusBar } from '../platform/statusBar';
+import { toggleButtonProps } from './a11y';
 import { ConnectivityNotice } from './ConnectivityNotice';
 import { Icon, type IconName } from './Icon';
 
@@ -49,15 +51,17 @@ type BarProps = Omit<HeaderBarProps, 'navigation'> & { navigation: Pick<AppNavig
 
 type ButtonProps = {
   label: string;
+  /** An on/off button (the save star): its state, heard with the label. */
+  on?: boolean;
   onPress?: () => void;
   children: ReactNode;
   style?: object;
 };
 
-function BarButton({ label, onPress, children, style }: ButtonProps) {
+function BarButton({ label, on, onPress, children, style }: ButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...(on === undefined ? { accessibilityRole: 'button' as const } : toggleButtonProps(on))}
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={8}
@@ -84,7 +88,12 @@ function LeftSide({
     );
   }
   return (
-    <BarButton label="Back" onPress={onPressLeftButton} style={styles.backButton}>
+    // A back button that shows the category's name says it too: "Back to Shoes".
+    <BarButton
+      label={isCategory && screenValue ? `Back to ${screenValue}` : 'Back'}
+      onPress={onPressLeftButton}
+      style={styles.backButton}
+    >
       <Icon name={iconName} size={17} color={WHITE} />
       <Text style={styles.backText} numberOfLines={1}>
         {isCategory ? (screenValue ?? '') : ''}
@@ -101,7 +110,11 @@ function SearchField({ onFocus }: { onFocus?: () => void }) {
         placeholder="Search stores, coupons"
         placeholderTextColor="#999"
         style={styles.searchInput}
-        onFocus={onFocus}
+        // A tap opens the search; Tab only passes through the field, and Enter there opens it.
+        onFocus={() => {
+          if (!focusedByKeyboard()) onFocus?.();
+        }}
+        onSubmitEditing={onFocus}
         underlineColorAndroid="transparent"
       />
       <Icon name="search" size={16} color="#999" />
@@ -156,7 +169,7 @@ function RightSide(props: BarProps) {
     const saveLabel = props.isCategory ? 'Save category' : 'Save store';
     return (
       <View style={styles.pair}>
-        <BarButton label={saved ? 'Saved' : saveLabel} onPress={props.onPressSave}>
+        <BarButton label={saved ? 'Saved' : saveLabel} on={saved} onPress={props.onPressSave}>
           <Icon name={saved ? 'starFilled' : 'starOutline'} size={17} color={WHITE} />
         </BarButton>
         <BarButton label="Share" onPress={props.onPressShare}>

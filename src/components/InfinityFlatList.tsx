@@ -64,7 +64,7 @@ export function InfinityFlatList<T>({
 function GridFooter() {
   return (
     <View style={styles.footer} accessibilityRole="progressbar" accessibilityLabel="Loading more">
-      <ActivityIndicator animating size="large" />
+      <ActivityIndicator animating size="large" aria-hidden />
     </View>
   );
 }

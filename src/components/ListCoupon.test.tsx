@@ -36,7 +36,7 @@ describe('ListCoupon', () => {
     ['as the page scroll', true],
   ])('shows one card per coupon, in order, %s', async (_case, scrollable) => {
     await renderInFeaturedStack(<ListCoupon coupons={coupons} scrollable={scrollable} />);
-    expect(titles()).toEqual(['First', 'Second']);
+    expect(titles()).toEqual(['First, deal, no end date', 'Second, code, no end date']);
     expect(screen.queryByRole('header')).toBeNull();
   });
 

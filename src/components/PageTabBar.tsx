@@ -124,9 +124,10 @@ export function renderPageTabBar<T extends Route>(look: TabBarLook = {}) {
 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: 0.3, borderBottomColor: '#cccccc' },
-  tabs: { flexDirection: 'row', height: 50 },
+  // Grows with large text rather than cutting the labels off.
+  tabs: { flexDirection: 'row', minHeight: 50 },
   flexOne: { flex: 1 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   activeText: { fontWeight: 'bold' },
   inactiveText: { fontWeight: 'normal' },
   underline: { position: 'absolute', left: 0, bottom: 0, height: 4, backgroundColor: 'navy' },

@@ -39,7 +39,12 @@ describe('the Home tab pages', () => {
     ],
   ])('%s shows the top coupons, the featured stores, then the other coupons', async (_case, page) => {
     await renderInFeaturedStack(page);
-    expect(labels()).toEqual(['Top deal', 'Shoe Barn', 'Second deal', 'Third deal']);
+    expect(labels()).toEqual([
+      'Top deal, Mega Outlet, deal, no end date',
+      'Shoe Barn',
+      'Second deal, Mega Outlet, deal, no end date',
+      'Third deal, Mega Outlet, deal, no end date',
+    ]);
     expect(screen.getByRole('header', { name: 'Featured Store' })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -6,7 +6,7 @@ type Props = { size?: ActivityIndicatorProps['size'] };
 export function Spinner({ size = 'large' }: Props) {
   return (
     <View style={styles.container} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <ActivityIndicator size={size} />
+      <ActivityIndicator size={size} aria-hidden />
     </View>
   );
 }

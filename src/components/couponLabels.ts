@@ -13,6 +13,8 @@ export const DEAL_COLOR = '#0072bc';
 export const DEAL_DISCOUNT_COLOR = '#139be8';
 export const BRAND_BLUE = '#0072bc';
 export const TAB_BLUE = '#2c9de7';
+/** Secondary text (expiry, counts) on white: the lightest grey that still reads at AA (4.5:1). */
+export const MUTED_GREY = '#6e6e6e';
 
 /** What a card says when the store it opens cannot be fetched. */
 export const STORE_NOT_FOUND = 'Store not found. Please try again later!';

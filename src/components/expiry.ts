@@ -97,3 +97,29 @@ export function expiredLast<T extends { expire_date?: string | null }>(
   const expired = coupons.filter((coupon) => isExpired(coupon.expire_date, now));
   return [...live, ...expired];
 }
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/**
+ * The expiry as a screen reader says it: "expires 14 July 2028" for the day `expiryText` shows, or
+ * "no end date" for a coupon that runs on.
+ */
+export function spokenExpiry(expireDate: string | null | undefined): string {
+  const shown = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(expiryText(expireDate));
+  if (!shown) return 'no end date';
+  const [, year, month, day] = shown;
+  return `expires ${Number(day)} ${MONTHS[Number(month) - 1]} ${year}`;
+}

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
@@ -9,16 +9,25 @@ export const TAB_BAR_HEIGHT = 49;
 const GAP = 12;
 export const TOAST_MAX_LINES = 3;
 
-// The kit's own card is one line high and cuts the text; this one grows to three lines.
+// The kit's own card is one line high and cuts the text; this one grows to three lines. It sits in
+// a status region that is always there, so a screen reader reads each toast as it appears, without
+// moving its focus; the card slid away is hidden from readers and never takes the focus.
 const config: ToastConfig = {
   info: (props) => (
-    <BaseToast
-      {...props}
-      style={styles.card}
-      contentContainerStyle={styles.content}
-      text1Style={styles.text}
-      text1NumberOfLines={TOAST_MAX_LINES}
-    />
+    <View accessible role="status" accessibilityLiveRegion="polite" testID="toast-region">
+      <BaseToast
+        {...props}
+        style={styles.card}
+        contentContainerStyle={styles.content}
+        text1Style={styles.text}
+        text1NumberOfLines={TOAST_MAX_LINES}
+        touchableContainerProps={{
+          focusable: false,
+          'aria-hidden': !props.isVisible,
+          importantForAccessibility: props.isVisible ? 'auto' : 'no-hide-descendants',
+        }}
+      />
+    </View>
   ),
 };
 

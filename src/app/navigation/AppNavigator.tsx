@@ -18,6 +18,8 @@ const Tabs = createBottomTabNavigator<TabParams>();
 const Stack = createStackNavigator<RouteParams>();
 
 const ACTIVE_TINT = '#eb6377';
+/** The other tabs: a grey that reads at AA on the white bar (React Navigation's own is lighter). */
+const INACTIVE_TINT = '#6e6e6e';
 
 const TAB_GLYPHS: Record<TabRouteName, IconName> = {
   FeaturedTab: 'tags',
@@ -135,6 +137,7 @@ function AppTabs() {
         lazy: true,
         animation: 'none',
         tabBarActiveTintColor: ACTIVE_TINT,
+        tabBarInactiveTintColor: INACTIVE_TINT,
         tabBarLabelStyle: styles.tabLabel,
         tabBarStyle: styles.tabBar,
       }}

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigation/NavigationService';
 import { storage } from '../../platform/storage';
+import { couponCard } from '../../test/cards';
 import { installFakeApi, type FakeApi, type FakeHandler } from '../../test/fakeApi';
 import { recordLogs } from '../../test/logRecorder';
 import { renderApp } from '../../test/render';
@@ -70,7 +71,7 @@ it('opens a coupon whose description is not text, with its related coupons that 
       },
     },
   });
-  const [card] = await screen.findAllByRole('button', { name: 'Good coupon' });
+  const [card] = await screen.findAllByRole('button', { name: couponCard('Good coupon') });
   await fireEvent.press(card);
   expect(await screen.findByRole('header', { name: 'Good coupon' })).toBeTruthy();
   expect(screen.getByText('Related good')).toBeTruthy();

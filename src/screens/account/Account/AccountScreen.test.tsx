@@ -215,7 +215,10 @@ describe('the Saved page and expiry', () => {
       },
     });
     await screen.findByText('Today deal');
-    const titles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+    // A card's spoken name starts with its title.
+    const titles = screen
+      .getAllByRole('button')
+      .map((button) => String(button.props.accessibilityLabel).split(', ')[0]);
     expect(titles.filter((title) => title.endsWith(' deal'))).toEqual([
       'Today deal',
       'Later deal',
@@ -267,6 +270,6 @@ describe('expiry reminders in a browser without notification permission', () => 
     const banner = await screen.findByRole('button', { name: 'Your code for Acme expires tomorrow' });
     expect(fakePush.device.displayed).toEqual([]);
     await fireEvent.press(banner);
-    expect(await screen.findByRole('button', { name: 'Copy code SOON' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Copy code SOON, Click to copy' })).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { couponCard } from '../../../test/cards';
 import { navigationRef } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
 import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
@@ -42,7 +43,7 @@ describe('the Alerts screen', () => {
     expect(screen.getByText('Half price for you')).toBeTruthy();
     expect(api.callsTo('GET', 'offer')).toHaveLength(1);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Half price for you' }));
+    await fireEvent.press(screen.getByRole('button', { name: couponCard('Half price for you') }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('DetailCoupon'));
   });
 

@@ -6,7 +6,8 @@ import { ModalLoader } from '../../../components/ModalLoader';
 import { AuthButton } from '../../auth/components/AuthButton';
 import { authStyles } from '../../auth/components/authStyles';
 
-const CANCEL_RED = '#eb6477';
+// Red with white text at AA (4.5:1 or more).
+const CANCEL_RED = '#d0364f';
 
 type Props = {
   title: string;
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   strong: { color: '#333', fontWeight: '700', marginBottom: 4 },
   cancel: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     borderRadius: 4,
     backgroundColor: CANCEL_RED,
     alignItems: 'center',

@@ -24,5 +24,5 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 30, paddingHorizontal: 20 },
   title: { fontSize: 16, fontWeight: 'bold', color: '#333', textAlign: 'center' },
   spaced: { marginTop: 16 },
-  text: { fontSize: 14, color: '#9b9b9b', marginTop: 6, textAlign: 'center' },
+  text: { fontSize: 14, color: '#6e6e6e', marginTop: 6, textAlign: 'center' },
 });

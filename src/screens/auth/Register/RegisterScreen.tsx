@@ -126,5 +126,5 @@ export function RegisterScreen() {
 }
 
 const local = StyleSheet.create({
-  terms: { marginTop: 20, textAlign: 'center', color: '#777', fontSize: 12, lineHeight: 18 },
+  terms: { marginTop: 20, textAlign: 'center', color: '#666', fontSize: 12, lineHeight: 18 },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -35,6 +35,7 @@ export function EmailField(props: Props) {
 
 /** A sign-in form field: an icon, the input, and the server's first message for it below. */
 export function AuthField({ icon, placeholder, error, accessory, ...input }: Props) {
+  const errorId = useId();
   return (
     <View style={styles.wrap}>
       <View style={[styles.row, error ? styles.rowError : null]}>
@@ -43,12 +44,20 @@ export function AuthField({ icon, placeholder, error, accessory, ...input }: Pro
           {...input}
           placeholder={placeholder}
           accessibilityLabel={placeholder}
+          // The field's message is heard with its name.
+          accessibilityHint={error || undefined}
+          aria-describedby={error ? errorId : undefined}
+          aria-invalid={error ? true : undefined}
           placeholderTextColor="#999"
           style={styles.input}
         />
         {accessory}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text nativeID={errorId} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -58,7 +67,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 44,
+    minHeight: 44,
     borderWidth: 1,
     borderColor: '#ddd',
     borderRadius: 4,

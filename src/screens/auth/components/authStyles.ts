@@ -11,7 +11,7 @@ export const authStyles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
   primary: {
     flex: 2,
-    height: 44,
+    minHeight: 44,
     borderRadius: 4,
     backgroundColor: BRAND_BLUE,
     alignItems: 'center',
@@ -19,7 +19,7 @@ export const authStyles = StyleSheet.create({
   },
   secondary: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: BRAND_BLUE,

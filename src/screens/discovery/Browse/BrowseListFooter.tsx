@@ -5,7 +5,7 @@ export function BrowseListFooter({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
     <View style={styles.footer} accessibilityRole="progressbar" accessibilityLabel="Loading more">
-      <ActivityIndicator animating size="large" />
+      <ActivityIndicator animating size="large" aria-hidden />
     </View>
   );
 }

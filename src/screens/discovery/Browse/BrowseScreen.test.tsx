@@ -244,7 +244,7 @@ describe('a tap on a row', () => {
     await screen.findByText('Acme');
     await showCategories();
     await fireEvent.press(await screen.findByRole('button', { name: 'Shoes' }));
-    expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Back to Shoes' })).toBeTruthy();
     expect(screen.getByText('All  (0)')).toBeTruthy();
     expect(api.callsTo('GET', 'category/8')).toHaveLength(1);
     expect(overlay()).toBeNull();

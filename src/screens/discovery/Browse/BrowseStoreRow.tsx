@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Store } from '../../../api/types';
 import { Icon } from '../../../components/Icon';
 import { BrowseRow } from './BrowseRow';
-import { GREY } from './rowStyles';
+import { GREY, TEXT_GREY } from './rowStyles';
 
 type Props = { item: Store; onPressItem: (store: Store) => void };
 
@@ -38,6 +38,6 @@ export const BrowseStoreRow = memo(function BrowseStoreRow({ item, onPressItem }
 
 const styles = StyleSheet.create({
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  count: { fontSize: 11, color: GREY },
+  count: { fontSize: 11, color: TEXT_GREY },
   gap: { width: 12 },
 });

@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 
 export const BRAND_BLUE = '#0072bc';
 export const GREY = '#999';
+/** The counts under a row's title: darker than the glyphs, so that they read at AA on white. */
+export const TEXT_GREY = '#6e6e6e';
 export const PRESSED_OPACITY = 0.7;
 
 /** The white rounded box of a Browse row: picture, texts, arrow. */

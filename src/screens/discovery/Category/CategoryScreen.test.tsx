@@ -74,7 +74,7 @@ async function openBrowse(table: Record<string, FakeHandler> = {}) {
 
 async function openCategory(title: string) {
   await fireEvent.press(await screen.findByRole('button', { name: title }));
-  await screen.findByRole('button', { name: 'Back' });
+  await screen.findByRole('button', { name: `Back to ${title}` });
 }
 
 async function openShoes(table: Record<string, FakeHandler> = {}) {
@@ -86,7 +86,7 @@ describe('the category page', () => {
   it('shows the name by the back button and the tab counts of the record, whatever the lists hold', async () => {
     const codes = deferredAnswer();
     await openShoes({ 'GET category/:id/fetch-codes': codes.handler });
-    expect(within(screen.getByRole('button', { name: 'Back' })).getByText('Shoes')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Back to Shoes' })).getByText('Shoes')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'All  (2)' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Sale (3)' })).toBeTruthy();
     expect(screen.getByText('Shoes top offer')).toBeTruthy();
@@ -114,7 +114,7 @@ describe('the category page', () => {
     await openCategory('Shoes');
     await tap('Codes (12)');
     await screen.findByText('Shoes code');
-    await tap('Back');
+    await tap('Back to Shoes');
 
     await openCategory('Bags');
     await tap('Codes (12)');
@@ -133,7 +133,7 @@ describe('the category page', () => {
       'GET category/:id/fetch-codes': byId({ 8: shoesCodes.handler, 9: bagsCodes.handler }),
     });
     await openCategory('Shoes');
-    await tap('Back');
+    await tap('Back to Shoes');
     await openCategory('Bags');
     await tap('Codes (12)');
     await act(async () => shoesCodes.release(codesOf(shoes)));
@@ -216,7 +216,7 @@ describe('the star', () => {
 describe('the back button', () => {
   it('goes one page back without a back screen', async () => {
     await openShoes();
-    await tap('Back');
+    await tap('Back to Shoes');
     expect(await screen.findByRole('button', { name: 'Shoes' })).toBeTruthy();
   });
 
@@ -226,7 +226,7 @@ describe('the back button', () => {
     await act(async () => {
       navigateByName('Category', { item, backScreen: 'Account' });
     });
-    await tap('Back');
+    await tap('Back to Shoes');
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Account'));
   });
 });

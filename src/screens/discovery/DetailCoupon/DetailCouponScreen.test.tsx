@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert, Linking, Share } from 'react-native';
 
 import { readCachedSavedCoupons } from '../../../api/deviceCache';
+import { couponCard } from '../../../test/cards';
 import type { Coupon } from '../../../api/types';
 import { navigateByName } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
@@ -101,7 +102,7 @@ describe('coupon page', () => {
       expect(screen.getByText('SHOES20')).toBeTruthy();
       const target =
         control === 'the code box'
-          ? screen.getByRole('button', { name: 'Copy code SHOES20' })
+          ? screen.getByRole('button', { name: 'Copy code SHOES20, Click to copy' })
           : visitButton('Acme');
       await fireEvent.press(target);
       expect(await screen.findByText('Copied')).toBeTruthy();
@@ -164,11 +165,11 @@ describe('save star', () => {
     await storage.setItem('savedCoupons', '[3]');
     await openCoupon(deal);
     await fireEvent.press(screen.getByRole('button', { name: 'Save coupon' }));
-    expect(screen.getByRole('button', { name: 'Unsave coupon' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
     await waitFor(async () => expect(await savedList()).toEqual([3, 7]));
     expect(api.callsTo('POST', 'save/coupon/7')).toHaveLength(1);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Unsave coupon' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Saved' }));
     expect(screen.getByRole('button', { name: 'Save coupon' })).toBeTruthy();
     await waitFor(async () => expect(await savedList()).toEqual([3]));
     expect(api.callsTo('POST', 'save/coupon/7')).toHaveLength(2);
@@ -188,7 +189,7 @@ describe('save star', () => {
 
   it('starts from the saved mark the coupon came with', async () => {
     await openCoupon({ ...deal, isSaved: true });
-    expect(screen.getByRole('button', { name: 'Unsave coupon' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
   });
 
   it.each<[string, FakeAnswer]>([
@@ -198,7 +199,7 @@ describe('save star', () => {
     const pending = deferredAnswer();
     await openCoupon(deal, { 'POST save/coupon/:id': pending.handler });
     await fireEvent.press(screen.getByRole('button', { name: 'Save coupon' }));
-    expect(screen.getByRole('button', { name: 'Unsave coupon' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
     await act(async () => pending.release(answer));
     expect(await screen.findByText(COUPON_NOT_SAVED)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save coupon' })).toBeTruthy();
@@ -217,8 +218,8 @@ describe('related coupons', () => {
       },
       { 'GET coupon/12': { body: related } },
     );
-    // On a coupon page both parts of a related card open the coupon; the text is the second.
-    const [, cardText] = screen.getAllByRole('button', { name: 'Related sneakers deal' });
+    // On a coupon page both parts of a related card open the coupon; this is the text.
+    const [cardText] = screen.getAllByRole('button', { name: couponCard('Related sneakers deal') });
     await fireEvent.press(cardText);
     expect(await screen.findByRole('header', { name: 'Related sneakers deal' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Save coupon' }));
@@ -227,7 +228,7 @@ describe('related coupons', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('header', { name: deal.title })).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('header', { name: 'Related sneakers deal' })).toBeNull());
-    expect(screen.getByRole('button', { name: 'Unsave coupon' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
   });
 });
 
@@ -244,7 +245,7 @@ describe('coupon page without a network', () => {
 
     await fireEvent.press(visitButton('Acme'));
     expect(await screen.findByText(VISIT_NEEDS_CONNECTION)).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Copy code SHOES20' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy code SHOES20, Click to copy' }));
     expect(await screen.findByText('Copied')).toBeTruthy();
     expect(jest.mocked(Clipboard.setStringAsync)).toHaveBeenCalledWith('SHOES20');
     expect(events).toEqual([]);
@@ -261,7 +262,7 @@ describe('coupon page without a network', () => {
     await waitFor(async () =>
       expect(await readCachedSavedCoupons()).toEqual([expect.objectContaining({ id: 9, code: 'SHOES20' })]),
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Unsave coupon' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Saved' }));
     await waitFor(async () => expect(await readCachedSavedCoupons()).toEqual([]));
   });
 });

@@ -8,6 +8,7 @@ import type { Coupon } from '../../../api/types';
 import { webAddressOf } from '../../../app/navigation/linking';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
+import { toggleButtonProps } from '../../../components/a11y';
 import { expiryNotice } from '../../../components/expiry';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
@@ -131,13 +132,14 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
         {isCode ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Copy code ${item.code ?? ''}`}
+            // Says the words it shows, so that voice control finds it by them too.
+            accessibilityLabel={`Copy code ${item.code ?? ''}, Click to copy`}
             accessibilityHint={isConnected ? 'Copies the code and opens the store' : 'Copies the code'}
             onPress={onPressCode}
             style={({ pressed }) => [styles.codeBox, pressed && styles.pressed]}
           >
             <Text style={styles.code} selectable>
-              {item.code}
+              {`${item.code ?? ''} `}
             </Text>
             <Text style={styles.codeHint}>Click to copy</Text>
           </Pressable>
@@ -167,9 +169,8 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
         </Pressable>
         <View style={styles.actions}>
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isSavedCoupon ? 'Unsave coupon' : 'Save coupon'}
-            accessibilityState={{ selected: isSavedCoupon }}
+            {...toggleButtonProps(isSavedCoupon)}
+            accessibilityLabel={isSavedCoupon ? 'Saved' : 'Save coupon'}
             onPress={onToggleSave}
             hitSlop={8}
             style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
@@ -219,7 +220,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   code: { fontSize: 24, fontWeight: '600', color: '#333' },
-  codeHint: { fontSize: 12, color: '#999', marginTop: 4 },
+  codeHint: { fontSize: 12, color: '#6e6e6e', marginTop: 4 },
   section: { marginHorizontal: 15 },
   title: { fontSize: 20, fontWeight: '600', color: '#333' },
   expiry: { fontSize: 13, color: '#888', marginTop: 4 },

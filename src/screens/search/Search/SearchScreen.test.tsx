@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { couponCard } from '../../../test/cards';
 import type { Coupon } from '../../../api/types';
 import { navigateByName, navigationRef } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
@@ -131,7 +132,7 @@ describe('the Search screen', () => {
     expect(screen.getByRole('tab', { name: 'Codes (3)' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Sale (2)' })).toBeTruthy();
     expect(placeholders()).toHaveLength(0);
-    expect(screen.getAllByRole('button', { name: 'boo shoes c 0' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: couponCard('boo shoes c 0') }).length).toBeGreaterThan(0);
   });
 
   it('a recent keyword shows its suggestions until the answer comes', async () => {
@@ -169,7 +170,7 @@ describe('the Search screen', () => {
     await act(async () => pending.get('ab')?.release({ body: results('ab', 0, { codes: 7, deals: 7 }) }));
     expect(screen.getByRole('tab', { name: 'All  (2)' })).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /^ab c/ })).toHaveLength(0);
-    expect(screen.getAllByRole('button', { name: 'abc c 1' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: couponCard('abc c 1') }).length).toBeGreaterThan(0);
   });
 
   it('ends the loading of an answer that does not come and tells the user; submitting again works', async () => {
