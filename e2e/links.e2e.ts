@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, expect, guestToken, openSignedIn, test } from './support/fixtures';
+import { baseUrl, couponCardName, expect, guestToken, openSignedIn, test } from './support/fixtures';
 
 type Coupon = { id: number; title: string; url: string; store: { id: number; title: string } };
 type Store = { id: number; title: string };
@@ -51,7 +51,7 @@ test.describe('page addresses', () => {
     const coupon = coupons.data[0];
     const store = stores.find((candidate) => candidate.id !== coupon.store.id) ?? stores[0];
     await openSignedIn(page, token);
-    await visible(page, 'button', coupon.title).click();
+    await visible(page, 'button', couponCardName(coupon.title)).click();
     await couponShown(page, coupon);
     expect(pathOf(page)).toBe(`/coupon/${coupon.id}`);
 
@@ -85,7 +85,7 @@ test.describe('page addresses', () => {
     const { coupons } = await featured(page, token);
     const coupon = coupons.data[0];
     await openSignedIn(page, token);
-    const feedShown = () => expect(visible(page, 'button', coupon.title)).toBeVisible();
+    const feedShown = () => expect(visible(page, 'button', couponCardName(coupon.title))).toBeVisible();
     const storeShown = () => expect(visible(page, 'tab', /^Codes \(/)).toBeVisible();
 
     // A card's picture opens its store.
@@ -142,7 +142,7 @@ test.describe('page addresses', () => {
     const token = await guestToken(page);
     const coupon = (await featured(page, token)).coupons.data[1];
     await openSignedIn(page, token);
-    await visible(page, 'button', coupon.title).click();
+    await visible(page, 'button', couponCardName(coupon.title)).click();
     await couponShown(page, coupon);
 
     await visible(page, 'button', 'Share coupon').click();

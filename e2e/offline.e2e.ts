@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, expect, openSignedIn, test } from './support/fixtures';
+import { baseUrl, couponCardName, expect, openSignedIn, test } from './support/fixtures';
 
 type Coupon = {
   id: number;
@@ -40,7 +40,7 @@ async function featuredCoupons(page: Page, token: string): Promise<Coupon[]> {
 }
 
 /** The visible element of a role and name: the tabs keep their hidden screens. */
-const visible = (page: Page, role: 'button' | 'tab', name: string) =>
+const visible = (page: Page, role: 'button' | 'tab', name: string | RegExp) =>
   page.getByRole(role, { name, exact: true }).locator('visible=true').first();
 
 test.use({ serviceWorkers: 'allow' });
@@ -62,20 +62,20 @@ test.describe('offline', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await visible(page, 'button', coupon.title).click();
+    await visible(page, 'button', couponCardName(coupon.title)).click();
     await visible(page, 'button', 'Save coupon').click();
-    await expect(visible(page, 'button', 'Unsave coupon')).toBeVisible();
+    await expect(visible(page, 'button', 'Saved')).toBeVisible();
 
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByText('No Internet Connection').first()).toBeVisible();
     await page.getByRole('tab', { name: 'Account', exact: true }).click();
-    await visible(page, 'button', coupon.title).click();
+    await visible(page, 'button', couponCardName(coupon.title)).click();
     await expect(page.getByText('You are offline: this is the copy saved on your device.')).toBeVisible();
 
     await visible(page, 'button', `Activate and visit ${coupon.store.title}`).click();
     await expect(page.getByText('Activate and visit needs a connection', { exact: false })).toBeVisible();
-    await visible(page, 'button', `Copy code ${coupon.code}`).click();
+    await visible(page, 'button', `Copy code ${coupon.code}, Click to copy`).click();
     await expect(page.getByText('Copied')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(coupon.code);
 
@@ -85,14 +85,14 @@ test.describe('offline', () => {
     await context.setOffline(false);
     await refreshed;
     await expect(page.getByText('You are offline: this is the copy saved on your device.')).toHaveCount(0);
-    await expect(visible(page, 'button', `Copy code ${coupon.code}`)).toBeVisible();
+    await expect(visible(page, 'button', `Copy code ${coupon.code}, Click to copy`)).toBeVisible();
   });
 
   test('a signed-in start shows the last feed before a slow answer comes', async ({ page }) => {
     const token = await freshAccount(page);
     const [first] = await featuredCoupons(page, token);
     await openSignedIn(page, token);
-    await expect(visible(page, 'button', first.title)).toBeVisible();
+    await expect(visible(page, 'button', couponCardName(first.title))).toBeVisible();
 
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
@@ -105,10 +105,10 @@ test.describe('offline', () => {
       await route.continue();
     });
     await page.reload();
-    await expect(visible(page, 'button', first.title)).toBeVisible();
+    await expect(visible(page, 'button', couponCardName(first.title))).toBeVisible();
     expect(answered).toBe(false);
     release();
     await expect.poll(() => answered).toBe(true);
-    await expect(visible(page, 'button', first.title)).toBeVisible();
+    await expect(visible(page, 'button', couponCardName(first.title))).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { baseUrl, expect, guestToken, openSignedIn, test } from './support/fixtures';
+import { baseUrl, couponCardName, expect, guestToken, openSignedIn, test } from './support/fixtures';
 
 /*
  * Mutated answers on the main paths (feed, coupon, store, Browse, category, search): the page throws
@@ -126,7 +126,10 @@ async function walkMainPaths(page: Page, token: string) {
   await openSignedIn(page, token);
   await expect(page.getByRole('tab', { name: 'Featured' })).toBeVisible();
   await attempt(() =>
-    page.getByRole('button', { name: feed.coupons.data[0].title, exact: true }).first().click(QUICK),
+    page
+      .getByRole('button', { name: couponCardName(feed.coupons.data[0].title) })
+      .first()
+      .click(QUICK),
   );
   await page.waitForTimeout(400);
   await back();
@@ -191,7 +194,10 @@ test('a coupon whose request never answers ends its overlay after the timeout', 
     hung.push(route.request().url());
   });
   await openSignedIn(page, token);
-  await page.getByRole('button', { name: feed.coupons.data[0].title, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: couponCardName(feed.coupons.data[0].title) })
+    .first()
+    .click();
   const overlay = page.getByRole('progressbar', { name: 'Loading' });
   await expect(overlay).toBeVisible();
   expect(hung).toHaveLength(1);
@@ -199,7 +205,7 @@ test('a coupon whose request never answers ends its overlay after the timeout', 
   await expect(overlay).toHaveCount(0, { timeout: 25_000 });
   // The user is still on the list, and it takes taps again.
   await expect(
-    page.getByRole('button', { name: feed.coupons.data[0].title, exact: true }).first(),
+    page.getByRole('button', { name: couponCardName(feed.coupons.data[0].title) }).first(),
   ).toBeVisible();
   await page.getByRole('tab', { name: 'Browse' }).click();
   await expect(page.getByLabel('Store list')).toBeVisible();

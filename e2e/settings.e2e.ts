@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, DEMO_USER, expect, guestToken, openSignedIn, test } from './support/fixtures';
+import {
+  baseUrl,
+  couponCardName,
+  DEMO_USER,
+  expect,
+  guestToken,
+  openSignedIn,
+  test,
+} from './support/fixtures';
 
 const unique = (name: string) =>
   `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@savvexa.test`;
@@ -55,7 +63,7 @@ async function shopper(page: Page, name: string, password: string) {
 }
 
 /** The element of a role and name that shows: the tabs keep their hidden screens mounted. */
-const shown = (page: Page, role: 'button' | 'tab', name: string) =>
+const shown = (page: Page, role: 'button' | 'tab', name: string | RegExp) =>
   page.getByRole(role, { name, exact: true }).locator('visible=true');
 
 test.describe('account settings', () => {
@@ -111,7 +119,7 @@ test.describe('account settings', () => {
     await openSignedIn(page, first.token);
     await page.getByRole('tab', { name: 'Account', exact: true }).click();
     await expect(page.getByText('First Shopper')).toBeVisible();
-    await expect(shown(page, 'button', coupon.title).first()).toBeVisible();
+    await expect(shown(page, 'button', couponCardName(coupon.title)).first()).toBeVisible();
 
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Log out' }).click();
@@ -124,7 +132,7 @@ test.describe('account settings', () => {
     await expect(page.getByText('Second Shopper')).toBeVisible();
     await expect(page.getByText('Save Your Favorite Deals')).toBeVisible();
     await expect(page.getByText('First Shopper')).toHaveCount(0);
-    await expect(shown(page, 'button', coupon.title)).toHaveCount(0);
+    await expect(shown(page, 'button', couponCardName(coupon.title))).toHaveCount(0);
   });
 
   test('a changed email; a changed password ends the other sessions and keeps this one', async ({ page }) => {

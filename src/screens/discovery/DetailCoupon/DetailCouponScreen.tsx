@@ -21,7 +21,7 @@ import { keepSavedCoupon } from '../../../state/actions/saved';
 import { readAccessToken } from '../../../state/actions/session';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useSavedStar } from '../../../state/useSavedStar';
-import { COUPON_NOT_FOUND } from '../../../components/couponLabels';
+import { COUPON_NOT_FOUND, MUTED_GREY } from '../../../components/couponLabels';
 import { RecordLoading, useRouteRecord } from '../useRouteRecord';
 import { stripMarkup } from './stripMarkup';
 
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   codeHint: { fontSize: 12, color: '#6e6e6e', marginTop: 4 },
   section: { marginHorizontal: 15 },
   title: { fontSize: 20, fontWeight: '600', color: '#333' },
-  expiry: { fontSize: 13, color: '#888', marginTop: 4 },
+  expiry: { fontSize: 13, color: MUTED_GREY, marginTop: 4 },
   expired: { color: '#b52424' },
   offlineNote: { marginHorizontal: 15, marginBottom: 10, fontSize: 12, color: '#777', textAlign: 'center' },
   description: { fontSize: 14, color: '#555', marginTop: 8, lineHeight: 20 },
