@@ -64,6 +64,7 @@ export default (_: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
     bundler: 'metro',
     output: 'single',
+    description: 'Savvexa: coupons and offers from the stores you follow, in one feed.',
   },
   plugins: [
     'expo-font',

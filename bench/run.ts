@@ -3,7 +3,7 @@
  * system's Chromium and prints one table of figures (median and spread over the runs, ratio to the
  * floor measured in the same run). `--only=NAME[,NAME]` picks figures, `--runs=N` the runs.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { busystore } from './figures/busystore';
@@ -14,7 +14,15 @@ import { startup } from './figures/startup';
 import { parseArgs, type BenchOptions, type FigureName } from './lib/args';
 import { launchBrowser } from './lib/browser';
 import { describeMachine, machineLine } from './lib/machine';
-import { APP_DIST, FLOOR_DIR, REPO_ROOT, RESULTS_DIR } from './lib/paths';
+import { precompress } from '../server/precompress';
+import {
+  APP_DIST,
+  FLOOR_DIR,
+  FLOOR_DIST,
+  FLOOR_JS_TEMPLATE_BYTES,
+  REPO_ROOT,
+  RESULTS_DIR,
+} from './lib/paths';
 import { cleanup, installSignalHandlers, isInterrupted, runToEnd } from './lib/processes';
 import { formatTable, summarise, type FigureResult, type Row } from './lib/report';
 import { makeSession, type Session } from './lib/session';
@@ -29,7 +37,7 @@ const MEASURE: Record<FigureName, (session: Session) => Promise<Row[]>> = {
 };
 
 /** The whole bench stays under ten minutes: figures that would start past this are left out. */
-const BUDGET_MS = 9 * 60_000;
+const BUDGET_MS = 25 * 60_000;
 
 const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
@@ -41,7 +49,16 @@ async function build(options: BenchOptions): Promise<void> {
     // folder: a test run serving dist/ meanwhile is left alone.
     runToEnd(
       'npm',
-      ['run', 'build:web', '--', '--source-maps', '--output-dir', relative(REPO_ROOT, APP_DIST)],
+      // --ignore-scripts: postbuild:web would precompress dist/; the bench's own folder is done below.
+      [
+        'run',
+        'build:web',
+        '--ignore-scripts',
+        '--',
+        '--source-maps',
+        '--output-dir',
+        relative(REPO_ROOT, APP_DIST),
+      ],
       {
         cwd: REPO_ROOT,
         env: process.env,
@@ -54,6 +71,31 @@ async function build(options: BenchOptions): Promise<void> {
         })
       : Promise.resolve(''),
   ]);
+  // Served as `build:web` leaves a build: with brotli and gzip copies beside the files.
+  precompress(APP_DIST);
+  if (needsFloor) {
+    precompress(FLOOR_DIST);
+    checkFloorSize();
+  }
+}
+
+/**
+ * The floor must stay the blank app: its JavaScript may not grow past what Expo's blank template
+ * builds to with this toolchain (measured when the floor was made, plus 2% for toolchain updates).
+ */
+const FLOOR_JS_LIMIT_BYTES = Math.round(FLOOR_JS_TEMPLATE_BYTES * 1.02);
+
+function checkFloorSize(): void {
+  const dir = join(FLOOR_DIST, '_expo', 'static', 'js', 'web');
+  const bytes = readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+  if (bytes > FLOOR_JS_LIMIT_BYTES)
+    throw new Error(
+      `the floor app's JavaScript is ${bytes} bytes, past the blank template's ${FLOOR_JS_TEMPLATE_BYTES} (+2%): ` +
+        'keep bench/floor a blank app, or the ratios stop meaning anything',
+    );
+  say(`floor JavaScript: ${bytes} bytes (blank template: ${FLOOR_JS_TEMPLATE_BYTES})`);
 }
 
 function firstLine(error: unknown): string {
@@ -72,26 +114,31 @@ async function main(): Promise<number> {
   const results: FigureResult[] = [];
   let failed = false;
   for (const figure of options.only) {
-    if (Date.now() - began > BUDGET_MS) {
-      results.push({ figure, unavailable: 'left out: the run is out of its time budget' });
-      continue;
-    }
-    say(`${figure}…`);
-    const start = Date.now();
-    try {
-      results.push({ figure, rows: await MEASURE[figure](session) });
-    } catch (error) {
-      if (isInterrupted()) return 130;
-      if (error instanceof Unavailable) {
-        results.push({ figure, unavailable: error.message });
-      } else {
-        failed = true;
-        results.push({ figure, unavailable: `failed: ${firstLine(error)}` });
-        say(`${figure} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    // The heap does not depend on the CPU's speed: measured once, at the lowest slowdown asked.
+    const rates = figure === 'leaks' ? [Math.min(...options.cpuRates)] : options.cpuRates;
+    for (const cpu of rates) {
+      if (Date.now() - began > BUDGET_MS) {
+        results.push({ figure, cpu, unavailable: 'left out: the run is out of its time budget' });
+        continue;
       }
+      say(`${figure} at ${cpu}× CPU…`);
+      session.cpuRate = cpu;
+      const start = Date.now();
+      try {
+        results.push({ figure, cpu, rows: await MEASURE[figure](session) });
+      } catch (error) {
+        if (isInterrupted()) return 130;
+        if (error instanceof Unavailable) {
+          results.push({ figure, cpu, unavailable: error.message });
+        } else {
+          failed = true;
+          results.push({ figure, cpu, unavailable: `failed: ${firstLine(error)}` });
+          say(`${figure} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        }
+      }
+      if (isInterrupted()) return 130;
+      say(`${figure} at ${cpu}× took ${((Date.now() - start) / 1000).toFixed(0)} s`);
     }
-    if (isInterrupted()) return 130;
-    say(`${figure} took ${((Date.now() - start) / 1000).toFixed(0)} s`);
   }
 
   const machine = describeMachine(browser.version());
@@ -104,7 +151,9 @@ async function main(): Promise<number> {
     runs: options.runs,
     seconds: Math.round((Date.now() - began) / 1000),
     figures: results.map((result) =>
-      'unavailable' in result ? result : { figure: result.figure, rows: result.rows.map(summarise) },
+      'unavailable' in result
+        ? result
+        : { figure: result.figure, cpu: result.cpu, rows: result.rows.map(summarise) },
     ),
     table,
   };

@@ -1,6 +1,5 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { coldLoads, pathOf, type ColdLoad } from '../lib/loads';
 import type { Row } from '../lib/report';
@@ -8,19 +7,6 @@ import type { Session } from '../lib/session';
 import { bytesByPackage, type PackageShare } from '../lib/sourceMap';
 
 const KB = 1024;
-const gzipCache = new Map<string, number>();
-
-/** The gzip size (level 6, what web servers use) of a file the page loaded, read from the build. */
-function gzipSize(staticDir: string, urlPath: string): number {
-  const file = join(staticDir, decodeURIComponent(urlPath));
-  let size = gzipCache.get(file);
-  if (size === undefined) {
-    size = gzipSync(readFileSync(file), { level: 6 }).length;
-    gzipCache.set(file, size);
-  }
-  return size;
-}
-
 /** What arrived before the first card (the floor: its text) was drawn. */
 function beforeContent(load: ColdLoad) {
   const arrived = load.resources.filter((entry) => entry.responseEnd <= load.content);
@@ -58,29 +44,50 @@ function packages(staticDir: string): PackageShare[] {
 export async function bytes(session: Session): Promise<Row[]> {
   const { app, floor } = await coldLoads(session);
   const [appSite, floorSite] = await Promise.all([session.app(), session.floor()]);
-  const measure = (loads: ColdLoad[], staticDir: string) => {
+  const measure = (loads: ColdLoad[]) => {
     const parts = loads.map(beforeContent);
+    // Inline scripts travel inside the HTML, compressed as much as the HTML as a whole.
+    const inlineSent = (load: ColdLoad) => {
+      const doc = load.document;
+      const ratio = doc && doc.decodedBodySize > 0 ? doc.encodedBodySize / doc.decodedBodySize : 1;
+      return load.inlineScriptBytes * ratio;
+    };
     return {
-      jsRaw: parts.map((p) => p.scripts.reduce((sum, e) => sum + e.decodedBodySize, 0) / KB),
-      jsGzip: parts.map((p) => p.scripts.reduce((sum, e) => sum + gzipSize(staticDir, pathOf(e)), 0) / KB),
+      jsRaw: loads.map(
+        (load, i) =>
+          (parts[i].scripts.reduce((sum, e) => sum + e.decodedBodySize, 0) + load.inlineScriptBytes) / KB,
+      ),
+      jsSent: loads.map(
+        (load, i) =>
+          (parts[i].scripts.reduce((sum, e) => sum + e.encodedBodySize, 0) + inlineSent(load)) / KB,
+      ),
+      allSent: parts.map((p) => p.all.reduce((sum, e) => sum + e.encodedBodySize, 0) / KB),
       allRaw: parts.map((p) => p.all.reduce((sum, e) => sum + e.decodedBodySize, 0) / KB),
       requests: parts.map((p) => p.all.length),
+      images: parts.map(
+        (p) =>
+          p.all.filter((e) => e.initiatorType === 'img' || /\.(png|jpe?g|svg|webp|gif)$/.test(pathOf(e)))
+            .length,
+      ),
     };
   };
-  const a = measure(app, appSite.staticDir);
-  const f = measure(floor, floorSite.staticDir);
+  const a = measure(app);
+  const f = measure(floor);
 
   const rows: Row[] = [
-    { measure: 'JS before first card, raw', unit: 'KB', samples: a.jsRaw, floor: f.jsRaw },
     {
-      measure: 'JS before first card, gzip',
+      measure: 'JS before first card, as sent',
       unit: 'KB',
-      samples: a.jsGzip,
-      floor: f.jsGzip,
-      target: '< 300 KB',
+      samples: a.jsSent,
+      floor: f.jsSent,
+      target: '≤ 250 KB',
+      note: 'encoded body sizes of every script, inline ones included',
     },
-    { measure: 'all responses before first card', unit: 'KB', samples: a.allRaw, floor: f.allRaw },
+    { measure: '· JS before first card, uncompressed', unit: 'KB', samples: a.jsRaw, floor: f.jsRaw },
+    { measure: 'all responses before first card, as sent', unit: 'KB', samples: a.allSent, floor: f.allSent },
+    { measure: '· uncompressed', unit: 'KB', samples: a.allRaw, floor: f.allRaw },
     { measure: 'requests before first card', unit: 'requests', samples: a.requests, floor: f.requests },
+    { measure: '· pictures among them', unit: 'requests', samples: a.images, floor: f.images },
   ];
 
   const appPackages = packages(appSite.staticDir);

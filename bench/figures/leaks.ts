@@ -1,13 +1,15 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { freshContext } from '../lib/browser';
+import { freshContext, throttledPage } from '../lib/browser';
 import { openFeed } from '../lib/feed';
 import { FIRST_CARD } from '../lib/loads';
 import type { Row } from '../lib/report';
 import type { Session, Site } from '../lib/session';
 import { Unavailable } from '../lib/unavailable';
 
-const PAGES = 50;
+const PAGES = 100;
+/** The heap the growth is read against: after this many pages, once the engine has warmed up. */
+const BASE_PAGES = 10;
 /** The cards opened in turn: the first ones in the window. */
 const CARDS = 4;
 const MB = 1024 * 1024;
@@ -77,6 +79,7 @@ async function heapParts(cdp: CDPSession): Promise<HeapParts> {
 type HeapRun = {
   before: number;
   afterOne: number;
+  afterBase: number;
   after: number;
   parts?: { before: HeapParts; after: HeapParts };
 };
@@ -84,7 +87,7 @@ type HeapRun = {
 async function heapRun(session: Session, site: Site, withSnapshots: boolean): Promise<HeapRun> {
   const context = await freshContext(session.browser, { token: site.token });
   try {
-    const page = await context.newPage();
+    const page = await throttledPage(context, session.cpuRate);
     const cdp = await context.newCDPSession(page);
     await openFeed(page, site);
     // The feed's later requests (suggestions, logos) settle first.
@@ -93,18 +96,21 @@ async function heapRun(session: Session, site: Site, withSnapshots: boolean): Pr
     const partsBefore = withSnapshots ? await heapParts(cdp) : undefined;
     await openAndLeave(page, 0);
     const afterOne = await heapAfterGc(cdp);
-    for (let n = 1; n < PAGES; n++) await openAndLeave(page, n % CARDS);
+    for (let n = 1; n < BASE_PAGES; n++) await openAndLeave(page, n % CARDS);
+    await page.waitForTimeout(500);
+    const afterBase = await heapAfterGc(cdp);
+    for (let n = BASE_PAGES; n < PAGES; n++) await openAndLeave(page, n % CARDS);
     await page.waitForTimeout(500);
     const after = await heapAfterGc(cdp);
     const partsAfter = withSnapshots ? await heapParts(cdp) : undefined;
     const parts = partsBefore && partsAfter ? { before: partsBefore, after: partsAfter } : undefined;
-    return { before, afterOne, after, parts };
+    return { before, afterOne, afterBase, after, parts };
   } finally {
     await context.close();
   }
 }
 
-/** The JS heap after opening and leaving 50 coupon pages, against the heap before. */
+/** The JS heap after opening and leaving 100 coupon pages, against the heap after 10. */
 export async function leaks(session: Session): Promise<Row[]> {
   const site = await session.app();
   const runs: HeapRun[] = [];
@@ -126,9 +132,14 @@ export async function leaks(session: Session): Promise<Row[]> {
       measure: `heap after ${PAGES} coupon pages`,
       unit: 'MB',
       samples: runs.map((r) => r.after / MB),
-      floor: runs.map((r) => r.before / MB),
-      target: '≤ 1.1× before',
-      note: 'floor: heap before, on the feed',
+      floor: runs.map((r) => r.afterBase / MB),
+      target: `≤ 1.05× after ${BASE_PAGES}`,
+      note: `floor: heap after ${BASE_PAGES} pages`,
+    },
+    {
+      measure: '· heap before, on the feed',
+      unit: 'MB',
+      samples: runs.map((r) => r.before / MB),
     },
     {
       measure: '· heap after the first coupon page',
@@ -137,9 +148,9 @@ export async function leaks(session: Session): Promise<Row[]> {
       floor: runs.map((r) => r.before / MB),
     },
     {
-      measure: '· growth per page after the first',
+      measure: `· growth per page after the ${BASE_PAGES}th`,
       unit: 'KB',
-      samples: runs.map((r) => (r.after - r.afterOne) / (PAGES - 1) / 1024),
+      samples: runs.map((r) => (r.after - r.afterBase) / (PAGES - BASE_PAGES) / 1024),
     },
     {
       measure: '· growth in compiled code',

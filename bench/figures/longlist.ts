@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { freshContext } from '../lib/browser';
+import { freshContext, throttledPage } from '../lib/browser';
 import { openFeed } from '../lib/feed';
 import { reachListEnd, type ListStep } from '../lib/probe';
 import type { Row } from '../lib/report';
@@ -25,12 +25,12 @@ export async function openBrowse(page: Page, site: Site): Promise<void> {
   }
 }
 
-type ListRun = { page2: ListStep; page10: ListStep; page50: ListStep };
+type ListRun = { steps: ListStep[] };
 
 async function pageThrough(session: Session, site: Site): Promise<ListRun> {
   const context = await freshContext(session.browser, { token: site.token });
   try {
-    const page = await context.newPage();
+    const page = await throttledPage(context, session.cpuRate);
     await openBrowse(page, site);
     await page.waitForTimeout(300);
     const steps: ListStep[] = [];
@@ -39,22 +39,28 @@ async function pageThrough(session: Session, site: Site): Promise<ListRun> {
         listLabel: 'Store list',
         rowSelector: STORE_ROW,
         requestPath: '/api/v2/store',
-        waitMs: 2500,
+        waitMs: 2500 * session.cpuRate,
         attempts: 3,
       });
       if (!step.drawn) throw new Error(`page ${shown} of the store list was never drawn`);
       steps.push(step);
       await page.waitForTimeout(30);
     }
-    return { page2: steps[0], page10: steps[8], page50: steps[LAST_PAGE - 2] };
+    return { steps };
   } finally {
     await context.close();
   }
 }
 
+/** The samples of the steps whose rows came from API pages `from` to `to`. */
+function pages(runs: ListRun[], from: number, to: number, pick: (step: ListStep) => number): number[] {
+  return runs.flatMap((r) => r.steps.filter((s) => s.page >= from && s.page <= to).map(pick));
+}
+
 /**
- * Browse's store list over 2,000 stores: from reaching the end to the next page's rows drawn, for
- * page 2 and page 50, and the rows mounted once 50 pages are in.
+ * Browse's store list over 2,000 stores, scrolled to its end page after page: from the request for
+ * a page to its first new row presented, pages 46–50 against pages 2–6 (each sample named by the API
+ * page its rows came from), and the rows mounted, in list heights.
  */
 export async function longlist(session: Session): Promise<Row[]> {
   const site = await session.manyStores();
@@ -63,34 +69,36 @@ export async function longlist(session: Session): Promise<Row[]> {
     session.progress(`store list run ${run}/${session.runs} (${LAST_PAGE} pages)`);
     runs.push(await pageThrough(session, site));
   }
-  const reaches = Math.max(...runs.map((r) => r.page2.reaches));
+  const all = runs.flatMap((r) => r.steps);
+  const late = all.filter((s) => s.page >= 46 && s.page <= 50);
+  const reaches = Math.max(...all.map((s) => s.reaches));
   return [
     {
-      measure: 'end reached → page 50 rows drawn',
+      measure: 'request → rows presented, pages 46–50',
       unit: 'ms',
-      samples: runs.map((r) => r.page50.ms),
-      floor: runs.map((r) => r.page2.ms),
-      target: '≤ 1.2× page 2',
-      note: reaches > 1 ? `floor: page 2, which took ${reaches} reaches of the end` : 'floor: page 2',
+      samples: pages(runs, 46, 50, (s) => s.ms),
+      floor: pages(runs, 2, 6, (s) => s.ms),
+      target: '≤ 1.1× pages 2–6',
+      note: `floor: pages 2–6; ${late.filter((s) => s.timed).length} of ${late.length} by Element Timing, the rest by the frame that laid them out`,
     },
     {
-      measure: '· page 50: request sent',
+      measure: '· request → answer in',
       unit: 'ms',
-      samples: runs.map((r) => r.page50.asked),
-      floor: runs.map((r) => r.page2.asked),
+      samples: pages(runs, 46, 50, (s) => s.answered),
+      floor: pages(runs, 2, 6, (s) => s.answered),
     },
     {
-      measure: '· page 50: answer in',
-      unit: 'ms',
-      samples: runs.map((r) => r.page50.answered),
-      floor: runs.map((r) => r.page2.answered),
+      measure: 'rows mounted, in list heights, most at any page',
+      unit: '×',
+      samples: runs.map((r) => Math.max(...r.steps.map((s) => s.listHeights))),
+      target: '≤ 3 list heights',
+      note: `most end reaches for one page: ${reaches}`,
     },
     {
-      measure: 'rows mounted after 50 pages',
+      measure: '· rows mounted after 50 pages',
       unit: 'rows',
-      samples: runs.map((r) => r.page50.mounted),
-      floor: runs.map((r) => r.page10.mounted),
-      target: 'bounded: ≈ floor',
+      samples: runs.map((r) => r.steps[r.steps.length - 1].mounted),
+      floor: runs.map((r) => r.steps[8].mounted),
       note: `floor: after 10 pages; ${LAST_PAGE * 10} of ${MANY_STORES} stores loaded`,
     },
   ];

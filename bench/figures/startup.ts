@@ -36,7 +36,13 @@ export async function startup(session: Session): Promise<Row[]> {
   });
   const bundleKB = Math.round((bundle(app[0])?.decodedBodySize ?? 0) / 1024);
   return [
-    both('first content drawn (floor: its text)', (load) => load.content, { target: '≤ 1.5× floor' }),
+    both('first coupon card presented (floor: its text)', (load) => load.content, {
+      target: '≤ 2.5× floor (at 4× CPU)',
+      note: `Element Timing of its text; ${app.filter((l) => l.covered).length} of ${app.length} covered then`,
+    }),
+    both('· first card drawn, older measure', (load) => load.drawn, {
+      note: 'a message posted from its first frame',
+    }),
     both('· JS bundle downloaded', (load) => bundle(load)?.responseEnd, { note: `${bundleKB} KB` }),
     both('· bundle download time', (load) => {
       const entry = bundle(load);
@@ -48,7 +54,7 @@ export async function startup(session: Session): Promise<Row[]> {
     appOnly('· `me` answered', (load) => apiEntry(load, 'me')?.responseEnd),
     appOnly('· `featured` asked', (load) => apiEntry(load, 'featured')?.startTime),
     appOnly('· `featured` answered', (load) => apiEntry(load, 'featured')?.responseEnd),
-    appOnly('· `featured` answer → first card drawn', (load) => {
+    appOnly('· `featured` answer → first card presented', (load) => {
       const featured = apiEntry(load, 'featured');
       return featured && load.content - featured.responseEnd;
     }),

@@ -2,7 +2,10 @@
 export const FIGURES = ['startup', 'bytes', 'longlist', 'busystore', 'leaks'] as const;
 export type FigureName = (typeof FIGURES)[number];
 
-export type BenchOptions = { only: FigureName[]; runs: number };
+/** CPU slowdowns every figure runs at: 4× stands for a phone, 1× is the machine as it is. */
+export const CPU_RATES = [4, 1];
+
+export type BenchOptions = { only: FigureName[]; runs: number; cpuRates: number[] };
 
 export const MIN_RUNS = 7;
 
@@ -14,6 +17,7 @@ function isFigure(name: string): name is FigureName {
 export function parseArgs(argv: readonly string[]): BenchOptions {
   let only: FigureName[] = [...FIGURES];
   let runs = MIN_RUNS;
+  let cpuRates = CPU_RATES;
   for (const arg of argv) {
     const [key, value = ''] = arg.split('=', 2);
     if (key === '--only') {
@@ -26,11 +30,16 @@ export function parseArgs(argv: readonly string[]): BenchOptions {
       const n = Number(value);
       if (!Number.isInteger(n) || n < 1) throw new Error(`--runs takes a whole number; got "${value}"`);
       runs = n;
+    } else if (key === '--cpu') {
+      const rates = value.split(',').map(Number);
+      if (rates.length === 0 || rates.some((n) => !Number.isInteger(n) || n < 1))
+        throw new Error(`--cpu takes whole slowdown rates such as 4 or 4,1; got "${value}"`);
+      cpuRates = rates;
     } else if (key === '--help' || key === '-h') {
-      throw new Error(`usage: npm run bench -- [--only=${FIGURES.join('|')}[,…]] [--runs=N]`);
+      throw new Error(`usage: npm run bench -- [--only=${FIGURES.join('|')}[,…]] [--runs=N] [--cpu=4[,1]]`);
     } else {
       throw new Error(`unknown option ${arg}`);
     }
   }
-  return { only, runs };
+  return { only, runs, cpuRates };
 }

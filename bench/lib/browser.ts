@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../../e2e/support/browser';
 import { onCleanup } from './processes';
@@ -44,4 +44,17 @@ export async function freshContext(browser: Browser, options: ContextOptions = {
   }
   await context.addInitScript(installProbe, options.watch ?? []);
   return context;
+}
+
+/**
+ * A new page whose main thread runs `cpuRate` times slower (CDP `Emulation.setCPUThrottlingRate`),
+ * set before anything loads: 4 stands for a mid-range phone, 1 is this machine as it is.
+ */
+export async function throttledPage(context: BrowserContext, cpuRate: number): Promise<Page> {
+  const page = await context.newPage();
+  if (cpuRate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
+  return page;
 }

@@ -1,27 +1,50 @@
 import type { Browser } from 'playwright-core';
 
-import { freshContext } from './browser';
-import { readLoadReport, type LoadReport, type ResourceEntry } from './probe';
+import { freshContext, throttledPage } from './browser';
+import { readLoadReport, type DrawnMark, type LoadReport, type ResourceEntry } from './probe';
 import type { Session, Site } from './session';
 
 /** The first coupon card of the Featured tab; the floor's one text. */
 export const FIRST_CARD = '[data-testid="coupon-card"]';
 export const FLOOR_TEXT = '[data-testid="floor-text"]';
 
-export type ColdLoad = LoadReport & { content: number };
+/**
+ * When a target was presented: its text's Element Timing time, or, when a hit test found it covered
+ * then, the first frame in which nothing covers it (the later of the two).
+ */
+export function presentedAt(mark: DrawnMark | undefined): number | undefined {
+  if (!mark || mark.timing === null) return undefined;
+  if (!mark.timingCovered) return mark.timing;
+  return mark.uncovered === null ? undefined : Math.max(mark.timing, mark.uncovered);
+}
+
+/** `content`: the target presented; `drawn`: the older measure (a message posted from its first frame). */
+export type ColdLoad = LoadReport & { content: number; drawn: number; covered: boolean };
 
 /** One start in a fresh context (cold cache), until the `selector` element is drawn. */
-export async function coldLoad(browser: Browser, site: Site, selector: string): Promise<ColdLoad> {
+export async function coldLoad(
+  browser: Browser,
+  site: Site,
+  selector: string,
+  cpuRate: number,
+): Promise<ColdLoad> {
   const context = await freshContext(browser, {
     token: site.token,
     watch: [{ name: 'content', selector }],
   });
   try {
-    const page = await context.newPage();
+    const page = await throttledPage(context, cpuRate);
     await page.goto(site.url, { waitUntil: 'commit' });
     try {
       await page.waitForFunction(
-        () => typeof window.__benchProbe?.marks.content?.painted === 'number',
+        () => {
+          const mark = window.__benchProbe?.marks.content;
+          return (
+            typeof mark?.painted === 'number' &&
+            typeof mark.timing === 'number' &&
+            (!mark.timingCovered || typeof mark.uncovered === 'number')
+          );
+        },
         null,
         {
           timeout: 30_000,
@@ -38,9 +61,11 @@ export async function coldLoad(browser: Browser, site: Site, selector: string): 
       throw new Error(`${selector} not drawn within 30 s; the page shows: ${JSON.stringify(text)}`);
     }
     const report = await page.evaluate(readLoadReport);
-    const content = report.marks.content?.painted;
-    if (typeof content !== 'number') throw new Error('the probe lost its mark');
-    return { ...report, content };
+    const mark = report.marks.content;
+    const content = presentedAt(mark);
+    if (content === undefined || typeof mark?.painted !== 'number')
+      throw new Error('the probe lost its mark');
+    return { ...report, content, drawn: mark.painted, covered: mark.timingCovered };
   } finally {
     await context.close();
   }
@@ -57,14 +82,14 @@ export function coldLoads(session: Session): Promise<ColdLoads> {
   return session.once('cold-loads', async () => {
     const [app, floor] = await Promise.all([session.app(), session.floor()]);
     const result: ColdLoads = { app: [], floor: [] };
-    await coldLoad(session.browser, app, FIRST_CARD);
-    await coldLoad(session.browser, floor, FLOOR_TEXT);
+    await coldLoad(session.browser, app, FIRST_CARD, session.cpuRate);
+    await coldLoad(session.browser, floor, FLOOR_TEXT, session.cpuRate);
     for (let run = 1; run <= session.runs; run++) {
       session.progress(`cold start ${run}/${session.runs} (app and floor)`);
       const appFirst = run % 2 === 1;
-      if (appFirst) result.app.push(await coldLoad(session.browser, app, FIRST_CARD));
-      result.floor.push(await coldLoad(session.browser, floor, FLOOR_TEXT));
-      if (!appFirst) result.app.push(await coldLoad(session.browser, app, FIRST_CARD));
+      if (appFirst) result.app.push(await coldLoad(session.browser, app, FIRST_CARD, session.cpuRate));
+      result.floor.push(await coldLoad(session.browser, floor, FLOOR_TEXT, session.cpuRate));
+      if (!appFirst) result.app.push(await coldLoad(session.browser, app, FIRST_CARD, session.cpuRate));
     }
     return result;
   });

@@ -6,3 +6,8 @@ export const APP_DIST = join(REPO_ROOT, 'bench', 'results', 'web');
 export const FLOOR_DIR = join(REPO_ROOT, 'bench', 'floor');
 export const FLOOR_DIST = join(FLOOR_DIR, 'dist');
 export const RESULTS_DIR = join(REPO_ROOT, 'bench', 'results');
+/**
+ * What the blank app (`bench/floor`) builds to, in bytes of JavaScript, with this toolchain (Expo 58,
+ * React Native Web 0.21, measured 2026-12-24): the bench stops when the floor grows past it.
+ */
+export const FLOOR_JS_TEMPLATE_BYTES = 358_283;

@@ -5,8 +5,20 @@
 
 export type ProbeTarget = { name: string; selector: string };
 
-/** When an element was first drawn: the frame it was laid out in, and the end of that frame. */
-export type DrawnMark = { frame: number; painted: number | null };
+/**
+ * When an element was first shown. `frame`/`painted`: the frame it was first laid out in the window,
+ * and a message posted from that frame (the older, rougher measure). `timing`: its text's
+ * presentation time from the Element Timing API, and whether a hit test at that moment found
+ * something else over it (`timingCovered`); `uncovered`: the first frame in which the hit test
+ * reaches it, for an element shown under an overlay.
+ */
+export type DrawnMark = {
+  frame: number;
+  painted: number | null;
+  timing: number | null;
+  timingCovered: boolean;
+  uncovered: number | null;
+};
 
 export type ProbeState = {
   marks: Record<string, DrawnMark>;
@@ -21,10 +33,20 @@ declare global {
   }
 }
 
+/** Element Timing's entry, which TypeScript's DOM types leave out. */
+type ElementTiming = PerformanceEntry & {
+  identifier: string;
+  renderTime: number;
+  loadTime: number;
+  intersectionRect: DOMRectReadOnly;
+  element: Element | null;
+};
+
 /**
- * Installed before the page's own scripts: every frame, looks for each target visible in the window
- * and notes its first frame. The time after that frame's paint comes from a message posted from the
- * frame callback, which runs once the frame is out.
+ * Installed before the page's own scripts. Every element matching a target gets an `elementtiming`
+ * attribute on its text as it enters the page (a mutation observer runs before the frame that draws
+ * it), so the browser reports when that text was presented; a hit test then tells whether anything
+ * covered it. Every frame also notes the first frame each target is laid out in the window.
  */
 export function installProbe(targets: ProbeTarget[]): void {
   performance.setResourceTimingBufferSize(5000);
@@ -33,13 +55,26 @@ export function installProbe(targets: ProbeTarget[]): void {
     targets: [{ name: 'root', selector: '#root > *' }, ...targets],
   };
   window.__benchProbe = state;
+  const markOf = (name: string): DrawnMark =>
+    (state.marks[name] ??= { frame: 0, painted: null, timing: null, timingCovered: false, uncovered: null });
 
-  const shown = (el: Element): boolean => {
+  const inWindow = (el: Element): boolean => {
     const r = el.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return false;
     if (r.bottom <= 0 || r.right <= 0 || r.top >= window.innerHeight || r.left >= window.innerWidth)
       return false;
     return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  // Whether the topmost element at the middle of the element's visible part belongs to `container`.
+  const reachable = (el: Element, container: Element): boolean => {
+    const r = el.getBoundingClientRect();
+    const x = Math.min(Math.max((r.left + r.right) / 2, 0), window.innerWidth - 1);
+    const y = Math.min(
+      Math.max((Math.max(r.top, 0) + Math.min(r.bottom, window.innerHeight)) / 2, 0),
+      window.innerHeight - 1,
+    );
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && container.contains(hit);
   };
   const afterPaint = (note: (t: number) => void) => {
     const channel = new MessageChannel();
@@ -47,20 +82,61 @@ export function installProbe(targets: ProbeTarget[]): void {
     channel.port2.postMessage(null);
   };
 
+  const timedTargets = state.targets.filter((t) => t.name !== 'root');
+  const tag = (container: Element, name: string) => {
+    for (const el of [container, ...Array.from(container.querySelectorAll('*'))]) {
+      if (el.hasAttribute('elementtiming')) continue;
+      const hasText = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      if (hasText) el.setAttribute('elementtiming', name);
+    }
+  };
+  const observer = new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of Array.from(record.addedNodes)) {
+        if (!(node instanceof Element)) continue;
+        for (const target of timedTargets) {
+          if (state.marks[target.name]?.timing != null) continue;
+          if (node.matches(target.selector)) tag(node, target.name);
+          node.querySelectorAll(target.selector).forEach((el) => tag(el, target.name));
+          const owner = node.parentElement?.closest(target.selector);
+          if (owner) tag(owner, target.name);
+        }
+      }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as ElementTiming[]) {
+      const target = timedTargets.find((t) => t.name === entry.identifier);
+      if (!target || !entry.element) continue;
+      const area = entry.intersectionRect.width * entry.intersectionRect.height;
+      const mark = markOf(target.name);
+      if (area <= 0 || mark.timing !== null) continue;
+      const container = entry.element.closest(target.selector) ?? entry.element;
+      mark.timing = entry.renderTime || entry.loadTime;
+      mark.timingCovered = !reachable(entry.element, container);
+    }
+  }).observe({ type: 'element', buffered: true });
+
   const tick = () => {
     const frame = performance.now();
     let pending = false;
     for (const target of state.targets) {
-      if (state.marks[target.name]) continue;
+      const known = state.marks[target.name];
+      if (known && known.painted !== null && known.uncovered !== null) continue;
       pending = true;
-      const found = Array.from(document.querySelectorAll(target.selector)).some(shown);
-      if (found) {
-        const mark: DrawnMark = { frame, painted: null };
-        state.marks[target.name] = mark;
+      const shown = Array.from(document.querySelectorAll(target.selector)).filter(inWindow);
+      if (shown.length === 0) continue;
+      const mark = markOf(target.name);
+      if (mark.frame === 0) {
+        mark.frame = frame;
         afterPaint((t) => (mark.painted = t));
       }
+      if (mark.uncovered === null && shown.some((el) => reachable(el, el))) mark.uncovered = frame;
     }
     if (pending) requestAnimationFrame(tick);
+    else observer.disconnect();
   };
   requestAnimationFrame(tick);
 }
@@ -79,6 +155,8 @@ export type LoadReport = {
   marks: Record<string, DrawnMark>;
   /** When the bundle's first statement ran, on the page's clock (ms from navigation start). */
   bundleStart: number | null;
+  /** The text of the page's inline scripts, which arrive inside the HTML. */
+  inlineScriptBytes: number;
   document: ResourceEntry | null;
   resources: ResourceEntry[];
 };
@@ -100,29 +178,38 @@ export function readLoadReport(): LoadReport {
     marks: window.__benchProbe?.marks ?? {},
     // Metro's prelude notes Date.now() as its first statement; moved onto the page's clock.
     bundleStart: typeof start === 'number' ? start - performance.timeOrigin : null,
+    inlineScriptBytes: Array.from(document.querySelectorAll('script:not([src])')).reduce(
+      (sum, script) => sum + new TextEncoder().encode(script.textContent ?? '').length,
+      0,
+    ),
     document: nav ? pick(nav) : null,
     resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(pick),
   };
 }
 
 export type ListStep = {
-  /** Whether new rows were drawn below the last ones. */
+  /** Whether new rows were presented below the last ones. */
   drawn: boolean;
-  /** From the reach of the end that asked for the page to the end of the frame that drew its rows. */
+  /** The API page the rows came from (the request's `page`), or NaN. */
+  page: number;
+  /** From the request for the page to its first new row presented. */
   ms: number;
-  /** From that reach to the page's request sent, and to its answer in. */
-  asked: number;
+  /** From the request to its answer in. */
   answered: number;
+  /** Whether the time is the row text's Element Timing (else the frame that laid the row out). */
+  timed: boolean;
   /** How many times the end was reached before new rows came. */
   reaches: number;
-  /** Rows mounted in the page once the new ones are drawn. */
+  /** Rows mounted in the page once the new ones are in, and how many list heights they make. */
   mounted: number;
+  listHeights: number;
 };
 
 /**
- * Scrolls a list to its end and waits for rows drawn below its last row. When none come, it scrolls
- * back a screen and reaches the end again, as a user would. The time runs from the last reach before
- * the request that brought the rows (a page of the list asked for under `requestPath`).
+ * Scrolls a list to its end a screen a frame, as a fling does, and waits for rows presented below
+ * its last row. When none come, it scrolls back a screen and reaches the end again, as a user would.
+ * The time runs from the request that brought the rows (a page asked for under `requestPath`) to
+ * the first new row's text presented (Element Timing; the frame that laid it out if no entry comes).
  */
 export async function reachListEnd(options: {
   listLabel: string;
@@ -150,6 +237,7 @@ export async function reachListEnd(options: {
   if (!scroller) throw new Error(`the list labelled ${options.listLabel} does not scroll`);
   const rows = () => Array.from(list.querySelectorAll(options.rowSelector));
   const top = () => scroller.getBoundingClientRect().top - scroller.scrollTop;
+  const rowsBefore = new Set(rows());
   const lastBottom = Math.max(0, ...rows().map((row) => row.getBoundingClientRect().bottom - top()));
   // Rows come in list order, so a new one is the last: laid out below the last row there was, in the
   // page, whether or not the window shows it yet. One measure a frame keeps the probe light.
@@ -161,44 +249,84 @@ export async function reachListEnd(options: {
     return r.height > 0 && r.top - top() >= lastBottom - 1;
   };
 
+  // New rows' text gets `elementtiming`, so the browser reports when it was presented.
+  let presented: number | null = null;
+  const tag = (row: Element) => {
+    if (rowsBefore.has(row)) return;
+    for (const el of [row, ...Array.from(row.querySelectorAll('*'))]) {
+      const hasText = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      if (hasText && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-row');
+    }
+  };
+  const mutations = new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of Array.from(record.addedNodes)) {
+        if (!(node instanceof Element)) continue;
+        if (node.matches(options.rowSelector)) tag(node);
+        node.querySelectorAll(options.rowSelector).forEach(tag);
+        const owner = node.parentElement?.closest(options.rowSelector);
+        if (owner) tag(owner);
+      }
+  });
+  mutations.observe(list, { childList: true, subtree: true });
+  const timings = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries() as ElementTiming[]) {
+      if (entry.identifier !== 'bench-row' || presented !== null) continue;
+      const row = entry.element?.closest(options.rowSelector);
+      const r = row?.getBoundingClientRect();
+      if (r && r.top - top() >= lastBottom - 1) presented = entry.renderTime || entry.loadTime;
+    }
+  });
+  timings.observe({ type: 'element' });
+
   const reaches: number[] = [];
   const since = performance.now();
+  const measured = (drawnAt: number | null): ListStep => {
+    mutations.disconnect();
+    timings.disconnect();
+    const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => e.startTime >= since && new URL(e.name).pathname === options.requestPath,
+    );
+    const last = asked.length ? asked[asked.length - 1] : undefined;
+    const mounted = rows();
+    const height = mounted.reduce((sum, row) => sum + row.getBoundingClientRect().height, 0);
+    const at = presented ?? drawnAt;
+    return {
+      drawn: drawnAt !== null,
+      page: last ? Number(new URL(last.name).searchParams.get('page') ?? Number.NaN) : Number.NaN,
+      ms: last && at !== null ? at - last.startTime : Number.NaN,
+      answered: last ? last.responseEnd - last.startTime : Number.NaN,
+      timed: presented !== null,
+      reaches: reaches.length,
+      mounted: mounted.length,
+      listHeights: height / scroller.clientHeight,
+    };
+  };
   for (let attempt = 0; attempt < options.attempts; attempt++) {
     if (attempt > 0) {
       scroller.scrollTop = Math.max(0, scroller.scrollTop - scroller.clientHeight);
       await frame();
       await frame();
     }
+    // A screen a frame down to the end, each step a scroll event the list reacts to.
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && !newRowShown()) {
+      scroller.scrollTop += scroller.clientHeight;
+      await frame();
+    }
     reaches.push(performance.now());
-    scroller.scrollTop = scroller.scrollHeight;
     const until = performance.now() + options.waitMs;
     while (performance.now() < until) {
       await frame();
       if (!newRowShown()) continue;
       const drawnAt = await afterPaint();
-      const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (e) => e.startTime >= since && new URL(e.name).pathname === options.requestPath,
-      );
-      const last = asked.length ? asked[asked.length - 1] : undefined;
-      const reach = Math.max(...reaches.filter((t) => t <= (last?.startTime ?? drawnAt)), reaches[0]);
-      return {
-        drawn: true,
-        ms: drawnAt - reach,
-        asked: last ? last.startTime - reach : Number.NaN,
-        answered: last ? last.responseEnd - reach : Number.NaN,
-        reaches: reaches.length,
-        mounted: rows().length,
-      };
+      // Element Timing reports after the frame is presented: give it a few frames.
+      for (let i = 0; i < 10 && presented === null; i++) await frame();
+      return measured(drawnAt);
     }
   }
-  return {
-    drawn: false,
-    ms: Number.NaN,
-    asked: Number.NaN,
-    answered: Number.NaN,
-    reaches: reaches.length,
-    mounted: rows().length,
-  };
+  return measured(null);
 }
 
 export type TapState = {
@@ -207,6 +335,9 @@ export type TapState = {
   mounted: number | null;
   /** The end of the first frame that shows a new element in the window. */
   drawn: number | null;
+  /** Element Timing's presentation time of the first new element's text in the window, when not covered. */
+  presented: number | null;
+  covered: boolean;
 };
 
 declare global {
@@ -221,8 +352,50 @@ declare global {
  */
 export function watchTap(selector: string): void {
   document.querySelectorAll(selector).forEach((el) => el.setAttribute('data-bench-old', ''));
-  const state: TapState = { tap: null, mounted: null, drawn: null };
+  const state: TapState = { tap: null, mounted: null, drawn: null, presented: null, covered: false };
   window.__benchTap = state;
+  // New elements get `elementtiming` on their text as they enter the page, so that the browser
+  // reports when it was presented.
+  const fresh = (el: Element) => el.matches(selector) && !el.hasAttribute('data-bench-old');
+  const tag = (container: Element) => {
+    for (const el of [container, ...Array.from(container.querySelectorAll('*'))]) {
+      const hasText = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      if (hasText && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-tap');
+    }
+  };
+  const mutations = new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of Array.from(record.addedNodes)) {
+        if (!(node instanceof Element)) continue;
+        if (fresh(node)) tag(node);
+        node.querySelectorAll(selector).forEach((el) => fresh(el) && tag(el));
+        const owner = node.parentElement?.closest(selector);
+        if (owner && fresh(owner)) tag(owner);
+      }
+  });
+  mutations.observe(document, { childList: true, subtree: true });
+  const timings = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as ElementTiming[]) {
+      if (entry.identifier !== 'bench-tap' || !entry.element || state.presented !== null) continue;
+      if (entry.intersectionRect.width * entry.intersectionRect.height <= 0) continue;
+      const container = entry.element.closest(selector) ?? entry.element;
+      const r = entry.element.getBoundingClientRect();
+      const hit = document.elementFromPoint(
+        Math.min(Math.max((r.left + r.right) / 2, 0), window.innerWidth - 1),
+        Math.min(
+          Math.max((Math.max(r.top, 0) + Math.min(r.bottom, window.innerHeight)) / 2, 0),
+          window.innerHeight - 1,
+        ),
+      );
+      state.covered = hit === null || !container.contains(hit);
+      state.presented = entry.renderTime || entry.loadTime;
+      timings.disconnect();
+      mutations.disconnect();
+    }
+  });
+  timings.observe({ type: 'element' });
   document.addEventListener('click', (event) => (state.tap ??= event.timeStamp), {
     capture: true,
     once: true,
@@ -254,6 +427,8 @@ export function readTap(selector: string): {
   tap: number | null;
   mounted: number | null;
   drawn: number | null;
+  presented: number | null;
+  covered: boolean;
   count: number;
   answers: { path: string; startTime: number; responseEnd: number }[];
 } {
@@ -263,6 +438,8 @@ export function readTap(selector: string): {
     tap,
     mounted: state?.mounted ?? null,
     drawn: state?.drawn ?? null,
+    presented: state?.presented ?? null,
+    covered: state?.covered ?? false,
     count: document.querySelectorAll(`${selector}:not([data-bench-old])`).length,
     answers: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((e) => tap !== null && e.startTime >= tap && new URL(e.name).pathname.startsWith('/api/'))

@@ -14,7 +14,9 @@ export type Row = {
   note?: string;
 };
 
-export type FigureResult = { figure: FigureName; rows: Row[] } | { figure: FigureName; unavailable: string };
+/** A figure's rows at one CPU slowdown (`cpu`: 4 is four times slower than the machine). */
+export type FigureResult =
+  { figure: FigureName; cpu: number; rows: Row[] } | { figure: FigureName; cpu: number; unavailable: string };
 
 export type RowSummary = Row & { stats?: Spread; floorStats?: Spread; ratio?: number };
 
@@ -37,18 +39,29 @@ function range(a: number, b: number, unit: Unit): string {
 
 /** The one table: every figure's rows, or its reason for having none. */
 export function formatTable(results: FigureResult[]): string {
-  const header = ['figure', 'measure', 'median', 'min–max', 'IQR', 'floor', 'ratio', 'target'];
+  const header = ['figure', 'measure', 'n', 'median', 'min–max', 'IQR', 'floor', 'ratio', 'target'];
   const lines: string[][] = [];
   for (const result of results) {
     if ('unavailable' in result) {
-      lines.push([result.figure, `n/a (${result.unavailable})`, '', '', '', '', '', '']);
+      lines.push([
+        `${result.figure} ${result.cpu}×`,
+        `n/a (${result.unavailable})`,
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+      ]);
       continue;
     }
     result.rows.forEach((row, i) => {
       const s = summarise(row);
       const cells = [
-        i === 0 ? result.figure : '',
+        i === 0 ? `${result.figure} ${result.cpu}×` : '',
         row.note ? `${row.measure} [${row.note}]` : row.measure,
+        s.stats ? String(s.stats.n) : '0',
         s.stats ? num(s.stats.median, row.unit) : 'n/a',
         s.stats && s.stats.n > 1 ? range(s.stats.min, s.stats.max, row.unit) : '',
         s.stats && s.stats.n > 1 ? range(s.stats.q1, s.stats.q3, row.unit) : '',
@@ -61,6 +74,6 @@ export function formatTable(results: FigureResult[]): string {
   }
   const widths = header.map((h, c) => Math.max(h.length, ...lines.map((l) => l[c].length)));
   const fmt = (cells: string[]) =>
-    `| ${cells.map((cell, c) => (c >= 2 && c <= 6 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join(' | ')} |`;
+    `| ${cells.map((cell, c) => (c >= 2 && c <= 7 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join(' | ')} |`;
   return [fmt(header), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...lines.map(fmt)].join('\n');
 }

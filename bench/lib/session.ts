@@ -10,13 +10,15 @@ export type Site = { url: string; staticDir: string; token?: string };
 export type Session = {
   browser: Browser;
   runs: number;
+  /** How many times slower the pages' CPU runs for the figure being measured (1: unthrottled). */
+  cpuRate: number;
   /** The demo API with its usual catalogue, serving the web build. */
   app: () => Promise<Site>;
   /** The floor app, served by the same server code. */
   floor: () => Promise<Site>;
   /** A second demo API seeded with 2,000 stores. */
   manyStores: () => Promise<Site>;
-  /** Results that several figures share, computed once. */
+  /** Results that several figures share, computed once per CPU rate. */
   once: <T>(key: string, make: () => Promise<T>) => Promise<T>;
   progress: (text: string) => void;
 };
@@ -50,10 +52,12 @@ export function makeSession(browser: Browser, runs: number): Session {
   return {
     browser,
     runs,
+    cpuRate: 1,
     app: lazy(() => signedIn({})),
     floor: lazy(async () => ({ url: (await startServer(FLOOR_DIST)).url, staticDir: FLOOR_DIST })),
     manyStores: lazy(() => signedIn({ DEMO_STORES: String(MANY_STORES) })),
-    once: <T>(key: string, make: () => Promise<T>): Promise<T> => {
+    once<T>(name: string, make: () => Promise<T>): Promise<T> {
+      const key = `${name}@${this.cpuRate}`;
       let value = shared.get(key) as Promise<T> | undefined;
       if (!value) {
         value = make();

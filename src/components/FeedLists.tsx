@@ -65,7 +65,9 @@ export function FeedList({
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       onRefresh={onRefresh}
       refreshing={refreshing}
-      initialNumToRender={8}
+      // Below the top coupons and the store row, a phone's first screen shows two or three cards: the
+      // first frame draws those, the rest come in batches after it (measured in the bench's start-up).
+      initialNumToRender={3}
       maxToRenderPerBatch={10}
       windowSize={7}
     />

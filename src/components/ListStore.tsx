@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Store } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
@@ -16,6 +17,11 @@ export type ListStoreProps = {
   onPressItem?: (store: Store) => void;
 };
 
+const storeKey = (store: Store) => String(store.id);
+
+/** Store cards (80 wide plus margins) across a phone's window, with one partly shown. */
+const CARDS_IN_VIEW = 5;
+
 /** A titled horizontal row of store cards; a placeholder while loading, nothing when empty. */
 export function ListStore({
   title,
@@ -25,6 +31,12 @@ export function ListStore({
   pushNavigation,
   isLoading,
 }: ListStoreProps) {
+  const renderItem = useCallback<ListRenderItem<Store>>(
+    ({ item }) => (
+      <StoreItem item={item} navigation={navigation} component={component} pushNavigation={pushNavigation} />
+    ),
+    [navigation, component, pushNavigation],
+  );
   if (isLoading) return <CouponItemLoading />;
   if (!Array.isArray(stores) || stores.length === 0) return null;
   return (
@@ -34,17 +46,19 @@ export function ListStore({
           {title}
         </Text>
       ) : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {stores.map((store) => (
-          <StoreItem
-            key={String(store.id)}
-            item={store}
-            navigation={navigation}
-            component={component}
-            pushNavigation={pushNavigation}
-          />
-        ))}
-      </ScrollView>
+      {/* Only the cards a phone's width shows are drawn with the page (and only their logos asked
+          for); the rest follow after the first frame, and further ones as the row is scrolled. */}
+      <FlatList
+        horizontal
+        data={stores}
+        keyExtractor={storeKey}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        initialNumToRender={CARDS_IN_VIEW}
+        maxToRenderPerBatch={CARDS_IN_VIEW}
+        windowSize={3}
+      />
     </View>
   );
 }

@@ -43,7 +43,9 @@ export function PagedList<T extends { id: Id }>({
       contentContainerStyle={styles.content}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
-      windowSize={7}
+      // A list height above and below the window: rows mounted stay about three list heights at any
+      // page (seven heights mounted 5.5 of them in the bench, at no gain in time per page).
+      windowSize={3}
       // Clipping off-screen rows is reliable on Android only.
       removeClippedSubviews={isAndroid()}
     />

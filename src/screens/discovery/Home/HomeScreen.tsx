@@ -156,6 +156,9 @@ export function HomeScreen() {
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         initialLayout={{ width: Dimensions.get('window').width }}
+        // The Suggested tab is drawn when first reached: its lists, which come after the featured
+        // ones, do not compete with the Popular tab's first cards.
+        lazy
       />
     </View>
   );
