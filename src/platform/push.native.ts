@@ -119,17 +119,22 @@ export async function createChannel(channel: NotificationChannel): Promise<void>
   });
 }
 
+/** What the tray shows of a local notification. */
+function contentOf(notification: LocalNotification): Notifications.NotificationContentInput {
+  return {
+    title: notification.title,
+    subtitle: notification.subtitle,
+    body: notification.body,
+    data: { ...notification.data },
+    sound: notification.sound,
+    priority: Notifications.AndroidNotificationPriority.MAX,
+  };
+}
+
 export async function displayNotification(notification: LocalNotification): Promise<void> {
   await Notifications.scheduleNotificationAsync({
     identifier: notification.notificationId,
-    content: {
-      title: notification.title,
-      subtitle: notification.subtitle,
-      body: notification.body,
-      data: { ...notification.data },
-      sound: notification.sound,
-      priority: Notifications.AndroidNotificationPriority.MAX,
-    },
+    content: contentOf(notification),
     trigger: Platform.OS === 'android' ? { channelId: notification.channelId } : null,
   });
 }
@@ -141,14 +146,7 @@ export function canScheduleNotifications(): boolean {
 export async function scheduleNotification(notification: LocalNotification, at: Date): Promise<void> {
   await Notifications.scheduleNotificationAsync({
     identifier: notification.notificationId,
-    content: {
-      title: notification.title,
-      subtitle: notification.subtitle,
-      body: notification.body,
-      data: { ...notification.data },
-      sound: notification.sound,
-      priority: Notifications.AndroidNotificationPriority.MAX,
-    },
+    content: contentOf(notification),
     trigger: {
       type: Notifications.SchedulableTriggerInputTypes.DATE,
       date: at,
