@@ -49,7 +49,8 @@ const ENGINE: Record<string, string> = {
   '(garbage collector)': 'garbage collection',
   '(idle)': 'idle: waiting for the next frame',
 };
-const BUILTINS = 'built-ins called from JS';
+const BUILTINS = 'the browser’s built-ins called from JS (DOM, JSON, dates)';
+const PROBES = 'the bench’s own scripts (Playwright, the probe)';
 
 /**
  * Buckets a CPU profile's samples between `from` and `to` (page clock, ms) by what they ran: the
@@ -80,7 +81,7 @@ function spentBetween(profile: Profile, clockOffset: number, from: number, to: n
       share = SHARES.find(([, matches]) =>
         matches(packageOf(frame.url, frame.lineNumber, frame.columnNumber)),
       )?.[0];
-    share ??= BUILTINS;
+    share ??= frame.url === '' ? BUILTINS : PROBES;
     spent.set(share, (spent.get(share) ?? 0) + next);
   });
   return spent;
@@ -168,7 +169,7 @@ export async function busystore(session: Session): Promise<Row[]> {
   }
   session.progress('busy store, one run with the CPU profiler on');
   const profiled = await openBusyStore(session, site, true);
-  const spentRows: Row[] = [...SHARES.map(([share]) => share), ...Object.values(ENGINE), BUILTINS]
+  const spentRows: Row[] = [...SHARES.map(([share]) => share), ...Object.values(ENGINE), BUILTINS, PROBES]
     .map((share) => ({ share, ms: profiled.spent?.get(share) ?? 0 }))
     .filter(({ ms }) => ms > 0)
     .map(({ share, ms }, index) => ({
