@@ -10,7 +10,10 @@ import type { Site } from './session';
  */
 export async function openFeed(page: Page, site: Site): Promise<void> {
   await page.addLocatorHandler(
-    page.getByRole('alertdialog', { name: 'Love using Savvexa?' }),
+    // A dialog to screen readers now; an alert dialog in older builds.
+    page
+      .getByRole('dialog', { name: 'Love using Savvexa?' })
+      .or(page.getByRole('alertdialog', { name: 'Love using Savvexa?' })),
     async (dialog) => {
       await dialog.getByRole('button', { name: 'Ask me later' }).click();
     },

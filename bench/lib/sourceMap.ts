@@ -115,3 +115,25 @@ export function bytesByPackage(bundlePath: string, mapPath: string): PackageShar
     })
     .sort((a, b) => b.bytes - a.bytes);
 }
+
+/** The package of the bundle's code at a 0-based line and column, from the bundle's source map. */
+export function packageLookup(mapPath: string): (line: number, column: number) => string {
+  const map = JSON.parse(readFileSync(mapPath, 'utf8')) as PlainMap | IndexedMap;
+  const spansByLine: Span[][] = [];
+  if ('sections' in map) {
+    for (const section of map.sections)
+      addSpans(spansByLine, section.map, section.offset.line, section.offset.column);
+  } else {
+    addSpans(spansByLine, map, 0, 0);
+  }
+  for (const spans of spansByLine) spans?.sort((a, b) => a.column - b.column);
+  return (line, column) => {
+    const spans = spansByLine[line] ?? [];
+    let name: string | undefined;
+    for (const span of spans) {
+      if (span.column > column) break;
+      name = span.name;
+    }
+    return name ?? '(unmapped)';
+  };
+}
