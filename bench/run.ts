@@ -48,20 +48,18 @@ async function build(options: BenchOptions): Promise<void> {
     // build:web as it stands, with a source map for the bytes by package, written to the bench's own
     // folder: a test run serving dist/ meanwhile is left alone.
     runToEnd(
-      'npm',
-      // --ignore-scripts: postbuild:web would precompress dist/; the bench's own folder is done below.
-      [
-        'run',
-        'build:web',
-        '--ignore-scripts',
-        '--',
-        '--source-maps',
-        '--output-dir',
-        relative(REPO_ROOT, APP_DIST),
-      ],
+      'npx',
+      // build:web's `expo export` and its settings; its service worker step is left out (the bench's
+      // contexts block service workers) and so is postbuild:web (the bench's folder is done below).
+      ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', relative(REPO_ROOT, APP_DIST)],
       {
         cwd: REPO_ROOT,
-        env: process.env,
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_API_URL: '/api/v2/',
+          EXPO_PUBLIC_IMAGE_HOST: '',
+          EXPO_PUBLIC_APP_LINK_DOMAIN: '',
+        },
       },
     ),
     needsFloor
