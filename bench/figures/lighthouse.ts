@@ -43,6 +43,8 @@ async function launchWithPort(profile: string) {
     [
       ...chromiumArgs,
       '--headless=new',
+      // As Playwright starts it for the other figures (its default: no sandbox).
+      '--no-sandbox',
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
       'about:blank',
