@@ -34,17 +34,25 @@ export const FEATURED_UNAVAILABLE =
  * The feed sent as the app started, when there is one, is that answer: no second request.
  */
 export const getMainCouponList = (): AppThunk<Promise<ApiResult<FeedAnswer>>> => async (dispatch) => {
-  dispatch({ type: MAIN_COUPON_LIST_BEGIN });
+  const start = takeStartFeed();
+  // An answer already in is shown at once, in the same frame, without the busy overlay first.
+  if (!start || !('ready' in start)) dispatch({ type: MAIN_COUPON_LIST_BEGIN });
   let answered = false;
   let shown = false;
-  const cachedFeed = readCachedFeed().then((cached) => {
-    if (cached && !answered) {
-      shown = true;
-      dispatch({ type: MAIN_COUPON_LIST_CACHED, payload: cached });
-    }
-    return cached;
-  });
-  const result = (await takeStartFeed()) ?? (await fetchJudged('GET', 'featured', FeedSchema));
+  // The device is read only when the answer is not already in hand.
+  const inHand = start && 'ready' in start && start.ready.kind === 'ok';
+  const cachedFeed = inHand
+    ? Promise.resolve(undefined)
+    : readCachedFeed().then((cached) => {
+        if (cached && !answered) {
+          shown = true;
+          dispatch({ type: MAIN_COUPON_LIST_CACHED, payload: cached });
+        }
+        return cached;
+      });
+  const result =
+    (start && ('ready' in start ? start.ready : await start.pending)) ??
+    (await fetchJudged('GET', 'featured', FeedSchema));
   answered = true;
   if (result.kind === 'ok') {
     dispatch({ type: MAIN_COUPON_LIST_SUCCESS, payload: result.value });

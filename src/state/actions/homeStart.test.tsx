@@ -79,7 +79,8 @@ describe('the requests of a signed-in start', () => {
   ])('drops the start’s feed when %s leads elsewhere', async (_case, me, route) => {
     await start({ 'GET me': me, 'GET featured': { body: FEED } });
     await landedOn(route);
-    await expect(takeStartFeed()).resolves.toBeUndefined();
+    await settle();
+    expect(takeStartFeed()).toBeUndefined();
   });
 
   it('leaves the start’s feed to a Home screen that mounts soon after the start, not later', async () => {
@@ -87,16 +88,36 @@ describe('the requests of a signed-in start', () => {
     await storage.setItem('token', 'abc');
     const began = Date.now();
     beginStartRequests(began);
-    await expect(takeStartFeed(began + START_FEED_MAX_AGE_MS + 1)).resolves.toBeUndefined();
+    expect(takeStartFeed(began + START_FEED_MAX_AGE_MS + 1)).toBeUndefined();
     // Used once: a second look finds nothing.
-    await expect(takeStartFeed(began)).resolves.toBeUndefined();
+    expect(takeStartFeed(began)).toBeUndefined();
   });
 
-  it('hands the feed to the first who asks, once', async () => {
+  it('hands the feed to the first who asks, once: its promise while on its way, the answer itself once in', async () => {
     api = installFakeApi({ 'GET featured': { body: FEED }, 'GET me': ME });
     await storage.setItem('token', 'abc');
     beginStartRequests();
-    await expect(takeStartFeed()).resolves.toMatchObject({ kind: 'ok' });
-    await expect(takeStartFeed()).resolves.toBeUndefined();
+    const early = takeStartFeed();
+    expect(early && 'pending' in early).toBe(true);
+    await expect(early && 'pending' in early ? early.pending : undefined).resolves.toMatchObject({
+      kind: 'ok',
+    });
+    expect(takeStartFeed()).toBeUndefined();
+
+    resetStartRequests();
+    beginStartRequests();
+    await settle();
+    expect(takeStartFeed()).toMatchObject({ ready: { kind: 'ok' } });
+    expect(takeStartFeed()).toBeUndefined();
+  });
+
+  it('shows the busy overlay while the start’s feed is still on its way, then the feed from that one request', async () => {
+    const feed = deferredAnswer();
+    await start({ 'GET me': ME, 'GET featured': feed.handler });
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    feed.release({ body: FEED });
+    expect(await screen.findByText('Early bird deal')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(api.callsTo('GET', 'featured')).toHaveLength(1);
   });
 });

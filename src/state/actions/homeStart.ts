@@ -16,9 +16,14 @@ export const START_FEED_MAX_AGE_MS = 60_000;
 
 type Pending<T> = Promise<ApiResult<T> | undefined>;
 
+/** The start's feed: its answer itself once it is in (so a screen can draw it at once), else its promise. */
+export type StartFeed =
+  { ready: ApiResult<FeedAnswer> } | { pending: Promise<ApiResult<FeedAnswer> | undefined> };
+
 let begun = false;
 let meRequest: Pending<User> | undefined;
 let feedRequest: Pending<FeedAnswer> | undefined;
+let feedAnswer: ApiResult<FeedAnswer> | undefined;
 let begunAt = 0;
 
 /** Sends `me` and the feed side by side when a token is stored; once per app start. */
@@ -28,7 +33,11 @@ export function beginStartRequests(now: number = Date.now()): void {
   begunAt = now;
   const token = readAccessToken();
   meRequest = token.then((stored) => (stored ? fetchJudged('GET', 'me', UserSchema) : undefined));
-  feedRequest = token.then((stored) => (stored ? fetchJudged('GET', 'featured', FeedSchema) : undefined));
+  const request = token.then((stored) => (stored ? fetchJudged('GET', 'featured', FeedSchema) : undefined));
+  feedRequest = request;
+  void request.then((answer) => {
+    if (feedRequest === request) feedAnswer = answer;
+  });
 }
 
 /** The start's `me` answer, once; undefined when none was asked. */
@@ -38,23 +47,25 @@ export function takeStartMe(): Pending<User> {
   return request ?? Promise.resolve(undefined);
 }
 
-/** The start's feed answer, once, while it is young enough; undefined when there is none. */
-export function takeStartFeed(now: number = Date.now()): Pending<FeedAnswer> {
+/** The start's feed, once, while it is young enough; undefined when there is none. */
+export function takeStartFeed(now: number = Date.now()): StartFeed | undefined {
   const request = feedRequest;
-  feedRequest = undefined;
-  if (!request || now - begunAt > START_FEED_MAX_AGE_MS) return Promise.resolve(undefined);
-  return request;
+  const answer = feedAnswer;
+  dropStartFeed();
+  if (!request || now - begunAt > START_FEED_MAX_AGE_MS) return undefined;
+  return answer ? { ready: answer } : { pending: request };
 }
 
 /** The start did not go to the main tabs: its feed answer is not for anyone. */
 export function dropStartFeed(): void {
   feedRequest = undefined;
+  feedAnswer = undefined;
 }
 
 /** Forgets everything of the start, so a test begins as a fresh app start does. */
 export function resetStartRequests(): void {
   begun = false;
   meRequest = undefined;
-  feedRequest = undefined;
+  dropStartFeed();
   begunAt = 0;
 }
