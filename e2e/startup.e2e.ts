@@ -17,6 +17,23 @@ test.describe('start-up', () => {
     await featuredShown(page);
   });
 
+  test('a signed-in start asks for `me` and the feed together, the feed once, and shows its cards', async ({
+    page,
+  }) => {
+    const token = await loginToken(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/v2/')) asked.push(path.slice('/api/v2/'.length));
+    });
+    await openSignedIn(page, token);
+    await expect(page.getByTestId('coupon-card').first()).toBeVisible();
+    // The suggestions are asked after the feed has come: by then the feed's request is the only one.
+    await expect.poll(() => asked.includes('suggest')).toBe(true);
+    expect(asked.filter((path) => path === 'featured')).toHaveLength(1);
+    expect(asked.slice(0, 2).sort()).toEqual(['featured', 'me']);
+  });
+
   test('a user who has not chosen favourites lands on the onboarding', async ({ page }) => {
     await openSignedIn(page, await loginToken(page, NEW_USER));
     await expect(
