@@ -23,8 +23,11 @@ test.describe('start-up', () => {
     const token = await loginToken(page);
     const asked: string[] = [];
     page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.startsWith('/api/v2/')) asked.push(path.slice('/api/v2/'.length));
+      const url = new URL(request.url());
+      // Further pages of the feed ("featured?page=2", asked when the list's end shows) are named apart.
+      const page = url.searchParams.get('page');
+      if (url.pathname.startsWith('/api/v2/'))
+        asked.push(`${url.pathname.slice('/api/v2/'.length)}${page ? ` page ${page}` : ''}`);
     });
     await openSignedIn(page, token);
     await expect(page.getByTestId('coupon-card').first()).toBeVisible();
