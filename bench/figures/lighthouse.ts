@@ -62,7 +62,10 @@ async function launchWithPort(profile: string) {
         resolve(Number(found[1]));
       }
     });
-    child.once('exit', (code) => reject(new Error(`Chromium ended (${code}) before giving a port`)));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Chromium ended (${code}) before giving a port`));
+    });
   });
   return { port, stop: () => stopProcess(child) };
 }
