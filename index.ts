@@ -1,3 +1,5 @@
+// First: a signed-in start's requests leave while the rest of the bundle runs.
+import './src/app/beginStart';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

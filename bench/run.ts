@@ -9,6 +9,7 @@ import { join, relative } from 'node:path';
 import { busystore } from './figures/busystore';
 import { bytes } from './figures/bytes';
 import { leaks } from './figures/leaks';
+import { lighthouse } from './figures/lighthouse';
 import { longlist } from './figures/longlist';
 import { startup } from './figures/startup';
 import { parseArgs, type BenchOptions, type FigureName } from './lib/args';
@@ -34,6 +35,7 @@ const MEASURE: Record<FigureName, (session: Session) => Promise<Row[]>> = {
   longlist,
   busystore,
   leaks,
+  lighthouse,
 };
 
 /** The whole bench stays under ten minutes: figures that would start past this are left out. */
@@ -111,8 +113,10 @@ async function main(): Promise<number> {
   const results: FigureResult[] = [];
   let failed = false;
   for (const figure of options.only) {
-    // The heap does not depend on the CPU's speed: measured once, at the lowest slowdown asked.
-    const rates = figure === 'leaks' ? [Math.min(...options.cpuRates)] : options.cpuRates;
+    // The heap does not depend on the CPU's speed: measured once, at the lowest slowdown asked;
+    // Lighthouse sets its own (simulated) slowdown and runs once too.
+    const once = figure === 'leaks' || figure === 'lighthouse';
+    const rates = once ? [Math.min(...options.cpuRates)] : options.cpuRates;
     for (const cpu of rates) {
       if (Date.now() - began > BUDGET_MS) {
         results.push({ figure, cpu, unavailable: 'left out: the run is out of its time budget' });

@@ -17,6 +17,26 @@ test.describe('start-up', () => {
     await featuredShown(page);
   });
 
+  test('a signed-in start asks for `me` and the feed together, the feed once, and shows its cards', async ({
+    page,
+  }) => {
+    const token = await loginToken(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      // Further pages of the feed ("featured?page=2", asked when the list's end shows) are named apart.
+      const page = url.searchParams.get('page');
+      if (url.pathname.startsWith('/api/v2/'))
+        asked.push(`${url.pathname.slice('/api/v2/'.length)}${page ? ` page ${page}` : ''}`);
+    });
+    await openSignedIn(page, token);
+    await expect(page.getByTestId('coupon-card').first()).toBeVisible();
+    // The suggestions are asked after the feed has come: by then the feed's request is the only one.
+    await expect.poll(() => asked.includes('suggest')).toBe(true);
+    expect(asked.filter((path) => path === 'featured')).toHaveLength(1);
+    expect(asked.slice(0, 2).sort()).toEqual(['featured', 'me']);
+  });
+
   test('a user who has not chosen favourites lands on the onboarding', async ({ page }) => {
     await openSignedIn(page, await loginToken(page, NEW_USER));
     await expect(

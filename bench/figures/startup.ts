@@ -1,6 +1,21 @@
-import { apiEntry, coldLoads, isBundle, type ColdLoad } from '../lib/loads';
+import type { Page } from 'playwright-core';
+
+import { freshContext, throttledPage } from '../lib/browser';
+import {
+  apiEntry,
+  coldLoads,
+  FIRST_CARD,
+  FLOOR_TEXT,
+  isBundle,
+  presentedAt,
+  type ColdLoad,
+} from '../lib/loads';
+import { readLoadReport } from '../lib/probe';
 import type { Row } from '../lib/report';
-import type { Session } from '../lib/session';
+import type { Session, Site } from '../lib/session';
+
+/** Where the web build keeps the last Featured feed (the device cache's entry, in localStorage). */
+const KEPT_FEED_KEY = 'cachedFeed';
 
 type Pick = (load: ColdLoad) => number | undefined;
 
@@ -15,6 +30,86 @@ function samples(loads: ColdLoad[], pick: Pick, what: string): number[] {
 const bundle = (load: ColdLoad) => load.resources.find(isBundle);
 const firstRender: Pick = (load) => load.marks.root?.painted ?? undefined;
 
+/** A start's first target presented, read from a page that was opened at the app's address. */
+async function presented(page: Page, selector: string): Promise<ColdLoad> {
+  try {
+    await page.waitForFunction(
+      () => {
+        const mark = window.__benchProbe?.marks.content;
+        return (
+          typeof mark?.painted === 'number' &&
+          typeof mark.timing === 'number' &&
+          (!mark.timingCovered || typeof mark.uncovered === 'number')
+        );
+      },
+      null,
+      { timeout: 30_000, polling: 100 },
+    );
+  } catch {
+    const text = (
+      await page
+        .locator('body')
+        .innerText()
+        .catch(() => '')
+    ).slice(0, 200);
+    throw new Error(`${selector} not drawn within 30 s; the page shows: ${JSON.stringify(text)}`);
+  }
+  const report = await page.evaluate(readLoadReport);
+  const mark = report.marks.content;
+  const content = presentedAt(mark);
+  if (content === undefined || typeof mark?.painted !== 'number') throw new Error('the probe lost its mark');
+  return { ...report, content, drawn: mark.painted, covered: mark.timingCovered };
+}
+
+/**
+ * A second start in the browser context of a first, full one: the browser's cache holds what the
+ * first start fetched and the device storage what the app kept (for the app, the feed it wrote after
+ * its first answer, which the bench waits for before closing the first page).
+ */
+async function secondLoad(
+  session: Session,
+  site: Site,
+  selector: string,
+  keptKey?: string,
+): Promise<ColdLoad> {
+  const context = await freshContext(session.browser, {
+    token: site.token,
+    watch: [{ name: 'content', selector }],
+  });
+  try {
+    const first = await throttledPage(context, session.cpuRate);
+    await first.goto(site.url, { waitUntil: 'commit' });
+    await presented(first, selector);
+    if (keptKey)
+      await first.waitForFunction((key) => window.localStorage.getItem(key) !== null, keptKey, {
+        timeout: 30_000,
+        polling: 100,
+      });
+    await first.close();
+    const page = await throttledPage(context, session.cpuRate);
+    await page.goto(site.url, { waitUntil: 'commit' });
+    return await presented(page, selector);
+  } finally {
+    await context.close();
+  }
+}
+
+/** `runs` second starts of the app (with its kept feed) and of the floor, in turns. */
+function cachedLoads(session: Session): Promise<{ app: ColdLoad[]; floor: ColdLoad[] }> {
+  return session.once('cached-loads', async () => {
+    const [app, floor] = await Promise.all([session.app(), session.floor()]);
+    const result = { app: [] as ColdLoad[], floor: [] as ColdLoad[] };
+    for (let run = 1; run <= session.runs; run++) {
+      session.progress(`start with the kept feed ${run}/${session.runs} (app and floor)`);
+      const appFirst = run % 2 === 1;
+      if (appFirst) result.app.push(await secondLoad(session, app, FIRST_CARD, KEPT_FEED_KEY));
+      result.floor.push(await secondLoad(session, floor, FLOOR_TEXT));
+      if (!appFirst) result.app.push(await secondLoad(session, app, FIRST_CARD, KEPT_FEED_KEY));
+    }
+    return result;
+  });
+}
+
 /**
  * Start to first content: navigation start to the first coupon card of the Featured tab drawn, for a
  * signed-in shopper, against the blank app; then the milestones between them, all from navigation
@@ -22,6 +117,7 @@ const firstRender: Pick = (load) => load.marks.root?.painted ?? undefined;
  */
 export async function startup(session: Session): Promise<Row[]> {
   const { app, floor } = await coldLoads(session);
+  const cached = await cachedLoads(session);
   const both = (measure: string, pick: Pick, extra: Partial<Row> = {}): Row => ({
     measure,
     unit: 'ms',
@@ -58,5 +154,22 @@ export async function startup(session: Session): Promise<Row[]> {
       const featured = apiEntry(load, 'featured');
       return featured && load.content - featured.responseEnd;
     }),
+    {
+      measure: 'first coupon card presented, second start with the kept feed (floor: its second start)',
+      unit: 'ms',
+      samples: samples(cached.app, (load) => load.content, 'second start'),
+      floor: samples(cached.floor, (load) => load.content, 'floor second start'),
+      target: '≤ 1.6× floor (at 4× CPU)',
+      note: 'same browser context after one full start: HTTP cache and device storage kept',
+    },
+    {
+      measure: '· second start: `featured` answered',
+      unit: 'ms',
+      samples: samples(
+        cached.app,
+        (load) => apiEntry(load, 'featured')?.responseEnd,
+        'second start featured',
+      ),
+    },
   ];
 }

@@ -1,5 +1,5 @@
 /** The figures the bench knows, in the order it measures them. */
-export const FIGURES = ['startup', 'bytes', 'longlist', 'busystore', 'leaks'] as const;
+export const FIGURES = ['startup', 'bytes', 'longlist', 'busystore', 'leaks', 'lighthouse'] as const;
 export type FigureName = (typeof FIGURES)[number];
 
 /** CPU slowdowns every figure runs at: 4× stands for a phone, 1× is the machine as it is. */

@@ -1,7 +1,7 @@
 import type { FigureName } from './args';
 import { spread, type Spread } from './stats';
 
-export type Unit = 'ms' | 'KB' | 'MB' | 'rows' | 'requests' | '×';
+export type Unit = 'ms' | 'KB' | 'MB' | 'rows' | 'requests' | 'score' | '×';
 
 /** One line of the table: samples of this run and, where it has one, its floor's samples. */
 export type Row = {

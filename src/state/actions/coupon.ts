@@ -17,6 +17,7 @@ import {
   REFRESH_COUPON_SUCCESS,
   SUGGESTED_COUPON_SUCCESS,
 } from '../constants/coupon';
+import { takeStartFeed } from './homeStart';
 import type { AppThunk } from './types';
 
 export { sendLikeCoupon, sendSaveCoupon } from './saved';
@@ -30,19 +31,28 @@ export const FEATURED_UNAVAILABLE =
  * copy of this user's last feed, when one younger than a day is kept and it is read before the
  * answer comes, shows meanwhile, marked as refreshing; the answer replaces it, and without one it
  * stays. Completes with the result, so the screen can tell the user when the lists did not come.
+ * The feed sent as the app started, when there is one, is that answer: no second request.
  */
 export const getMainCouponList = (): AppThunk<Promise<ApiResult<FeedAnswer>>> => async (dispatch) => {
-  dispatch({ type: MAIN_COUPON_LIST_BEGIN });
+  const start = takeStartFeed();
+  // An answer already in is shown at once, in the same frame, without the busy overlay first.
+  if (!start || !('ready' in start)) dispatch({ type: MAIN_COUPON_LIST_BEGIN });
   let answered = false;
   let shown = false;
-  const cachedFeed = readCachedFeed().then((cached) => {
-    if (cached && !answered) {
-      shown = true;
-      dispatch({ type: MAIN_COUPON_LIST_CACHED, payload: cached });
-    }
-    return cached;
-  });
-  const result = await fetchJudged('GET', 'featured', FeedSchema);
+  // The device is read only when the answer is not already in hand.
+  const inHand = start && 'ready' in start && start.ready.kind === 'ok';
+  const cachedFeed = inHand
+    ? Promise.resolve(undefined)
+    : readCachedFeed().then((cached) => {
+        if (cached && !answered) {
+          shown = true;
+          dispatch({ type: MAIN_COUPON_LIST_CACHED, payload: cached });
+        }
+        return cached;
+      });
+  const result =
+    (start && ('ready' in start ? start.ready : await start.pending)) ??
+    (await fetchJudged('GET', 'featured', FeedSchema));
   answered = true;
   if (result.kind === 'ok') {
     dispatch({ type: MAIN_COUPON_LIST_SUCCESS, payload: result.value });

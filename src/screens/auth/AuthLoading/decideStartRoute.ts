@@ -1,5 +1,6 @@
 import { fetchJudged } from '../../../api/result';
 import { UserSchema } from '../../../api/schemas';
+import { dropStartFeed, takeStartMe } from '../../../state/actions/homeStart';
 import { canStartOffline, forgetAccessToken, readAccessToken } from '../../../state/actions/session';
 
 export type StartRoute = 'Auth' | 'App' | 'ChooseFavoriteStore';
@@ -11,13 +12,20 @@ export type StartDecision = { route: StartRoute } | { unreachable: string };
  * No token: sign in. A token the API rejects (401): forget it and decide again (sign in when it
  * cannot be forgotten). A finished onboarding: the main tabs. Anything else (another status, an
  * answer that cannot be read): the favourites onboarding, token kept. No answer: the main tabs when
- * this user's answers are kept on the device, else the failure.
+ * this user's answers are kept on the device, else the failure. The `me` sent as the app started is
+ * used when there is one; the feed sent with it is dropped unless the start goes to the main tabs.
  */
 export async function decideStartRoute(): Promise<StartDecision> {
+  const decision = await decide();
+  if (!('route' in decision) || decision.route !== 'App') dropStartFeed();
+  return decision;
+}
+
+async function decide(): Promise<StartDecision> {
   for (;;) {
     const token = await readAccessToken();
     if (!token) return { route: 'Auth' };
-    const me = await fetchJudged('GET', 'me', UserSchema);
+    const me = (await takeStartMe()) ?? (await fetchJudged('GET', 'me', UserSchema));
     if (me.kind === 'unreachable') {
       // Without a network a user whose answers are kept on the device starts on the main tabs.
       return (await canStartOffline()) ? { route: 'App' } : { unreachable: me.message };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, Dimensions, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -91,7 +91,8 @@ export function HomeScreen() {
   const { loadMore, refresh } = usePopularPaging();
 
   // Created and first shown together: the featured lists first, then the favourites and suggestions.
-  useEffect(() => {
+  // Asked before the first frame is painted, so a feed already in is drawn in that frame.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void dispatch(getMainCouponList()).then(afterFeed);

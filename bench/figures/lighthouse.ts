@@ -1,0 +1,144 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../../e2e/support/browser';
+import { spawnTracked, stopProcess } from '../lib/processes';
+import type { Row } from '../lib/report';
+import type { Session, Site } from '../lib/session';
+import { Unavailable } from '../lib/unavailable';
+
+/** The figures read from one Lighthouse report. */
+type Scores = { score: number; lcp: number; tbt: number; fcp: number };
+
+type LighthouseRun = (
+  url: string,
+  flags: Record<string, unknown>,
+) => Promise<{ lhr: LighthouseResult } | undefined>;
+
+type LighthouseResult = {
+  categories: { performance?: { score: number | null } };
+  audits: Record<string, { numericValue?: number } | undefined>;
+  runtimeError?: { code: string; message: string };
+};
+
+/** Lighthouse is a dev dependency; without it the figure is left out. */
+async function loadLighthouse(): Promise<LighthouseRun> {
+  try {
+    const module: { default: LighthouseRun } = await import('lighthouse');
+    return module.default;
+  } catch (error) {
+    throw new Unavailable(
+      `lighthouse is not installed (${error instanceof Error ? error.message : 'no module'})`,
+    );
+  }
+}
+
+/** The system's Chromium, headless, with the end-to-end tests' flags and a DevTools port; its port. */
+async function launchWithPort(profile: string) {
+  const child = spawnTracked(
+    chromiumPath(),
+    [
+      ...chromiumArgs,
+      '--headless=new',
+      // As Playwright starts it for the other figures (its default: no sandbox).
+      '--no-sandbox',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    let text = '';
+    const timer = setTimeout(() => reject(new Error('Chromium gave no DevTools port in 30 s')), 30_000);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+      if (found) {
+        clearTimeout(timer);
+        resolve(Number(found[1]));
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Chromium ended (${code}) before giving a port`));
+    });
+  });
+  return { port, stop: () => stopProcess(child) };
+}
+
+/**
+ * One Lighthouse run of the signed-in feed in a browser of its own: the app's origin is opened once
+ * to store the token (as after an earlier sign-in), the HTTP cache is emptied, then Lighthouse loads
+ * the app with its default (mobile) settings, leaving the stored token in place.
+ */
+async function oneRun(run: LighthouseRun, site: Site): Promise<Scores> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+  const browser = await launchWithPort(profile);
+  try {
+    const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`);
+    try {
+      const page = await cdp.contexts()[0].newPage();
+      await page.goto(site.url, { waitUntil: 'commit' });
+      await page.evaluate((token) => window.localStorage.setItem('secure:token', token), site.token ?? '');
+      const session = await page.context().newCDPSession(page);
+      await session.send('Network.clearBrowserCache');
+      await page.close();
+    } finally {
+      await cdp.close();
+    }
+    const result = await run(site.url, {
+      port: browser.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no report');
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const value = (audit: string) => lhr.audits[audit]?.numericValue ?? Number.NaN;
+    return {
+      score: (lhr.categories.performance?.score ?? Number.NaN) * 100,
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      fcp: value('first-contentful-paint'),
+    };
+  } finally {
+    await browser.stop();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** Lighthouse runs per bench run: the figure is their median. */
+export const LIGHTHOUSE_RUNS = 3;
+
+/**
+ * Lighthouse's performance score of the signed-in feed, mobile preset (its default settings:
+ * a phone's screen, simulated slow 4G and 4× CPU), with LCP, TBT and FCP; the median of three runs.
+ */
+export async function lighthouse(session: Session): Promise<Row[]> {
+  const run = await loadLighthouse();
+  const site = await session.app();
+  const results: Scores[] = [];
+  for (let i = 1; i <= LIGHTHOUSE_RUNS; i++) {
+    session.progress(`lighthouse ${i}/${LIGHTHOUSE_RUNS}`);
+    results.push(await oneRun(run, site));
+  }
+  const note = 'mobile preset, simulated throttling';
+  return [
+    {
+      measure: 'Lighthouse performance, signed-in feed',
+      unit: 'score',
+      samples: results.map((r) => r.score),
+      target: '≥ 85',
+      note,
+    },
+    { measure: '· largest contentful paint', unit: 'ms', samples: results.map((r) => r.lcp) },
+    { measure: '· total blocking time', unit: 'ms', samples: results.map((r) => r.tbt) },
+    { measure: '· first contentful paint', unit: 'ms', samples: results.map((r) => r.fcp) },
+  ];
+}

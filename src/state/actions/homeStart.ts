@@ -1,0 +1,71 @@
+import { fetchJudged, type ApiResult } from '../../api/result';
+import { FeedSchema, UserSchema } from '../../api/schemas';
+import type { FeedAnswer, User } from '../../api/types';
+import { readAccessToken } from './session';
+
+/*
+ * The requests of a signed-in start, sent as the bundle starts rather than one after the other as
+ * the screens mount: `me`, which decides where the app opens, and the Featured feed, which the Home
+ * screen shows first. Each answer is used once, by the first to ask for it; the feed is used only
+ * when the start goes to the main tabs (the start-up decision drops it otherwise) and only soon
+ * after the start, so a feed fetched for another token or long ago is never shown as the fresh one.
+ */
+
+/** A start's feed answer is not used by a Home screen that first mounts later than this. */
+export const START_FEED_MAX_AGE_MS = 60_000;
+
+type Pending<T> = Promise<ApiResult<T> | undefined>;
+
+/** The start's feed: its answer itself once it is in (so a screen can draw it at once), else its promise. */
+export type StartFeed =
+  { ready: ApiResult<FeedAnswer> } | { pending: Promise<ApiResult<FeedAnswer> | undefined> };
+
+let begun = false;
+let meRequest: Pending<User> | undefined;
+let feedRequest: Pending<FeedAnswer> | undefined;
+let feedAnswer: ApiResult<FeedAnswer> | undefined;
+let begunAt = 0;
+
+/** Sends `me` and the feed side by side when a token is stored; once per app start. */
+export function beginStartRequests(now: number = Date.now()): void {
+  if (begun) return;
+  begun = true;
+  begunAt = now;
+  const token = readAccessToken();
+  meRequest = token.then((stored) => (stored ? fetchJudged('GET', 'me', UserSchema) : undefined));
+  const request = token.then((stored) => (stored ? fetchJudged('GET', 'featured', FeedSchema) : undefined));
+  feedRequest = request;
+  void request.then((answer) => {
+    if (feedRequest === request) feedAnswer = answer;
+  });
+}
+
+/** The start's `me` answer, once; undefined when none was asked. */
+export function takeStartMe(): Pending<User> {
+  const request = meRequest;
+  meRequest = undefined;
+  return request ?? Promise.resolve(undefined);
+}
+
+/** The start's feed, once, while it is young enough; undefined when there is none. */
+export function takeStartFeed(now: number = Date.now()): StartFeed | undefined {
+  const request = feedRequest;
+  const answer = feedAnswer;
+  dropStartFeed();
+  if (!request || now - begunAt > START_FEED_MAX_AGE_MS) return undefined;
+  return answer ? { ready: answer } : { pending: request };
+}
+
+/** The start did not go to the main tabs: its feed answer is not for anyone. */
+export function dropStartFeed(): void {
+  feedRequest = undefined;
+  feedAnswer = undefined;
+}
+
+/** Forgets everything of the start, so a test begins as a fresh app start does. */
+export function resetStartRequests(): void {
+  begun = false;
+  meRequest = undefined;
+  dropStartFeed();
+  begunAt = 0;
+}
