@@ -47,21 +47,19 @@ async function build(options: BenchOptions): Promise<void> {
   await Promise.all([
     // build:web as it stands, with a source map for the bytes by package, written to the bench's own
     // folder: a test run serving dist/ meanwhile is left alone.
+    // `build:web`'s export with its settings, run directly: npm would hand the extra arguments to the
+    // script's last command (the service worker's, which the bench blocks anyway), not to the export.
     runToEnd(
-      'npm',
-      // --ignore-scripts: postbuild:web would precompress dist/; the bench's own folder is done below.
-      [
-        'run',
-        'build:web',
-        '--ignore-scripts',
-        '--',
-        '--source-maps',
-        '--output-dir',
-        relative(REPO_ROOT, APP_DIST),
-      ],
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', relative(REPO_ROOT, APP_DIST)],
       {
         cwd: REPO_ROOT,
-        env: process.env,
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_API_URL: '/api/v2/',
+          EXPO_PUBLIC_IMAGE_HOST: '',
+          EXPO_PUBLIC_APP_LINK_DOMAIN: '',
+        },
       },
     ),
     needsFloor

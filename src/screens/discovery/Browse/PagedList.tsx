@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { Id } from '../../../api/types';
 import { isAndroid } from '../../../platform/env';
 import { BrowseListFooter } from './BrowseListFooter';
+import { browseRowHeight } from './rowStyles';
 import { usePaging, type GetPage } from '../../../components/paging';
 
 type Props<T> = {
@@ -30,6 +31,17 @@ export function PagedList<T extends { id: Id }>({
 }: Props<T>) {
   const { footer, handleLoadMore } = usePaging(rows.length, perPage, getData);
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => renderRow(item), [renderRow]);
+  // Every row has the same height, so the list places rows by their index and measures none.
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = browseRowHeight(fontScale);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
 
   return (
     <FlatList
@@ -37,6 +49,7 @@ export function PagedList<T extends { id: Id }>({
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       onEndReached={handleLoadMore}
       onEndReachedThreshold={0.01}
       ListFooterComponent={<BrowseListFooter shown={footer} />}
