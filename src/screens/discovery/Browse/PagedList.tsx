@@ -54,10 +54,14 @@ export function PagedList<T extends { id: Id }>({
       onEndReachedThreshold={0.01}
       ListFooterComponent={<BrowseListFooter shown={footer} />}
       contentContainerStyle={styles.content}
-      initialNumToRender={10}
+      // The first rows stay mounted for a quick way back to the top: two of them, so that with a
+      // list height above and below the window the rows mounted stay within three list heights at
+      // any page (ten kept 3.8 heights). The rest of the first screen follows in the next batch.
+      initialNumToRender={2}
+      // A page of rows a batch.
       maxToRenderPerBatch={10}
-      // A list height above and below the window: rows mounted stay about three list heights at any
-      // page (seven heights mounted 5.5 of them in the bench, at no gain in time per page).
+      // A list height above and below the window: a page's rows (more than half a list height) are
+      // all mounted by the time the end is reached (two heights left some to mount while scrolling).
       windowSize={3}
       // Clipping off-screen rows is reliable on Android only.
       removeClippedSubviews={isAndroid()}
