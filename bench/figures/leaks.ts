@@ -81,7 +81,8 @@ type HeapRun = {
   afterOne: number;
   afterBase: number;
   after: number;
-  parts?: { before: HeapParts; after: HeapParts };
+  /** Heap snapshots' parts after 10 pages and after 100. */
+  parts?: { base: HeapParts; after: HeapParts };
 };
 
 async function heapRun(session: Session, site: Site, withSnapshots: boolean): Promise<HeapRun> {
@@ -93,17 +94,18 @@ async function heapRun(session: Session, site: Site, withSnapshots: boolean): Pr
     // The feed's later requests (suggestions, logos) settle first.
     await page.waitForTimeout(1500);
     const before = await heapAfterGc(cdp);
-    const partsBefore = withSnapshots ? await heapParts(cdp) : undefined;
     await openAndLeave(page, 0);
     const afterOne = await heapAfterGc(cdp);
     for (let n = 1; n < BASE_PAGES; n++) await openAndLeave(page, n % CARDS);
     await page.waitForTimeout(500);
     const afterBase = await heapAfterGc(cdp);
+    // Snapshots at the floor and at the end: their difference is the growth the target reads.
+    const partsBase = withSnapshots ? await heapParts(cdp) : undefined;
     for (let n = BASE_PAGES; n < PAGES; n++) await openAndLeave(page, n % CARDS);
     await page.waitForTimeout(500);
     const after = await heapAfterGc(cdp);
     const partsAfter = withSnapshots ? await heapParts(cdp) : undefined;
-    const parts = partsBefore && partsAfter ? { before: partsBefore, after: partsAfter } : undefined;
+    const parts = partsBase && partsAfter ? { base: partsBase, after: partsAfter } : undefined;
     return { before, afterOne, afterBase, after, parts };
   } finally {
     await context.close();
@@ -126,7 +128,7 @@ export async function leaks(session: Session): Promise<Row[]> {
   await Promise.all(Array.from({ length: Math.min(PARALLEL, session.runs) }, worker));
   const parts = runs.find((r) => r.parts)?.parts;
   const growth = (pick: (p: HeapParts) => number): number[] =>
-    parts ? [(pick(parts.after) - pick(parts.before)) / 1024] : [];
+    parts ? [(pick(parts.after) - pick(parts.base)) / 1024] : [];
   return [
     {
       measure: `heap after ${PAGES} coupon pages`,
@@ -153,13 +155,13 @@ export async function leaks(session: Session): Promise<Row[]> {
       samples: runs.map((r) => (r.after - r.afterBase) / (PAGES - BASE_PAGES) / 1024),
     },
     {
-      measure: '· growth in compiled code',
+      measure: `· growth in compiled code after the ${BASE_PAGES}th`,
       unit: 'KB',
       samples: growth((p) => p.code),
-      note: 'heap snapshots of one run: the engine warming up',
+      note: 'heap snapshots of one run: the engine optimising more functions',
     },
     {
-      measure: '· growth in JS objects and strings',
+      measure: `· growth in JS objects and strings after the ${BASE_PAGES}th`,
       unit: 'KB',
       samples: growth((p) => p.data),
       note: 'heap snapshots of one run: the app’s data',

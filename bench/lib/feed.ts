@@ -9,15 +9,9 @@ import type { Site } from './session';
  * stands in the way of a tap.
  */
 export async function openFeed(page: Page, site: Site): Promise<void> {
-  await page.addLocatorHandler(
-    // A dialog to screen readers now; an alert dialog in older builds.
-    page
-      .getByRole('dialog', { name: 'Love using Savvexa?' })
-      .or(page.getByRole('alertdialog', { name: 'Love using Savvexa?' })),
-    async (dialog) => {
-      await dialog.getByRole('button', { name: 'Ask me later' }).click();
-    },
-  );
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Love using Savvexa?' }), async (dialog) => {
+    await dialog.getByRole('button', { name: 'Ask me later' }).click();
+  });
   await page.goto(site.url);
   await page.locator(FIRST_CARD).first().waitFor({ timeout: 30_000 });
 }

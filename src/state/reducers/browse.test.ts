@@ -87,6 +87,12 @@ describe('browse', () => {
     expect(next).not.toBe(frozen);
   });
 
+  it('keeps the same state when a later page is asked while nothing is loading', () => {
+    const idle = { ...held, loading: false };
+    expect(browse(idle, { type: BROWSE_SCREEN_BEGIN, payload: 7 })).toBe(idle);
+    expect(browse(idle, { type: BROWSE_SCREEN_BEGIN, payload: 1 })).toEqual({ ...idle, loading: true });
+  });
+
   it('leaves the slice alone on any other Action', () => {
     expect(sliceAfter('browse', held, { type: CATEGORY_FETCH_CODE_BEGIN })).toBe(held);
   });

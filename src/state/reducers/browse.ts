@@ -38,8 +38,11 @@ function withPage<T>(list: T[], page: PagedList<T>): T[] {
 
 export function browse(state: BrowseState = initialBrowseState, action: BrowseAction): BrowseState {
   switch (action.type) {
-    case BROWSE_SCREEN_BEGIN:
-      return { ...state, loading: action.payload === 1 };
+    case BROWSE_SCREEN_BEGIN: {
+      // A later page leaves the state as it is, so that nothing showing it renders again.
+      const loading = action.payload === 1;
+      return loading === state.loading ? state : { ...state, loading };
+    }
     case BROWSE_SCREEN_END:
       return { ...state, loading: false };
     case STORE_SUCCESS:

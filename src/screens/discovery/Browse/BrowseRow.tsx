@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
-import { GREY, rowStyles } from './rowStyles';
+import { browseRowHeight, GREY, ROW_GAP, rowStyles } from './rowStyles';
 
 type Props = {
   title: string;
@@ -31,11 +31,14 @@ export function BrowseRow({
   tinted,
   children,
 }: Props) {
+  const { fontScale } = useWindowDimensions();
+  // The row's own box, without the gap above it that `browseRowHeight` counts.
+  const height = browseRowHeight(fontScale) - ROW_GAP;
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
+      style={({ pressed }) => [rowStyles.row, { height }, pressed && rowStyles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >

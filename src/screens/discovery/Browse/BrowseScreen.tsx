@@ -32,7 +32,9 @@ const tellUnreachable =
 export function BrowseScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const { loading, coupons, categories } = useAppSelector((state) => state.browse);
+  const loading = useAppSelector((state) => state.browse.loading);
+  const coupons = useAppSelector((state) => state.browse.coupons);
+  const categories = useAppSelector((state) => state.browse.categories);
   const [index, setIndex] = useState(0);
 
   const getStorePage = useCallback(

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Store } from '../../../api/types';
 import { Icon } from '../../../components/Icon';
 import { BrowseRow } from './BrowseRow';
-import { GREY, TEXT_GREY } from './rowStyles';
+import { GREY, rowStyles } from './rowStyles';
 
 type Props = { item: Store; onPressItem: (store: Store) => void };
 
@@ -21,23 +21,22 @@ export const BrowseStoreRow = memo(function BrowseStoreRow({ item, onPressItem }
       pictureTestID="browse-store-logo"
       testID="browse-store-row"
     >
-      <View style={styles.counts}>
-        <Text style={styles.count}> </Text>
+      <View style={rowStyles.counts}>
+        <Text style={rowStyles.count}> </Text>
         <Icon name="folder" size={11} color={GREY} />
-        <Text style={styles.count}>
+        <Text style={rowStyles.count} numberOfLines={1}>
           {'  '}
           {coupons} Coupons
         </Text>
         <View style={styles.gap} />
         <Icon name="starLine" size={11} color={GREY} />
-        <Text style={styles.count}> {saved} Saved</Text>
+        <Text style={rowStyles.count} numberOfLines={1}>
+          {' '}
+          {saved} Saved
+        </Text>
       </View>
     </BrowseRow>
   );
 });
 
-const styles = StyleSheet.create({
-  counts: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  count: { fontSize: 11, color: TEXT_GREY },
-  gap: { width: 12 },
-});
+const styles = StyleSheet.create({ gap: { width: 12 } });

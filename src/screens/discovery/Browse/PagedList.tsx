@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { Id } from '../../../api/types';
 import { isAndroid } from '../../../platform/env';
 import { BrowseListFooter } from './BrowseListFooter';
+import { browseRowHeight } from './rowStyles';
 import { usePaging, type GetPage } from '../../../components/paging';
 
 type Props<T> = {
@@ -30,6 +31,17 @@ export function PagedList<T extends { id: Id }>({
 }: Props<T>) {
   const { footer, handleLoadMore } = usePaging(rows.length, perPage, getData);
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => renderRow(item), [renderRow]);
+  // Every row has the same height, so the list places rows by their index and measures none.
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = browseRowHeight(fontScale);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
 
   return (
     <FlatList
@@ -37,14 +49,19 @@ export function PagedList<T extends { id: Id }>({
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       onEndReached={handleLoadMore}
       onEndReachedThreshold={0.01}
       ListFooterComponent={<BrowseListFooter shown={footer} />}
       contentContainerStyle={styles.content}
-      initialNumToRender={10}
+      // The first rows stay mounted for a quick way back to the top: two of them, so that with a
+      // list height above and below the window the rows mounted stay within three list heights at
+      // any page (ten kept 3.8 heights). The rest of the first screen follows in the next batch.
+      initialNumToRender={2}
+      // A page of rows a batch.
       maxToRenderPerBatch={10}
-      // A list height above and below the window: rows mounted stay about three list heights at any
-      // page (seven heights mounted 5.5 of them in the bench, at no gain in time per page).
+      // A list height above and below the window: a page's rows (more than half a list height) are
+      // all mounted by the time the end is reached (two heights left some to mount while scrolling).
       windowSize={3}
       // Clipping off-screen rows is reliable on Android only.
       removeClippedSubviews={isAndroid()}

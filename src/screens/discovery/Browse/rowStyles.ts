@@ -6,6 +6,25 @@ export const GREY = '#999';
 export const TEXT_GREY = '#6e6e6e';
 export const PRESSED_OPACITY = 0.7;
 
+const PICTURE = 40;
+const PADDING = 10;
+/** The gap above each row. */
+export const ROW_GAP = 8;
+const TITLE_LINE = 20;
+const COUNTS_GAP = 4;
+const COUNTS_LINE = 14;
+
+/**
+ * The height of a Browse row, its gap above included, at the system's text size (`fontScale`, 1
+ * unless the user asked for larger text): the picture's, or the one line of title and the one line of
+ * counts when they grow taller. Every row has this height, so the list places rows without
+ * measuring them.
+ */
+export function browseRowHeight(fontScale: number): number {
+  const texts = Math.ceil((TITLE_LINE + COUNTS_GAP + COUNTS_LINE) * Math.max(fontScale, 1));
+  return ROW_GAP + 2 * PADDING + Math.max(PICTURE, texts);
+}
+
 /** The white rounded box of a Browse row: picture, texts, arrow. */
 export const rowStyles = StyleSheet.create({
   row: {
@@ -14,12 +33,15 @@ export const rowStyles = StyleSheet.create({
     backgroundColor: '#fff',
     borderRadius: 6,
     marginHorizontal: 10,
-    marginTop: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
+    marginTop: ROW_GAP,
+    paddingHorizontal: PADDING,
+    paddingVertical: PADDING,
+    overflow: 'hidden',
   },
   pressed: { opacity: PRESSED_OPACITY },
-  picture: { width: 40, height: 40 },
+  picture: { width: PICTURE, height: PICTURE },
   middle: { flex: 1, marginHorizontal: 10 },
-  title: { color: BRAND_BLUE, fontSize: 15, fontWeight: '500' },
+  title: { color: BRAND_BLUE, fontSize: 15, lineHeight: TITLE_LINE, fontWeight: '500' },
+  counts: { flexDirection: 'row', alignItems: 'center', marginTop: COUNTS_GAP },
+  count: { fontSize: 11, lineHeight: COUNTS_LINE, color: TEXT_GREY },
 });
