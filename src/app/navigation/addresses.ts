@@ -150,9 +150,16 @@ export type AddressTarget = {
   [Name in ScreenRouteName]: { name: Name; params: RouteParams[Name] };
 }[ScreenRouteName];
 
+/**
+ * The options every path is read with: one object for the app's life, since React Navigation keeps
+ * the patterns it prepares from the table per options object (a new object each call would sort and
+ * compile the whole table again for every address).
+ */
+const PATH_OPTIONS = { screens: LINKING_CONFIG.screens as PathConfigMap<ParamListBase> };
+
 /** React Navigation's reading of a path, with the stacks below the page; nothing when none matches. */
 export function stateOfPath(path: string) {
-  return getStateFromPath(path, { screens: LINKING_CONFIG.screens as PathConfigMap<ParamListBase> });
+  return getStateFromPath(path, PATH_OPTIONS);
 }
 
 /**
