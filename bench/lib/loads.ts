@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { freshContext, throttledPage } from './browser';
 import { readLoadReport, type DrawnMark, type LoadReport, type ResourceEntry } from './probe';
@@ -18,8 +18,37 @@ export function presentedAt(mark: DrawnMark | undefined): number | undefined {
   return mark.uncovered === null ? undefined : Math.max(mark.timing, mark.uncovered);
 }
 
-/** `content`: the target presented; `drawn`: the older measure (a message posted from its first frame). */
-export type ColdLoad = LoadReport & { content: number; drawn: number; covered: boolean };
+/**
+ * `content`: the target presented; `drawn`: the older measure (a message posted from its first frame);
+ * `laterScripts`: the scripts that arrived after it (chunks fetched later), once the page was quiet.
+ */
+export type ColdLoad = LoadReport & {
+  content: number;
+  drawn: number;
+  covered: boolean;
+  laterScripts: ResourceEntry[];
+};
+
+/** How long no new resource must arrive before the page counts as quiet, and the longest wait. */
+const QUIET_MS = 1500;
+const QUIET_LIMIT_MS = 15_000;
+
+/** The scripts that arrived after `after`, read once the page has fetched nothing new for a while. */
+async function scriptsAfter(page: Page, after: number): Promise<ResourceEntry[]> {
+  const began = Date.now();
+  let seen = -1;
+  let quietSince = began;
+  while (Date.now() - began < QUIET_LIMIT_MS) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count !== seen) {
+      seen = count;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= QUIET_MS) break;
+    await new Promise((resolveWait) => setTimeout(resolveWait, 250));
+  }
+  const { resources } = await page.evaluate(readLoadReport);
+  return resources.filter((entry) => entry.responseEnd > after && pathOf(entry).endsWith('.js'));
+}
 
 /** One start in a fresh context (cold cache), until the `selector` element is drawn. */
 export async function coldLoad(
@@ -65,7 +94,8 @@ export async function coldLoad(
     const content = presentedAt(mark);
     if (content === undefined || typeof mark?.painted !== 'number')
       throw new Error('the probe lost its mark');
-    return { ...report, content, drawn: mark.painted, covered: mark.timingCovered };
+    const laterScripts = await scriptsAfter(page, content);
+    return { ...report, content, drawn: mark.painted, covered: mark.timingCovered, laterScripts };
   } finally {
     await context.close();
   }
