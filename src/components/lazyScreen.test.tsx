@@ -99,7 +99,7 @@ describe('lazyScreen', () => {
 });
 
 describe('preloadScreens', () => {
-  it('fetches every lazy screen not loaded yet, one after the other, and goes on past a failure', async () => {
+  it('fetches every lazy screen not asked for yet, one after the other, and goes on past a failure', async () => {
     const first = chunk();
     const second = chunk();
     const First = lazyScreen('First', first.load);
@@ -117,7 +117,14 @@ describe('preloadScreens', () => {
 
     await render(<Second greeting="Second here" />);
     expect(screen.getByText('Second here')).toBeTruthy();
+
+    // A failed one is asked again when it opens, not by the next preload.
+    await preloadScreens();
+    expect(first.load).toHaveBeenCalledTimes(1);
     await render(<First greeting="First here" />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(first.load).toHaveBeenCalledTimes(2);
+    await first.arrive();
+    expect(screen.getByText('First here')).toBeTruthy();
   });
 });

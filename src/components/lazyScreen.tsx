@@ -123,12 +123,13 @@ function LoadFailed({ retry }: { retry: () => void }) {
 }
 
 /**
- * Fetches the code of every lazy screen not fetched yet, one after the other so that it never
- * crowds out what the user is waiting for; settles when all have settled.
+ * Fetches the code of every lazy screen not asked for yet, one after the other so that it never
+ * crowds out what the user is waiting for; settles when all have settled. A screen whose fetch failed
+ * is left for its next opening (or its "Try again") to ask again.
  */
 export async function preloadScreens(): Promise<void> {
   for (const code of everyScreen) {
-    if (code.status.kind !== 'loaded') await code.fetch();
+    if (code.status.kind === 'idle') await code.fetch();
   }
 }
 
