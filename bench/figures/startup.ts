@@ -12,7 +12,9 @@ function samples(loads: ColdLoad[], pick: Pick, what: string): number[] {
   });
 }
 
-const bundle = (load: ColdLoad) => load.resources.find(isBundle);
+/** The main bundle: the largest script of the build (the runtime and the chunks are smaller). */
+const bundle = (load: ColdLoad) =>
+  load.resources.filter(isBundle).sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0];
 const firstRender: Pick = (load) => load.marks.root?.painted ?? undefined;
 
 /**
