@@ -11,8 +11,8 @@ async function firstFeaturedCoupon(page: Page, token: string): Promise<Coupon> {
   return coupon;
 }
 
-/** The coupon page's code arrives in a chunk of its own, named after the screen. */
-const COUPON_PAGE_CHUNK = /\/_expo\/static\/js\/web\/DetailCouponScreen-[0-9a-f]+\.js$/;
+/** The coupon page's code arrives in the chunk of the pages a card or a tab opens. */
+const COUPON_PAGE_CHUNK = /\/_expo\/static\/js\/web\/discovery-[0-9a-f]+\.js$/;
 
 test.describe('screens loaded later', () => {
   test('the first page loads without the other screens, whose code follows once it is in', async ({
