@@ -66,6 +66,10 @@ export default (_: ConfigContext): ExpoConfig => ({
     output: 'single',
     description: 'Savvexa: coupons and offers from the stores you follow, in one feed.',
   },
+  experiments: {
+    // Web chunks: code shared by screens loaded later ships with them, not in the first download.
+    chunking: { mode: 'granular' },
+  },
   plugins: [
     'expo-font',
     'expo-asset',

@@ -3,7 +3,7 @@
  * system's Chromium and prints one table of figures (median and spread over the runs, ratio to the
  * floor measured in the same run). `--only=NAME[,NAME]` picks figures, `--runs=N` the runs.
  */
-import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { busystore } from './figures/busystore';
@@ -43,26 +43,25 @@ const BUDGET_MS = 25 * 60_000;
 
 const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
+/** The `expo export` command of package.json's `build:web` (the part before its service worker step). */
+function webExport(): string {
+  const manifest = JSON.parse(readFileSync(join(REPO_ROOT, 'package.json'), 'utf8')) as {
+    scripts: Record<string, string>;
+  };
+  return manifest.scripts['build:web'].split(' && ')[0];
+}
+
 async function build(options: BenchOptions): Promise<void> {
   const needsFloor = options.only.some((name) => name === 'startup' || name === 'bytes');
   say(`building the web app${needsFloor ? ' and the floor app' : ''}…`);
   await Promise.all([
-    // build:web's export with its settings, plus a source map for the bytes by package, written to
-    // the bench's own folder: a test run serving dist/ meanwhile is left alone. (build:web's service
-    // worker step writes into dist/ only, so it is left out here.)
-    runToEnd(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', relative(REPO_ROOT, APP_DIST)],
-      {
-        cwd: REPO_ROOT,
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_API_URL: '/api/v2/',
-          EXPO_PUBLIC_IMAGE_HOST: '',
-          EXPO_PUBLIC_APP_LINK_DOMAIN: '',
-        },
-      },
-    ),
+    // build:web's export as it stands (its settings, without the service worker step), with a source
+    // map for the bytes by package, written to the bench's own folder: a test run serving dist/
+    // meanwhile is left alone.
+    runToEnd('sh', ['-c', `${webExport()} --source-maps --output-dir ${relative(REPO_ROOT, APP_DIST)}`], {
+      cwd: REPO_ROOT,
+      env: process.env,
+    }),
     needsFloor
       ? runToEnd('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps'], {
           cwd: FLOOR_DIR,

@@ -1,8 +1,9 @@
 import { generateSW } from 'workbox-build';
 
 /**
- * Writes dist/sw.js after `expo export`: the app shell (the hashed bundle, the icon fonts, the
- * pictures and index.html) is precached, so the web app starts without a network. index.html is
+ * Writes dist/sw.js after `expo export`: the app shell (the hashed bundle and every chunk of the
+ * screens loaded later, the icon fonts, the pictures and index.html) is precached, so the web app
+ * starts, and opens every screen, without a network. index.html is
  * asked of the network first, so a new build is picked up as soon as it is online; the new worker
  * waits until the app's "update available" prompt tells it to take over. The API is never cached
  * here: the app keeps its own copy of the answers it needs offline.

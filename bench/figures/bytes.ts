@@ -1,5 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { coldLoads, pathOf, type ColdLoad } from '../lib/loads';
 import type { Row } from '../lib/report';
@@ -24,9 +24,11 @@ function bundleFiles(staticDir: string): { js: string; map: string }[] {
     .filter((file) => existsSync(file.map));
 }
 
-function packages(staticDir: string): PackageShare[] {
+/** The packages in the bundle files named (all of them when `only` is left out), largest first. */
+function packages(staticDir: string, only?: Set<string>): PackageShare[] {
   const merged = new Map<string, PackageShare>();
-  for (const file of bundleFiles(staticDir)) {
+  const files = bundleFiles(staticDir).filter((file) => !only || only.has(basename(file.js)));
+  for (const file of files) {
     for (const share of bytesByPackage(file.js, file.map)) {
       const known = merged.get(share.name);
       merged.set(share.name, {
@@ -37,7 +39,11 @@ function packages(staticDir: string): PackageShare[] {
       });
     }
   }
-  return [...merged.values()].sort((a, b) => b.bytes - a.bytes);
+  // Shares of all the files named together, not of each file.
+  const total = [...merged.values()].reduce((sum, p) => sum + p.bytes, 0);
+  return [...merged.values()]
+    .map((p) => ({ ...p, share: total > 0 ? p.bytes / total : 0 }))
+    .sort((a, b) => b.bytes - a.bytes);
 }
 
 /** What ships: JavaScript and all assets loaded before the first card, and the bundle's largest packages. */
@@ -61,6 +67,9 @@ export async function bytes(session: Session): Promise<Row[]> {
         (load, i) =>
           (parts[i].scripts.reduce((sum, e) => sum + e.encodedBodySize, 0) + inlineSent(load)) / KB,
       ),
+      jsFiles: parts.map((p) => p.scripts.length),
+      laterSent: loads.map((load) => load.laterScripts.reduce((sum, e) => sum + e.encodedBodySize, 0) / KB),
+      laterFiles: loads.map((load) => load.laterScripts.length),
       allSent: parts.map((p) => p.all.reduce((sum, e) => sum + e.encodedBodySize, 0) / KB),
       allRaw: parts.map((p) => p.all.reduce((sum, e) => sum + e.decodedBodySize, 0) / KB),
       requests: parts.map((p) => p.all.length),
@@ -84,13 +93,29 @@ export async function bytes(session: Session): Promise<Row[]> {
       note: 'encoded body sizes of every script, inline ones included',
     },
     { measure: '· JS before first card, uncompressed', unit: 'KB', samples: a.jsRaw, floor: f.jsRaw },
+    { measure: '· JS files before first card', unit: 'requests', samples: a.jsFiles, floor: f.jsFiles },
+    {
+      measure: 'JS loaded after the first card, as sent',
+      unit: 'KB',
+      samples: a.laterSent,
+      floor: f.laterSent,
+      note: 'chunks fetched later, such as the screens preloaded when idle, until the page is quiet',
+    },
+    {
+      measure: '· JS files after the first card',
+      unit: 'requests',
+      samples: a.laterFiles,
+      floor: f.laterFiles,
+    },
     { measure: 'all responses before first card, as sent', unit: 'KB', samples: a.allSent, floor: f.allSent },
     { measure: '· uncompressed', unit: 'KB', samples: a.allRaw, floor: f.allRaw },
     { measure: 'requests before first card', unit: 'requests', samples: a.requests, floor: f.requests },
     { measure: '· pictures among them', unit: 'requests', samples: a.images, floor: f.images },
   ];
 
-  const appPackages = packages(appSite.staticDir);
+  // The packages of the files that arrived before the first card (the first start's).
+  const firstPath = new Set(app[0] ? beforeContent(app[0]).scripts.map((e) => basename(pathOf(e))) : []);
+  const appPackages = packages(appSite.staticDir, firstPath);
   if (appPackages.length === 0) {
     rows.push({ measure: 'largest packages', unit: 'KB', samples: [], note: 'no source map in the build' });
     return rows;
@@ -104,7 +129,7 @@ export async function bytes(session: Session): Promise<Row[]> {
       const pct = Math.round(p.share * 100);
       const where = floorNames.has(p.name) ? 'floor has it' : 'app only';
       rows.push({
-        measure: `largest package ${i + 1}: ${p.name}`,
+        measure: `largest package before first card ${i + 1}: ${p.name}`,
         unit: 'KB',
         samples: [p.bytes / KB],
         note: `${pct}% of bundle, ≈${gz} KB gzip, ${where}`,

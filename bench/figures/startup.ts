@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import { freshContext, throttledPage } from '../lib/browser';
 import {
   apiEntry,
@@ -7,19 +5,18 @@ import {
   FIRST_CARD,
   FLOOR_TEXT,
   isBundle,
-  presentedAt,
-  type ColdLoad,
+  presentedLoad,
+  type PresentedLoad,
 } from '../lib/loads';
-import { readLoadReport } from '../lib/probe';
 import type { Row } from '../lib/report';
 import type { Session, Site } from '../lib/session';
 
 /** Where the web build keeps the last Featured feed (the device cache's entry, in localStorage). */
 const KEPT_FEED_KEY = 'cachedFeed';
 
-type Pick = (load: ColdLoad) => number | undefined;
+type Pick = (load: PresentedLoad) => number | undefined;
 
-function samples(loads: ColdLoad[], pick: Pick, what: string): number[] {
+function samples(loads: PresentedLoad[], pick: Pick, what: string): number[] {
   return loads.map((load, run) => {
     const value = pick(load);
     if (value === undefined || !Number.isFinite(value)) throw new Error(`run ${run + 1}: no ${what}`);
@@ -27,39 +24,10 @@ function samples(loads: ColdLoad[], pick: Pick, what: string): number[] {
   });
 }
 
-const bundle = (load: ColdLoad) => load.resources.find(isBundle);
+/** The main bundle: the largest script of the build (the runtime and the chunks are smaller). */
+const bundle = (load: PresentedLoad) =>
+  load.resources.filter(isBundle).sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0];
 const firstRender: Pick = (load) => load.marks.root?.painted ?? undefined;
-
-/** A start's first target presented, read from a page that was opened at the app's address. */
-async function presented(page: Page, selector: string): Promise<ColdLoad> {
-  try {
-    await page.waitForFunction(
-      () => {
-        const mark = window.__benchProbe?.marks.content;
-        return (
-          typeof mark?.painted === 'number' &&
-          typeof mark.timing === 'number' &&
-          (!mark.timingCovered || typeof mark.uncovered === 'number')
-        );
-      },
-      null,
-      { timeout: 30_000, polling: 100 },
-    );
-  } catch {
-    const text = (
-      await page
-        .locator('body')
-        .innerText()
-        .catch(() => '')
-    ).slice(0, 200);
-    throw new Error(`${selector} not drawn within 30 s; the page shows: ${JSON.stringify(text)}`);
-  }
-  const report = await page.evaluate(readLoadReport);
-  const mark = report.marks.content;
-  const content = presentedAt(mark);
-  if (content === undefined || typeof mark?.painted !== 'number') throw new Error('the probe lost its mark');
-  return { ...report, content, drawn: mark.painted, covered: mark.timingCovered };
-}
 
 /**
  * A second start in the browser context of a first, full one: the browser's cache holds what the
@@ -71,7 +39,7 @@ async function secondLoad(
   site: Site,
   selector: string,
   keptKey?: string,
-): Promise<ColdLoad> {
+): Promise<PresentedLoad> {
   const context = await freshContext(session.browser, {
     token: site.token,
     watch: [{ name: 'content', selector }],
@@ -79,7 +47,7 @@ async function secondLoad(
   try {
     const first = await throttledPage(context, session.cpuRate);
     await first.goto(site.url, { waitUntil: 'commit' });
-    await presented(first, selector);
+    await presentedLoad(first, selector);
     if (keptKey)
       await first.waitForFunction((key) => window.localStorage.getItem(key) !== null, keptKey, {
         timeout: 30_000,
@@ -88,17 +56,17 @@ async function secondLoad(
     await first.close();
     const page = await throttledPage(context, session.cpuRate);
     await page.goto(site.url, { waitUntil: 'commit' });
-    return await presented(page, selector);
+    return await presentedLoad(page, selector);
   } finally {
     await context.close();
   }
 }
 
 /** `runs` second starts of the app (with its kept feed) and of the floor, in turns. */
-function cachedLoads(session: Session): Promise<{ app: ColdLoad[]; floor: ColdLoad[] }> {
+function cachedLoads(session: Session): Promise<{ app: PresentedLoad[]; floor: PresentedLoad[] }> {
   return session.once('cached-loads', async () => {
     const [app, floor] = await Promise.all([session.app(), session.floor()]);
-    const result = { app: [] as ColdLoad[], floor: [] as ColdLoad[] };
+    const result = { app: [] as PresentedLoad[], floor: [] as PresentedLoad[] };
     for (let run = 1; run <= session.runs; run++) {
       session.progress(`start with the kept feed ${run}/${session.runs} (app and floor)`);
       const appFirst = run % 2 === 1;

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { freshContext, throttledPage } from './browser';
 import { readLoadReport, type DrawnMark, type LoadReport, type ResourceEntry } from './probe';
@@ -19,7 +19,66 @@ export function presentedAt(mark: DrawnMark | undefined): number | undefined {
 }
 
 /** `content`: the target presented; `drawn`: the older measure (a message posted from its first frame). */
-export type ColdLoad = LoadReport & { content: number; drawn: number; covered: boolean };
+export type PresentedLoad = LoadReport & {
+  content: number;
+  drawn: number;
+  covered: boolean;
+};
+
+/** A cold start; `laterScripts`: the scripts that arrived after the target (chunks fetched later), once the page was quiet. */
+export type ColdLoad = PresentedLoad & { laterScripts: ResourceEntry[] };
+
+/** How long no new resource must arrive before the page counts as quiet, and the longest wait. */
+const QUIET_MS = 1500;
+const QUIET_LIMIT_MS = 15_000;
+
+/** The scripts that arrived after `after`, read once the page has fetched nothing new for a while. */
+async function scriptsAfter(page: Page, after: number): Promise<ResourceEntry[]> {
+  const began = Date.now();
+  let seen = -1;
+  let quietSince = began;
+  while (Date.now() - began < QUIET_LIMIT_MS) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count !== seen) {
+      seen = count;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= QUIET_MS) break;
+    await new Promise((resolveWait) => setTimeout(resolveWait, 250));
+  }
+  const { resources } = await page.evaluate(readLoadReport);
+  return resources.filter((entry) => entry.responseEnd > after && pathOf(entry).endsWith('.js'));
+}
+
+/** The start's target presented, read from a page that was opened at the app's (or floor's) address. */
+export async function presentedLoad(page: Page, selector: string): Promise<PresentedLoad> {
+  try {
+    await page.waitForFunction(
+      () => {
+        const mark = window.__benchProbe?.marks.content;
+        return (
+          typeof mark?.painted === 'number' &&
+          typeof mark.timing === 'number' &&
+          (!mark.timingCovered || typeof mark.uncovered === 'number')
+        );
+      },
+      null,
+      { timeout: 30_000, polling: 100 },
+    );
+  } catch {
+    const text = (
+      await page
+        .locator('body')
+        .innerText()
+        .catch(() => '')
+    ).slice(0, 200);
+    throw new Error(`${selector} not drawn within 30 s; the page shows: ${JSON.stringify(text)}`);
+  }
+  const report = await page.evaluate(readLoadReport);
+  const mark = report.marks.content;
+  const content = presentedAt(mark);
+  if (content === undefined || typeof mark?.painted !== 'number') throw new Error('the probe lost its mark');
+  return { ...report, content, drawn: mark.painted, covered: mark.timingCovered };
+}
 
 /** One start in a fresh context (cold cache), until the `selector` element is drawn. */
 export async function coldLoad(
@@ -35,37 +94,8 @@ export async function coldLoad(
   try {
     const page = await throttledPage(context, cpuRate);
     await page.goto(site.url, { waitUntil: 'commit' });
-    try {
-      await page.waitForFunction(
-        () => {
-          const mark = window.__benchProbe?.marks.content;
-          return (
-            typeof mark?.painted === 'number' &&
-            typeof mark.timing === 'number' &&
-            (!mark.timingCovered || typeof mark.uncovered === 'number')
-          );
-        },
-        null,
-        {
-          timeout: 30_000,
-          polling: 100,
-        },
-      );
-    } catch {
-      const text = (
-        await page
-          .locator('body')
-          .innerText()
-          .catch(() => '')
-      ).slice(0, 200);
-      throw new Error(`${selector} not drawn within 30 s; the page shows: ${JSON.stringify(text)}`);
-    }
-    const report = await page.evaluate(readLoadReport);
-    const mark = report.marks.content;
-    const content = presentedAt(mark);
-    if (content === undefined || typeof mark?.painted !== 'number')
-      throw new Error('the probe lost its mark');
-    return { ...report, content, drawn: mark.painted, covered: mark.timingCovered };
+    const load = await presentedLoad(page, selector);
+    return { ...load, laterScripts: await scriptsAfter(page, load.content) };
   } finally {
     await context.close();
   }

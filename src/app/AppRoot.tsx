@@ -14,6 +14,7 @@ import { makeStore, type AppStore } from '../state/store';
 import { AppNavigator } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { navigationRef, NavigationService } from './navigation/NavigationService';
+import { preloadScreensWhenSettled } from './preloadScreensWhenSettled';
 import { checkPermission, createNotificationListeners, subscribeToTopic } from './pushNotifications';
 
 type Props = {
@@ -34,6 +35,7 @@ export function AppRoot({ store: given }: Props) {
     return removeNotificationListeners;
   }, []);
   useEffect(() => keepHiddenInert(), []);
+  useEffect(() => preloadScreensWhenSettled(store), [store]);
 
   return (
     <GestureRoot>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchConnectivity, subscribeConnectivity } from '../platform/connectivity';
-import { networkOffline, networkOnline } from '../state/actions';
+import { networkOffline, networkOnline } from '../state/actions/network';
 import { useAppDispatch } from '../state/hooks';
 
 /**

@@ -1,4 +1,5 @@
-import { configureStore, type ThunkDispatch } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import type { AppAction } from './actions/types';
 import { initialRootState, rootReducer, type RootState } from './reducers';
@@ -9,20 +10,15 @@ import { initialRootState, rootReducer, type RootState } from './reducers';
  */
 export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>;
 
-function configureAppStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    // Slices a test leaves out start from their initial values.
-    preloadedState: preloadedState && { ...initialRootState, ...preloadedState },
-  });
-}
-
-/** The store; its dispatch takes the app's Actions only (Redux Toolkit's own typing takes any). */
-export type AppStore = Omit<ReturnType<typeof configureAppStore>, 'dispatch'> & { dispatch: AppDispatch };
+/** The store; its dispatch takes the app's Actions and operations only. */
+export type AppStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatch: AppDispatch };
 
 /** Builds the store; tests pass the slices they start from. */
 export function makeStore(preloadedState?: Partial<RootState>): AppStore {
-  return configureAppStore(preloadedState);
+  // Slices a test leaves out start from their initial values.
+  const preloaded = preloadedState && { ...initialRootState, ...preloadedState };
+  const store = createStore(rootReducer, preloaded, applyMiddleware(thunk));
+  return store;
 }
 
 export type { RootState };

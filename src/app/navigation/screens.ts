@@ -1,27 +1,19 @@
 import type { ComponentType } from 'react';
 
-import { ChangeEmailScreen } from '../../screens/account/ChangeEmail/ChangeEmailScreen';
-import { ChangePasswordScreen } from '../../screens/account/ChangePassword/ChangePasswordScreen';
-import { ProfileScreen } from '../../screens/account/Profile/ProfileScreen';
-import { AccountScreen } from '../../screens/account/Account/AccountScreen';
-import { AlertsScreen } from '../../screens/account/Alerts/AlertsScreen';
+import { lazyScreen } from '../../components/lazyScreen';
 import { AuthLoadingScreen } from '../../screens/auth/AuthLoading/AuthLoadingScreen';
-import { ForgotPasswordScreen } from '../../screens/auth/ForgotPassword/ForgotPasswordScreen';
-import { LoginScreen } from '../../screens/auth/Login/LoginScreen';
-import { NewPasswordScreen } from '../../screens/auth/NewPassword/NewPasswordScreen';
-import { RegisterScreen } from '../../screens/auth/Register/RegisterScreen';
-import { BrowseScreen } from '../../screens/discovery/Browse/BrowseScreen';
-import { CategoryScreen } from '../../screens/discovery/Category/CategoryScreen';
-import { DetailCouponScreen } from '../../screens/discovery/DetailCoupon/DetailCouponScreen';
-import { DetailStoreScreen } from '../../screens/discovery/DetailStore/DetailStoreScreen';
 import { HomeScreen } from '../../screens/discovery/Home/HomeScreen';
-import { WebViewScreen } from '../../screens/discovery/WebView/WebViewScreen';
-import { AddFavoriteCategoriesScreen } from '../../screens/favorites/AddFavoriteCategories/AddFavoriteCategoriesScreen';
-import { AddFavoriteStoresScreen } from '../../screens/favorites/AddFavoriteStores/AddFavoriteStoresScreen';
-import { ChooseFavoriteCategoriesScreen } from '../../screens/favorites/ChooseFavoriteCategories/ChooseFavoriteCategoriesScreen';
-import { ChooseFavoriteStoreScreen } from '../../screens/favorites/ChooseFavoriteStore/ChooseFavoriteStoreScreen';
-import { SearchScreen } from '../../screens/search/Search/SearchScreen';
 import type { ScreenProps, ScreenRouteName } from './params';
+
+/*
+ * Start-up and the Featured tab's first page ship in the first bundle; every other screen is
+ * fetched when first opened, or earlier by `preloadScreens` once the first page has shown. On the
+ * web each group in `screenGroups/` is a chunk of its own; on a phone `import()` stays inside the
+ * one bundle.
+ */
+const DetailStore = lazyScreen('DetailStore', () =>
+  import('./screenGroups/discovery').then((m) => m.DetailStoreScreen),
+);
 
 /**
  * The screen of each route; the same screen serves a route name in every stack that holds it. Each
@@ -29,25 +21,43 @@ import type { ScreenProps, ScreenRouteName } from './params';
  */
 export const SCREENS: { [Name in ScreenRouteName]: ComponentType<ScreenProps<Name>> } = {
   AuthLoading: AuthLoadingScreen,
-  Login: LoginScreen,
-  Register: RegisterScreen,
-  ForgotPassword: ForgotPasswordScreen,
-  NewPassword: NewPasswordScreen,
-  ChooseFavoriteStore: ChooseFavoriteStoreScreen,
-  ChooseFavoriteCategories: ChooseFavoriteCategoriesScreen,
+  Login: lazyScreen('Login', () => import('./screenGroups/auth').then((m) => m.LoginScreen)),
+  Register: lazyScreen('Register', () => import('./screenGroups/auth').then((m) => m.RegisterScreen)),
+  ForgotPassword: lazyScreen('ForgotPassword', () =>
+    import('./screenGroups/auth').then((m) => m.ForgotPasswordScreen),
+  ),
+  NewPassword: lazyScreen('NewPassword', () =>
+    import('./screenGroups/auth').then((m) => m.NewPasswordScreen),
+  ),
+  ChooseFavoriteStore: lazyScreen('ChooseFavoriteStore', () =>
+    import('./screenGroups/favorites').then((m) => m.ChooseFavoriteStoreScreen),
+  ),
+  ChooseFavoriteCategories: lazyScreen('ChooseFavoriteCategories', () =>
+    import('./screenGroups/favorites').then((m) => m.ChooseFavoriteCategoriesScreen),
+  ),
   Home: HomeScreen,
-  DetailCoupon: DetailCouponScreen,
-  DetailStore: DetailStoreScreen,
-  Store: DetailStoreScreen,
-  WebView: WebViewScreen,
-  Search: SearchScreen,
-  Browse: BrowseScreen,
-  Category: CategoryScreen,
-  Alerts: AlertsScreen,
-  Account: AccountScreen,
-  Profile: ProfileScreen,
-  AddFavoriteStores: AddFavoriteStoresScreen,
-  AddFavoriteCategories: AddFavoriteCategoriesScreen,
-  ChangeEmail: ChangeEmailScreen,
-  ChangePassword: ChangePasswordScreen,
+  DetailCoupon: lazyScreen('DetailCoupon', () =>
+    import('./screenGroups/discovery').then((m) => m.DetailCouponScreen),
+  ),
+  DetailStore,
+  Store: DetailStore,
+  WebView: lazyScreen('WebView', () => import('./screenGroups/discovery').then((m) => m.WebViewScreen)),
+  Search: lazyScreen('Search', () => import('./screenGroups/discovery').then((m) => m.SearchScreen)),
+  Browse: lazyScreen('Browse', () => import('./screenGroups/discovery').then((m) => m.BrowseScreen)),
+  Category: lazyScreen('Category', () => import('./screenGroups/discovery').then((m) => m.CategoryScreen)),
+  Alerts: lazyScreen('Alerts', () => import('./screenGroups/account').then((m) => m.AlertsScreen)),
+  Account: lazyScreen('Account', () => import('./screenGroups/account').then((m) => m.AccountScreen)),
+  Profile: lazyScreen('Profile', () => import('./screenGroups/account').then((m) => m.ProfileScreen)),
+  AddFavoriteStores: lazyScreen('AddFavoriteStores', () =>
+    import('./screenGroups/favorites').then((m) => m.AddFavoriteStoresScreen),
+  ),
+  AddFavoriteCategories: lazyScreen('AddFavoriteCategories', () =>
+    import('./screenGroups/favorites').then((m) => m.AddFavoriteCategoriesScreen),
+  ),
+  ChangeEmail: lazyScreen('ChangeEmail', () =>
+    import('./screenGroups/account').then((m) => m.ChangeEmailScreen),
+  ),
+  ChangePassword: lazyScreen('ChangePassword', () =>
+    import('./screenGroups/account').then((m) => m.ChangePasswordScreen),
+  ),
 };

@@ -1,4 +1,4 @@
-import { combineReducers, type Reducer } from '@reduxjs/toolkit';
+import { combineReducers, type Reducer } from 'redux';
 
 import type { AppAction } from '../actions/types';
 import { USER_LOGOUT } from '../constants';

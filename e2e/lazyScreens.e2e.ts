@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+
+import { baseUrl, couponCardName, expect, guestToken, openSignedIn, test } from './support/fixtures';
+
+type Coupon = { id: number; title: string; store: { id: number; title: string } };
+
+async function firstFeaturedCoupon(page: Page, token: string): Promise<Coupon> {
+  const answer = await page.request.get(`${baseUrl()}api/v2/featured?token=${token}`);
+  const coupon = ((await answer.json()) as { coupons: { data: Coupon[] } }).coupons.data[0];
+  if (!coupon) throw new Error('the demo feed has no coupon');
+  return coupon;
+}
+
+/** The coupon page's code arrives in the chunk of the pages a card or a tab opens. */
+const COUPON_PAGE_CHUNK = /\/_expo\/static\/js\/web\/discovery-[0-9a-f]+\.js$/;
+
+test.describe('screens loaded later', () => {
+  test('the first page loads without the other screens, whose code follows once it is in', async ({
+    page,
+  }) => {
+    const token = await guestToken(page);
+    const coupon = await firstFeaturedCoupon(page, token);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+
+    await openSignedIn(page, token);
+    const card = page.getByRole('button', { name: couponCardName(coupon.title) }).first();
+    await expect(card).toBeVisible();
+    // The page's own scripts are the runtime and the first bundle (and maybe a shared chunk).
+    const atFirstCard = [...scripts];
+    expect(atFirstCard.some((path) => COUPON_PAGE_CHUNK.test(path))).toBe(false);
+
+    // Fetched while the app is idle, before anyone opens a coupon.
+    await expect.poll(() => scripts.some((path) => COUPON_PAGE_CHUNK.test(path))).toBe(true);
+    await card.click();
+    await expect(
+      page.getByRole('button', { name: `Activate and visit ${coupon.store.title}` }),
+    ).toBeVisible();
+  });
+
+  test('a screen whose code cannot be fetched says so, and "Try again" opens it once it can', async ({
+    page,
+  }) => {
+    const token = await guestToken(page);
+    const coupon = await firstFeaturedCoupon(page, token);
+    // No network for the coupon page's chunk (and no service worker's copy: workers are off here).
+    let blocked = 0;
+    await page.route(COUPON_PAGE_CHUNK, (route) => {
+      blocked += 1;
+      return route.abort('internetdisconnected');
+    });
+
+    await openSignedIn(page, token);
+    await page
+      .getByRole('button', { name: couponCardName(coupon.title) })
+      .first()
+      .click();
+    await expect(page.getByText('This page could not be loaded. Check your connection.')).toBeVisible();
+    expect(blocked).toBeGreaterThan(0);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+
+    await page.unroute(COUPON_PAGE_CHUNK);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(
+      page.getByRole('button', { name: `Activate and visit ${coupon.store.title}` }),
+    ).toBeVisible();
+    await expect(page.getByText('This page could not be loaded. Check your connection.')).toHaveCount(0);
+  });
+});

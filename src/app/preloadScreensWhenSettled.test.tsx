@@ -1,0 +1,43 @@
+import { waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from '../components/lazyScreen';
+import { MAIN_COUPON_LIST_FAIL, MAIN_COUPON_LIST_SUCCESS } from '../state/constants/coupon';
+import { makeStore } from '../state/store';
+import { preloadScreensWhenSettled } from './preloadScreensWhenSettled';
+
+function Later() {
+  return <Text>Later</Text>;
+}
+
+const feed = { top_coupons: [], stores: [], coupons: { current_page: 1, data: [] } };
+
+describe('preloadScreensWhenSettled', () => {
+  it.each([
+    ['the feed has answered', { type: MAIN_COUPON_LIST_SUCCESS, payload: feed }],
+    ['the feed has failed', { type: MAIN_COUPON_LIST_FAIL }],
+  ] as const)('fetches the screens loaded later once %s, not before', async (_, action) => {
+    const load = jest.fn(async () => Later);
+    lazyScreen('Later', load);
+    const store = makeStore();
+    const stop = preloadScreensWhenSettled(store);
+
+    // The start: nothing on the first page yet.
+    await new Promise((resolveWait) => setTimeout(resolveWait, 300));
+    expect(load).not.toHaveBeenCalled();
+
+    store.dispatch(action);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    stop();
+  });
+
+  it('fetches nothing once it is stopped (the app left)', async () => {
+    const load = jest.fn(async () => Later);
+    lazyScreen('Later', load);
+    const store = makeStore();
+    preloadScreensWhenSettled(store)();
+    store.dispatch({ type: MAIN_COUPON_LIST_FAIL });
+    await new Promise((resolveWait) => setTimeout(resolveWait, 300));
+    expect(load).not.toHaveBeenCalled();
+  });
+});

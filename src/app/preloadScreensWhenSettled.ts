@@ -1,0 +1,47 @@
+import { preloadScreens } from '../components/lazyScreen';
+import type { AppStore } from '../state/store';
+import { navigationRef } from './navigation/NavigationService';
+
+/** The routes the app opens on; they ship in the first bundle. */
+const FIRST_ROUTES = new Set(['AuthLoading', 'Home']);
+
+type Idle = { cancel: () => void };
+
+function whenIdle(run: () => void): Idle {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return { cancel: () => cancelIdleCallback(handle) };
+  }
+  const handle = setTimeout(run, 200);
+  return { cancel: () => clearTimeout(handle) };
+}
+
+/**
+ * Once the first page is on the screen (the Featured feed has answered, or the app opened on another
+ * page, such as sign-in), fetches the code of the other screens while the app is idle, so that no
+ * later navigation waits for it. Returns the clean-up.
+ */
+export function preloadScreensWhenSettled(store: AppStore): () => void {
+  let idle: Idle | undefined;
+  let done = false;
+  const settle = () => {
+    if (done) return;
+    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+    const feedIn = !store.getState().home.isFetching;
+    if (!feedIn && (route === undefined || FIRST_ROUTES.has(route))) return;
+    done = true;
+    stop();
+    idle = whenIdle(() => void preloadScreens());
+  };
+  const unsubscribeStore = store.subscribe(settle);
+  const unsubscribeNavigation = navigationRef.addListener('state', settle);
+  const stop = () => {
+    unsubscribeStore();
+    unsubscribeNavigation();
+  };
+  settle();
+  return () => {
+    stop();
+    idle?.cancel();
+  };
+}
