@@ -1,11 +1,9 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
-import { BRAND_BLUE } from './couponLabels';
+import { RetryNotice } from './RetryNotice';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const TRY_AGAIN = 'Try again';
 
 type Props = {
   /** What failed, for the log line: a route name, or "app" at the root. */
@@ -40,34 +38,6 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-    return (
-      <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.title} accessibilityRole="header">
-          {SOMETHING_WENT_WRONG}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TRY_AGAIN}
-          onPress={this.retry}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
-        </Pressable>
-      </View>
-    );
+    return <RetryNotice heading message={SOMETHING_WENT_WRONG} onRetry={this.retry} />;
   }
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333', textAlign: 'center' },
-  button: {
-    marginTop: 20,
-    minHeight: 44,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: BRAND_BLUE,
-  },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-});

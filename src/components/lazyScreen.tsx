@@ -1,12 +1,11 @@
 import { useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../platform/log';
-import { BRAND_BLUE } from './couponLabels';
+import { RetryNotice } from './RetryNotice';
 
 export const SCREEN_LOAD_FAILED = 'This page could not be loaded. Check your connection.';
 export const LOADING = 'Loading';
-export const TRY_AGAIN_LOADING = 'Try again';
 
 type Status<Props> =
   | { kind: 'idle' }
@@ -89,7 +88,8 @@ export function lazyScreen<Props extends object>(
       if (code.status.kind !== 'loaded') void code.fetch();
     }, []);
     if (status.kind === 'loaded') return <status.Component {...props} />;
-    if (status.kind === 'failed') return <LoadFailed retry={() => void code.fetch()} />;
+    if (status.kind === 'failed')
+      return <RetryNotice message={SCREEN_LOAD_FAILED} onRetry={() => void code.fetch()} />;
     return (
       <View
         style={styles.box}
@@ -106,22 +106,6 @@ export function lazyScreen<Props extends object>(
   return Object.assign(Lazy, { preload: () => code.fetch() });
 }
 
-function LoadFailed({ retry }: { retry: () => void }) {
-  return (
-    <View style={styles.box} accessibilityRole="alert">
-      <Text style={styles.message}>{SCREEN_LOAD_FAILED}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={TRY_AGAIN_LOADING}
-        onPress={retry}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{TRY_AGAIN_LOADING}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 /**
  * Fetches the code of every lazy screen not asked for yet, one after the other so that it never
  * crowds out what the user is waiting for; settles when all have settled. A screen whose fetch failed
@@ -135,14 +119,4 @@ export async function preloadScreens(): Promise<void> {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  message: { fontSize: 16, color: '#333', textAlign: 'center' },
-  button: {
-    marginTop: 20,
-    minHeight: 44,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: BRAND_BLUE,
-  },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });

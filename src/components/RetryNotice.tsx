@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_BLUE } from './couponLabels';
+
+export const TRY_AGAIN = 'Try again';
+
+type Props = {
+  /** What went wrong, in words for the user. */
+  message: string;
+  /** The message is the page's heading (a failure that took the whole page). */
+  heading?: boolean;
+  onRetry: () => void;
+};
+
+/** A page-filling notice of a failure with one way out: "Try again". Screen readers hear it as an alert. */
+export function RetryNotice({ message, heading = false, onRetry }: Props) {
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text
+        style={heading ? styles.title : styles.message}
+        accessibilityRole={heading ? 'header' : undefined}
+      >
+        {message}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={TRY_AGAIN}
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#333', textAlign: 'center' },
+  message: { fontSize: 16, color: '#333', textAlign: 'center' },
+  button: {
+    marginTop: 20,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: BRAND_BLUE,
+  },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});
