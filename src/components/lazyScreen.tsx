@@ -61,7 +61,8 @@ class ScreenCode<Props> {
   }
 }
 
-const everyScreen: ScreenCode<never>[] = [];
+/** Every lazy screen's code, as the preload sees it. */
+const everyScreen: { readonly status: { kind: string }; fetch(): Promise<void> }[] = [];
 
 export type LazyScreen<Props> = ((props: Props) => ReactElement) & {
   /** Fetches the screen's code now; settles when it is there or has failed. */
@@ -79,7 +80,7 @@ export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LazyScreen<Props> {
   const code = new ScreenCode(name, load);
-  everyScreen.push(code as unknown as ScreenCode<never>);
+  everyScreen.push(code);
 
   function Lazy(props: Props) {
     const status = useSyncExternalStore(code.subscribe, code.snapshot, code.snapshot);
