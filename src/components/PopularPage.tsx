@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Coupon, Store } from '../api/types';
@@ -18,8 +19,11 @@ export type PopularPageProps = {
   moreLoading?: () => void;
 };
 
-/** The Home screen's "Popular" tab: top coupons, featured stores, then the featured coupons. */
-export function PopularPage({
+/**
+ * The Home screen's "Popular" tab: top coupons, featured stores, then the featured coupons. Drawn
+ * again only when its lists or handlers change, not each time the tab view around it lays out.
+ */
+export const PopularPage = memo(function PopularPage({
   modalLoading = false,
   featuredTopCoupons,
   featuredStore,
@@ -44,6 +48,6 @@ export function PopularPage({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -6,8 +6,8 @@ import { storage } from '../../platform/storage';
 import { currentStack, landedOn, openRoute } from '../../test/account';
 import { installFakeApi, type FakeApi, type FakeHandler } from '../../test/fakeApi';
 import { renderApp } from '../../test/render';
-import { holdTarget } from './heldTarget';
-import { pathForState, pathOfLink } from './linking';
+import { heldTarget, holdTarget } from './heldTarget';
+import { pathForState, pathOfLink, stateForPath } from './linking';
 import { navigateByName, navigationRef } from './NavigationService';
 
 // The phone's links, at the platform seam: the link the app starts with, and those that come later.
@@ -212,6 +212,15 @@ describe('the address of a state', () => {
     holdTarget({ name: 'Category', params: { id: '8' } });
     expect(pathForState({ routes: [{ name: 'AuthLoading' }] })).toBe('/category/8');
   });
+
+  it.each(['/', '/?ref=mail'])(
+    'read while starting, %s is the start-up screen, with no page held (one held before is let go)',
+    (path) => {
+      holdTarget({ name: 'Category', params: { id: '8' } });
+      expect(stateForPath(path)).toEqual({ routes: [{ name: 'AuthLoading' }] });
+      expect(heldTarget()).toBeUndefined();
+    },
+  );
 
   it('of a phone link is its path, for the app’s scheme and the service’s domain only', () => {
     expect(pathOfLink('savvexa://coupon/5')).toBe('/coupon/5');

@@ -58,6 +58,13 @@ const holds = (top: string, target: AddressTarget) =>
  * (starting, signed out): start-up decides, and the page is held until the user may see it.
  */
 export function stateForPath(path: string): InitialState | undefined {
+  // The bare address of the app, how nearly every start opens it, asks for the Featured tab's first
+  // page: start-up needs no reading of the path table for it (React Navigation's first reading of a
+  // path sets up the browser's string collation, a cost the first screen need not wait for).
+  if (path === '/' && activeTop() !== 'App') {
+    holdTarget(undefined);
+    return { routes: [{ name: 'AuthLoading' }] };
+  }
   const target = targetOfPath(path);
   if (activeTop() === 'App') {
     const shown = target && holds('App', target) ? target : HOME;
