@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -8,6 +9,7 @@ import { FIRST_CARD } from '../lib/loads';
 import { readTap, watchTap } from '../lib/probe';
 import type { Row } from '../lib/report';
 import type { Session, Site } from '../lib/session';
+import { RESULTS_DIR } from '../lib/paths';
 import { packageLookup } from '../lib/sourceMap';
 import { Unavailable } from '../lib/unavailable';
 
@@ -110,10 +112,14 @@ async function openBusyStore(session: Session, site: Site, profiled = false): Pr
       .first();
     await card.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
+    // The tap is a plain mouse click at the card's middle: a locator's click would keep Playwright's
+    // own DOM queries and hit tests running in the page while the store page opens.
+    const box = await card.boundingBox();
+    if (!box) throw new Error(`the card of ${BUSY_STORE} is not laid out`);
     await page.evaluate(watchTap, { selector: FIRST_CARD, textSelector: CARD_TEXT });
     const cdp = profiled ? await page.context().newCDPSession(page) : undefined;
     const profileStart = cdp ? await startProfile(cdp, page) : 0;
-    await card.click();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     // The page settles this once the first card is presented: no polling meanwhile.
     await page.evaluate(() => window.__benchTapDone);
     if (!(await page.evaluate(() => typeof window.__benchTap?.presented === 'number'))) {
@@ -138,6 +144,15 @@ async function openBusyStore(session: Session, site: Site, profiled = false): Pr
     const shown = seen.covered ? Math.max(presented, seen.uncovered ?? Number.POSITIVE_INFINITY) : presented;
     if (!Number.isFinite(shown)) throw new Error('the first card stayed covered');
     // The profile's first sample time stands for the moment the profiler started.
+    // Kept for a closer look in DevTools (Performance panel, "Load profile"), with the window's bounds.
+    if (profile)
+      writeFileSync(
+        join(RESULTS_DIR, `busystore-${session.cpuRate}x.cpuprofile`),
+        JSON.stringify({
+          ...profile,
+          window: { from: dataIn, to: shown, clockOffset: profileStart - profile.startTime / 1000 },
+        }),
+      );
     const spent = profile
       ? spentBetween(profile, profileStart - profile.startTime / 1000, dataIn, shown, site)
       : undefined;
