@@ -101,6 +101,21 @@ async function startProfile(cdp: CDPSession, page: Page): Promise<number> {
   return (before + after) / 2;
 }
 
+/** Waits until the page has fetched nothing new for a second (at most 15 s). */
+async function quiet(page: Page): Promise<void> {
+  const began = Date.now();
+  let seen = -1;
+  let quietSince = began;
+  while (Date.now() - began < 15_000) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count !== seen) {
+      seen = count;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= 1000) return;
+    await page.waitForTimeout(250);
+  }
+}
+
 async function openBusyStore(session: Session, site: Site, profiled = false): Promise<StoreRun> {
   const context = await freshContext(session.browser, { token: site.token });
   try {
@@ -112,6 +127,9 @@ async function openBusyStore(session: Session, site: Site, profiled = false): Pr
       .first();
     await card.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
+    // The app fetches and runs the code of its later screens once the feed is in: the tap waits
+    // for that, so that the figure is the store page's own work.
+    await quiet(page);
     // The tap is a plain mouse click at the card's middle: a locator's click would keep Playwright's
     // own DOM queries and hit tests running in the page while the store page opens.
     const box = await card.boundingBox();
