@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -8,18 +9,21 @@ import { FIRST_CARD } from '../lib/loads';
 import { readTap, watchTap } from '../lib/probe';
 import type { Row } from '../lib/report';
 import type { Session, Site } from '../lib/session';
+import { RESULTS_DIR } from '../lib/paths';
 import { packageLookup } from '../lib/sourceMap';
 import { Unavailable } from '../lib/unavailable';
 
 const BUSY_STORE = 'Mega Outlet';
 const OFFERS = 600;
+/** A card's texts: react-native-web gives a Text that is not inside another `dir="auto"`. */
+const CARD_TEXT = '[dir="auto"]';
 
 type StoreRun = {
   tapToCard: number;
   tapToData: number;
   dataToMounted: number;
+  tapToAsked: number;
   dataToCard: number;
-  dataToDrawn: number;
   covered: boolean;
   mounted: number;
   /** Main-thread time from the store's answer to the first card, by what ran (profiled runs only). */
@@ -97,6 +101,21 @@ async function startProfile(cdp: CDPSession, page: Page): Promise<number> {
   return (before + after) / 2;
 }
 
+/** Waits until the page has fetched nothing new for a second (at most 15 s). */
+async function quiet(page: Page): Promise<void> {
+  const began = Date.now();
+  let seen = -1;
+  let quietSince = began;
+  while (Date.now() - began < 15_000) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count !== seen) {
+      seen = count;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= 1000) return;
+    await page.waitForTimeout(250);
+  }
+}
+
 async function openBusyStore(session: Session, site: Site, profiled = false): Promise<StoreRun> {
   const context = await freshContext(session.browser, { token: site.token });
   try {
@@ -108,39 +127,50 @@ async function openBusyStore(session: Session, site: Site, profiled = false): Pr
       .first();
     await card.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
-    await page.evaluate(watchTap, FIRST_CARD);
+    // The app fetches and runs the code of its later screens once the feed is in: the tap waits
+    // for that, so that the figure is the store page's own work.
+    await quiet(page);
+    // The tap is a plain mouse click at the card's middle: a locator's click would keep Playwright's
+    // own DOM queries and hit tests running in the page while the store page opens.
+    const box = await card.boundingBox();
+    if (!box) throw new Error(`the card of ${BUSY_STORE} is not laid out`);
+    await page.evaluate(watchTap, { selector: FIRST_CARD, textSelector: CARD_TEXT });
     const cdp = profiled ? await page.context().newCDPSession(page) : undefined;
     const profileStart = cdp ? await startProfile(cdp, page) : 0;
-    await card.click();
-    try {
-      await page.waitForFunction(
-        () => typeof window.__benchTap?.drawn === 'number' && typeof window.__benchTap.presented === 'number',
-        null,
-        {
-          timeout: 15_000,
-          polling: 100,
-        },
-      );
-    } catch {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // The page settles this once the first card is presented: no polling meanwhile.
+    await page.evaluate(() => window.__benchTapDone);
+    if (!(await page.evaluate(() => typeof window.__benchTap?.presented === 'number'))) {
       for (const route of ['DetailStore', 'Store'])
         if (await page.getByRole('heading', { name: route, exact: true }).filter({ visible: true }).count())
           throw new Unavailable('the store page is still a placeholder in this build');
-      throw new Error(`no offer card of ${BUSY_STORE} drawn within 15 s of the tap`);
+      throw new Error(`no offer card of ${BUSY_STORE} presented within 15 s of the tap`);
     }
     // Rows mounted once the page has settled.
     await page.waitForTimeout(1000);
     const seen = await page.evaluate(readTap, FIRST_CARD);
     const profile = cdp ? ((await cdp.send('Profiler.stop')).profile as Profile) : undefined;
-    const { tap, mounted, drawn, presented } = seen;
-    if (tap === null || mounted === null || drawn === null || presented === null)
+    const { tap, mounted, presented } = seen;
+    if (tap === null || mounted === null || presented === null)
       throw new Error('the tap or the first card was not noted');
     // "Data in" is the store's own answer (`store/<id>`), not whatever answer came last.
     const own = seen.answers.filter((answer) => /^\/api\/v2\/store\/[^/]+$/.test(answer.path));
     if (own.length === 0) throw new Error('the store was not asked for between the tap and its first card');
     const dataIn = own[own.length - 1].responseEnd;
-    // A card presented under an overlay counts from its first frame that nothing covers (the rougher measure).
-    const shown = seen.covered ? Math.max(presented, drawn) : presented;
+    const asked = own[own.length - 1].startTime;
+    // A card presented under an overlay counts from its first frame that nothing covers.
+    const shown = seen.covered ? Math.max(presented, seen.uncovered ?? Number.POSITIVE_INFINITY) : presented;
+    if (!Number.isFinite(shown)) throw new Error('the first card stayed covered');
     // The profile's first sample time stands for the moment the profiler started.
+    // Kept for a closer look in DevTools (Performance panel, "Load profile"), with the window's bounds.
+    if (profile)
+      writeFileSync(
+        join(RESULTS_DIR, `busystore-${session.cpuRate}x.cpuprofile`),
+        JSON.stringify({
+          ...profile,
+          window: { from: dataIn, to: shown, clockOffset: profileStart - profile.startTime / 1000 },
+        }),
+      );
     const spent = profile
       ? spentBetween(profile, profileStart - profile.startTime / 1000, dataIn, shown, site)
       : undefined;
@@ -148,9 +178,9 @@ async function openBusyStore(session: Session, site: Site, profiled = false): Pr
       spent,
       tapToCard: shown - tap,
       tapToData: dataIn - tap,
+      tapToAsked: asked - tap,
       dataToMounted: mounted - dataIn,
       dataToCard: shown - dataIn,
-      dataToDrawn: drawn - dataIn,
       covered: seen.covered,
       mounted: seen.count,
     };
@@ -159,7 +189,7 @@ async function openBusyStore(session: Session, site: Site, profiled = false): Pr
   }
 }
 
-/** The store with 600 offers: from the tap on its card to its first offer card drawn, and the rows mounted. */
+/** The store with 600 offers: from the tap on its card to its first offer card presented, and the rows mounted. */
 export async function busystore(session: Session): Promise<Row[]> {
   const site = await session.app();
   const runs: StoreRun[] = [];
@@ -194,16 +224,16 @@ export async function busystore(session: Session): Promise<Row[]> {
       note: `${runs.filter((r) => r.covered).length} of ${runs.length} covered at first`,
     },
     {
-      measure: '· store’s answer in → first offer card drawn, older measure',
+      measure: '· tap → the store asked',
       unit: 'ms',
-      samples: runs.map((r) => r.dataToDrawn),
-      note: 'a message posted from its first frame',
+      samples: runs.map((r) => r.tapToAsked),
+      note: 'the request’s start in resource timing',
     },
     {
       measure: '· store’s answer in → first offer card in the page',
       unit: 'ms',
       samples: runs.map((r) => r.dataToMounted),
-      note: 'laid out, maybe not yet in the window',
+      note: 'the mutation that added its text, maybe not yet in the window',
     },
     {
       measure: '· where the answer → first card goes, main thread',

@@ -331,68 +331,83 @@ export async function reachListEnd(options: {
 
 export type TapState = {
   tap: number | null;
-  /** The first frame with a new element in the page, wherever it is laid out. */
+  /** When the first new element's text entered the page (the mutation that added it), wherever it is laid out. */
   mounted: number | null;
-  /** The end of the first frame that shows a new element in the window. */
-  drawn: number | null;
-  /** Element Timing's presentation time of the first new element's text in the window, when not covered. */
+  /** Element Timing's presentation time of the first new element's text in the window. */
   presented: number | null;
+  /** Whether a hit test found something else over that text when it was presented. */
   covered: boolean;
+  /** For a covered text: the first frame in which the hit test reaches it. */
+  uncovered: number | null;
 };
 
 declare global {
   interface Window {
     __benchTap?: TapState;
+    /** Settles once the first new element is presented and nothing covers it, or after 15 s. */
+    __benchTapDone?: Promise<void>;
   }
 }
 
 /**
  * Marks the elements of `selector` there now as old, then notes the next click (its event time) and
- * the end of the first frame that shows a new one.
+ * when the first new one's text is presented. Nothing runs per frame while the page opens: a
+ * mutation observer puts `elementtiming` on the new elements' texts (`textSelector` inside
+ * `selector`) with one query a mutation batch, the browser reports their presentation, and
+ * `__benchTapDone` settles from that report, so the bench awaits it instead of polling. Only a text
+ * presented under something else (a hit test at that moment) is then checked once a frame until the
+ * hit test reaches it.
  */
-export function watchTap(selector: string): void {
+export function watchTap({ selector, textSelector }: { selector: string; textSelector: string }): void {
+  const texts = `${selector} ${textSelector}`;
   document.querySelectorAll(selector).forEach((el) => el.setAttribute('data-bench-old', ''));
-  const state: TapState = { tap: null, mounted: null, drawn: null, presented: null, covered: false };
+  document.querySelectorAll(texts).forEach((el) => el.setAttribute('data-bench-old', ''));
+  const state: TapState = { tap: null, mounted: null, presented: null, covered: false, uncovered: null };
   window.__benchTap = state;
-  // New elements get `elementtiming` on their text as they enter the page, so that the browser
-  // reports when it was presented.
-  const fresh = (el: Element) => el.matches(selector) && !el.hasAttribute('data-bench-old');
-  const tag = (container: Element) => {
-    for (const el of [container, ...Array.from(container.querySelectorAll('*'))]) {
-      const hasText = Array.from(el.childNodes).some(
-        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
-      );
-      if (hasText && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-tap');
-    }
-  };
-  const mutations = new MutationObserver((records) => {
-    for (const record of records)
-      for (const node of Array.from(record.addedNodes)) {
-        if (!(node instanceof Element)) continue;
-        if (fresh(node)) tag(node);
-        node.querySelectorAll(selector).forEach((el) => fresh(el) && tag(el));
-        const owner = node.parentElement?.closest(selector);
-        if (owner && fresh(owner)) tag(owner);
-      }
+  let settle = () => {};
+  window.__benchTapDone = new Promise<void>((resolve) => {
+    settle = resolve;
+    setTimeout(resolve, 15_000);
+  });
+  const mutations = new MutationObserver(() => {
+    const fresh = document.querySelectorAll(`${texts}:not([data-bench-old]):not([elementtiming])`);
+    if (fresh.length === 0) return;
+    state.mounted ??= performance.now();
+    fresh.forEach((el) => el.setAttribute('elementtiming', 'bench-tap'));
   });
   mutations.observe(document, { childList: true, subtree: true });
+  const middleHit = (el: Element, container: Element): boolean => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(
+      Math.min(Math.max((r.left + r.right) / 2, 0), window.innerWidth - 1),
+      Math.min(
+        Math.max((Math.max(r.top, 0) + Math.min(r.bottom, window.innerHeight)) / 2, 0),
+        window.innerHeight - 1,
+      ),
+    );
+    return hit !== null && container.contains(hit);
+  };
   const timings = new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as ElementTiming[]) {
-      if (entry.identifier !== 'bench-tap' || !entry.element || state.presented !== null) continue;
+      const element = entry.element;
+      if (entry.identifier !== 'bench-tap' || !element || state.presented !== null) continue;
       if (entry.intersectionRect.width * entry.intersectionRect.height <= 0) continue;
-      const container = entry.element.closest(selector) ?? entry.element;
-      const r = entry.element.getBoundingClientRect();
-      const hit = document.elementFromPoint(
-        Math.min(Math.max((r.left + r.right) / 2, 0), window.innerWidth - 1),
-        Math.min(
-          Math.max((Math.max(r.top, 0) + Math.min(r.bottom, window.innerHeight)) / 2, 0),
-          window.innerHeight - 1,
-        ),
-      );
-      state.covered = hit === null || !container.contains(hit);
+      const container = element.closest(selector) ?? element;
+      state.covered = !middleHit(element, container);
       state.presented = entry.renderTime || entry.loadTime;
       timings.disconnect();
       mutations.disconnect();
+      if (!state.covered) {
+        settle();
+        return;
+      }
+      const tick = (frame: number) => {
+        if (middleHit(element, container)) {
+          state.uncovered = frame;
+          settle();
+        } else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
     }
   });
   timings.observe({ type: 'element' });
@@ -400,35 +415,15 @@ export function watchTap(selector: string): void {
     capture: true,
     once: true,
   });
-  const shown = (el: Element): boolean => {
-    const r = el.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.top >= window.innerHeight) return false;
-    if (r.right <= 0 || r.left >= window.innerWidth) return false;
-    return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  };
-  const started = performance.now();
-  const tick = () => {
-    const frame = performance.now();
-    const fresh = Array.from(document.querySelectorAll(`${selector}:not([data-bench-old])`));
-    if (state.tap !== null && fresh.length > 0) state.mounted ??= frame;
-    if (state.tap !== null && fresh.some(shown)) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (state.drawn = performance.now());
-      channel.port2.postMessage(null);
-      return;
-    }
-    if (frame - started < 60_000) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
 }
 
 /** Elements of `selector` that came after `watchTap`, and the API answers that came in meanwhile. */
 export function readTap(selector: string): {
   tap: number | null;
   mounted: number | null;
-  drawn: number | null;
   presented: number | null;
   covered: boolean;
+  uncovered: number | null;
   count: number;
   answers: { path: string; startTime: number; responseEnd: number }[];
 } {
@@ -437,9 +432,9 @@ export function readTap(selector: string): {
   return {
     tap,
     mounted: state?.mounted ?? null,
-    drawn: state?.drawn ?? null,
     presented: state?.presented ?? null,
     covered: state?.covered ?? false,
+    uncovered: state?.uncovered ?? null,
     count: document.querySelectorAll(`${selector}:not([data-bench-old])`).length,
     answers: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((e) => tap !== null && e.startTime >= tap && new URL(e.name).pathname.startsWith('/api/'))

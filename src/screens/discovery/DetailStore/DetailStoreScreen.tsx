@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   BackHandler,
   FlatList,
@@ -99,6 +99,7 @@ export const STORE_NOT_SAVED = 'Could not save the store. Please try again.';
  */
 export function DetailStoreScreen({ route: { params }, navigation }: ScreenProps<'DetailStore' | 'Store'>) {
   const { item, busy } = useRouteRecord(params, Utils.fetchDetailStore, STORE_NOT_FOUND, navigation);
+  const opened = useOpened(navigation);
   if (!item) return <RecordLoading busy={busy} />;
   // A page reused for another store starts afresh: its star, its taps and its first tab.
   return (
@@ -107,17 +108,35 @@ export function DetailStoreScreen({ route: { params }, navigation }: ScreenProps
       item={item}
       backScreen={params.backScreen}
       stackNavigation={navigation}
+      opened={opened}
     />
   );
+}
+
+/**
+ * Whether the page's opening slide has ended. Changes to the route's options and parameters wait
+ * for it: each one draws the stack again, and the frames of the slide are for the page's first cards.
+ */
+function useOpened(navigation: ScreenProps<'DetailStore' | 'Store'>['navigation']): boolean {
+  const [opened, setOpened] = useState(false);
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) setOpened(true);
+      }),
+    [navigation],
+  );
+  return opened;
 }
 
 type StorePageProps = {
   item: Store;
   backScreen?: ParamlessRouteName;
   stackNavigation: ScreenProps<'DetailStore' | 'Store'>['navigation'];
+  opened: boolean;
 };
 
-function StorePage({ item, backScreen, stackNavigation }: StorePageProps) {
+function StorePage({ item, backScreen, stackNavigation, opened }: StorePageProps) {
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
   // Read from the stored list when the page opens, as the store's own flag may be older.
@@ -126,14 +145,14 @@ function StorePage({ item, backScreen, stackNavigation }: StorePageProps) {
   });
   const [index, setIndex] = useState(0);
 
-  useLayoutEffect(() => {
-    stackNavigation.setOptions({ gestureEnabled: true });
-  }, [stackNavigation]);
+  useEffect(() => {
+    if (opened) stackNavigation.setOptions({ gestureEnabled: true });
+  }, [stackNavigation, opened]);
 
   // The star follows the route too, for whoever reads the page's parameters.
   useEffect(() => {
-    stackNavigation.setParams({ isSavedStore: isStoreSaved });
-  }, [stackNavigation, isStoreSaved]);
+    if (opened) stackNavigation.setParams({ isSavedStore: isStoreSaved });
+  }, [stackNavigation, opened, isStoreSaved]);
 
   const onPressShare = useCallback(
     () => void Utils.shareRecord(item, webAddressOf('DetailStore', { item })),
@@ -174,6 +193,24 @@ function StorePage({ item, backScreen, stackNavigation }: StorePageProps) {
     [lists, navigation],
   );
 
+  // Drawn once for the page: the star's changes redraw the header only.
+  const tabMargin = Math.floor(height * 0.06);
+  const tabs = useMemo(
+    () => (
+      <TabView
+        style={{ marginTop: tabMargin }}
+        navigationState={navigationState}
+        renderScene={renderScene}
+        renderTabBar={StoreTabBar}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        // The tabs beside the first are drawn when first reached, so the page opens quickly.
+        lazy
+      />
+    ),
+    [tabMargin, navigationState, renderScene, width],
+  );
+
   return (
     <View style={styles.screen}>
       <HeaderBar
@@ -186,16 +223,7 @@ function StorePage({ item, backScreen, stackNavigation }: StorePageProps) {
         onPressSave={onPressSave}
         onPressShare={onPressShare}
       />
-      <TabView
-        style={{ marginTop: Math.floor(height * 0.06) }}
-        navigationState={navigationState}
-        renderScene={renderScene}
-        renderTabBar={StoreTabBar}
-        onIndexChange={setIndex}
-        initialLayout={{ width }}
-        // The tabs beside the first are drawn when first reached, so the page opens quickly.
-        lazy
-      />
+      {tabs}
     </View>
   );
 }
