@@ -24,6 +24,8 @@ test.describe('the start screen before the app has loaded', () => {
     await expect(shellMark).toBeVisible();
     await expect.poll(() => held.length).toBeGreaterThan(0);
     const before = await shellMark.boundingBox();
+    const shellPicture = await shellMark.getAttribute('src');
+    const preloaded = await page.locator('link[rel="preload"][as="image"]').getAttribute('href');
     expect(before).toMatchObject({ width: 120, height: 120 });
     expect(await page.locator('#boot').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(PINK);
     // Drawn for the eye only: a screen reader finds nothing in it, and reads the app's screen once.
@@ -38,6 +40,14 @@ test.describe('the start screen before the app has loaded', () => {
     const appMark = page.locator('img[src*="header-mark"]');
     const after = await appMark.boundingBox();
     expect(after).toEqual(before);
+    // The same picture: the page's inlined copy is the app's file, which the page has asked for early.
+    const appPicture = await appMark.getAttribute('src');
+    expect(new URL(appPicture ?? '', baseUrl()).pathname).toBe(preloaded);
+    const appBytes = await page.evaluate(async (url) => {
+      const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      return btoa(String.fromCharCode(...bytes));
+    }, appPicture ?? '');
+    expect(shellPicture).toBe(`data:image/png;base64,${appBytes}`);
     const screenColour = await appMark.evaluate((el) => {
       let node: Element | null = el;
       while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;

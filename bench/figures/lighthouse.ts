@@ -165,6 +165,20 @@ export function topSavings(
     .map(({ id, title, ms }) => ({ id, title, ms }));
 }
 
+/** The scripts that kept the main thread busiest (Lighthouse's `bootup-time`), by file name. */
+function busiestScripts(lhr: LighthouseResult, count: number): { name: string; ms: number }[] {
+  const items = field(lhr.audits['bootup-time']?.details, 'items');
+  if (!Array.isArray(items)) return [];
+  return items
+    .map((item: unknown) => {
+      const url = field(item, 'url');
+      const name = typeof url === 'string' ? (url.split('?')[0].split('/').pop() ?? url) : '?';
+      return { name: name || String(url), ms: Number(field(item, 'scripting') ?? 0) };
+    })
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, count);
+}
+
 /** What Lighthouse names as the largest contentful paint's element, shortened for a note. */
 function lcpElement(lhr: LighthouseResult): string {
   const details = lhr.audits['largest-contentful-paint-element']?.details;
@@ -221,5 +235,11 @@ export async function lighthouse(session: Session): Promise<Row[]> {
       note: 'median run; full report in bench/results/lighthouse-latest.json',
     },
     ...savings,
+    ...busiestScripts(median.lhr, 3).map((script) => ({
+      measure: `· script evaluation: ${script.name}`,
+      unit: 'ms' as const,
+      samples: [script.ms],
+      note: 'median run, simulated 4× CPU',
+    })),
   ];
 }
