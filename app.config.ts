@@ -65,6 +65,8 @@ export default (_: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     description: 'Savvexa: coupons and offers from the stores you follow, in one feed.',
+    // The start screen's pink, for the browser's own bars while the app starts.
+    themeColor: '#e76271',
   },
   experiments: {
     // Web chunks: code shared by screens loaded later ships with them, not in the first download.

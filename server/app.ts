@@ -17,7 +17,7 @@ import { registerMeRoutes } from './routes/me';
 import { registerSearchRoutes } from './routes/search';
 import { registerUserListRoutes } from './routes/userLists';
 import { seed as seedDatabase, type SeedOptions } from './seed';
-import { fileFor, hasWebBuild, sendFile } from './static';
+import { compressAnswer, fileFor, hasWebBuild, sendFile } from './static';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -86,8 +86,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const rateLimit = options.rateLimit ?? DEFAULT_RATE_LIMIT;
   if (rateLimit) registerRateLimit(app, rateLimit, undefined, options.clock);
   app.addHook('onSend', async (req, reply, payload) => {
-    if (req.url.startsWith('/api/')) reply.headers(CORS_HEADERS);
-    return payload;
+    if (!req.url.startsWith('/api/')) return payload;
+    reply.headers(CORS_HEADERS);
+    return compressAnswer(reply, payload);
   });
   app.options('/api/*', async (_req, reply) => {
     reply.code(204);

@@ -147,3 +147,30 @@ export function sendFile(reply: FastifyReply, file: string): FastifyReply {
   if (encoding === undefined || stats.size < 512) return reply.send(readFileSync(file));
   return reply.header('content-encoding', encoding).send(compressedBody(file, stats, encoding));
 }
+
+/** Answers smaller than this go as they are: compressing them saves less than it costs. */
+const ANSWER_MIN_BYTES = 1024;
+
+/**
+ * An API answer's body compressed for the request when the browser takes it and the answer is worth
+ * it (the headers set to say so), else the body unchanged. Answers are compressed as they go out, at
+ * a lighter setting than the build's files, so a large feed costs the server little time.
+ */
+export function compressAnswer(reply: FastifyReply, payload: unknown): unknown {
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  if (reply.hasHeader('content-encoding')) return payload;
+  reply.header('vary', 'Accept-Encoding');
+  const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+  if (body.length < ANSWER_MIN_BYTES) return payload;
+  const [encoding] = acceptedEncodings(reply.request.headers['accept-encoding']);
+  if (encoding === undefined) return payload;
+  const compressed =
+    encoding === 'br'
+      ? brotliCompressSync(body, {
+          params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+        })
+      : gzipSync(body, { level: 6 });
+  reply.header('content-encoding', encoding);
+  reply.removeHeader('content-length');
+  return compressed;
+}

@@ -1,26 +1,54 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../../e2e/support/browser';
+import { RESULTS_DIR } from '../lib/paths';
 import { spawnTracked, stopProcess } from '../lib/processes';
 import type { Row } from '../lib/report';
 import type { Session, Site } from '../lib/session';
 import { Unavailable } from '../lib/unavailable';
 
-/** The figures read from one Lighthouse report. */
-type Scores = { score: number; lcp: number; tbt: number; fcp: number };
+/** The figures read from one Lighthouse report, and the report itself. */
+type Scores = {
+  score: number;
+  lcp: number;
+  tbt: number;
+  fcp: number;
+  si: number;
+  cls: number;
+  lhr: LighthouseResult;
+};
 
 type LighthouseRun = (
   url: string,
   flags: Record<string, unknown>,
 ) => Promise<{ lhr: LighthouseResult } | undefined>;
 
+type Audit = {
+  title?: string;
+  score?: number | null;
+  numericValue?: number;
+  /** Shapes differ by audit: read through `field`. */
+  details?: unknown;
+  metricSavings?: { LCP?: number; FCP?: number; TBT?: number };
+};
+
+/** A field of an object read from a report, or nothing. */
+function field(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+function firstItem(value: unknown): unknown {
+  const items = field(value, 'items');
+  return Array.isArray(items) ? items[0] : undefined;
+}
+
 type LighthouseResult = {
   categories: { performance?: { score: number | null } };
-  audits: Record<string, { numericValue?: number } | undefined>;
+  audits: Record<string, Audit | undefined>;
   runtimeError?: { code: string; message: string };
 };
 
@@ -106,11 +134,59 @@ async function oneRun(run: LighthouseRun, site: Site): Promise<Scores> {
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
       fcp: value('first-contentful-paint'),
+      si: value('speed-index'),
+      cls: value('cumulative-layout-shift'),
+      lhr,
     };
   } finally {
     await browser.stop();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/** The audits of one report that would save the most time, largest first (at most `count`). */
+export function topSavings(
+  lhr: LighthouseResult,
+  count: number,
+): { id: string; title: string; ms: number }[] {
+  return Object.entries(lhr.audits)
+    .map(([id, audit]) => {
+      const ms = Math.max(
+        Number(field(audit?.details, 'overallSavingsMs') ?? 0),
+        audit?.metricSavings?.LCP ?? 0,
+        audit?.metricSavings?.FCP ?? 0,
+        audit?.metricSavings?.TBT ?? 0,
+      );
+      return { id, title: audit?.title ?? id, ms, score: audit?.score };
+    })
+    .filter((entry) => entry.ms > 0 && entry.score !== 1)
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, count)
+    .map(({ id, title, ms }) => ({ id, title, ms }));
+}
+
+/** The scripts that kept the main thread busiest (Lighthouse's `bootup-time`), by file name. */
+function busiestScripts(lhr: LighthouseResult, count: number): { name: string; ms: number }[] {
+  const items = field(lhr.audits['bootup-time']?.details, 'items');
+  if (!Array.isArray(items)) return [];
+  return items
+    .map((item: unknown) => {
+      const url = field(item, 'url');
+      const name = typeof url === 'string' ? (url.split('?')[0].split('/').pop() ?? url) : '?';
+      return { name: name || String(url), ms: Number(field(item, 'scripting') ?? 0) };
+    })
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, count);
+}
+
+/** What Lighthouse names as the largest contentful paint's element, shortened for a note. */
+function lcpElement(lhr: LighthouseResult): string {
+  const details = lhr.audits['largest-contentful-paint-element']?.details;
+  const item = firstItem(details);
+  const node = field(item, 'node') ?? field(firstItem(item), 'node');
+  const label = field(node, 'nodeLabel') ?? field(node, 'snippet');
+  const text = typeof label === 'string' && label ? label : 'not named in the report';
+  return text.replace(/\s+/g, ' ').slice(0, 60);
 }
 
 /** Lighthouse runs per bench run: the figure is their median. */
@@ -129,6 +205,16 @@ export async function lighthouse(session: Session): Promise<Row[]> {
     results.push(await oneRun(run, site));
   }
   const note = 'mobile preset, simulated throttling';
+  // The report of the median run, in full, for reading its opportunities and diagnostics.
+  const median = [...results].sort((a, b) => a.score - b.score)[Math.floor(results.length / 2)];
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  writeFileSync(join(RESULTS_DIR, 'lighthouse-latest.json'), JSON.stringify(median.lhr));
+  const savings = topSavings(median.lhr, 6).map((entry) => ({
+    measure: `· could save: ${entry.title} (${entry.id})`,
+    unit: 'ms' as const,
+    samples: [entry.ms],
+    note: 'median run',
+  }));
   return [
     {
       measure: 'Lighthouse performance, signed-in feed',
@@ -140,5 +226,20 @@ export async function lighthouse(session: Session): Promise<Row[]> {
     { measure: '· largest contentful paint', unit: 'ms', samples: results.map((r) => r.lcp) },
     { measure: '· total blocking time', unit: 'ms', samples: results.map((r) => r.tbt) },
     { measure: '· first contentful paint', unit: 'ms', samples: results.map((r) => r.fcp) },
+    { measure: '· speed index', unit: 'ms', samples: results.map((r) => r.si) },
+    { measure: '· cumulative layout shift ×1000', unit: 'score', samples: results.map((r) => r.cls * 1000) },
+    {
+      measure: `· largest contentful paint element: ${lcpElement(median.lhr)}`,
+      unit: 'ms',
+      samples: [median.lcp],
+      note: 'median run; full report in bench/results/lighthouse-latest.json',
+    },
+    ...savings,
+    ...busiestScripts(median.lhr, 3).map((script) => ({
+      measure: `· script evaluation: ${script.name}`,
+      unit: 'ms' as const,
+      samples: [script.ms],
+      note: 'median run, simulated 4× CPU',
+    })),
   ];
 }

@@ -107,3 +107,48 @@ describe('acceptedEncodings', () => {
     expect(acceptedEncodings(header)).toEqual(expected);
   });
 });
+
+describe('API answers as sent', () => {
+  let api: FastifyInstance;
+  beforeAll(async () => {
+    api = testServer({ seed: { stores: 3, megaOffers: 5 } });
+    await api.ready();
+  });
+  afterAll(() => api.close());
+
+  const get = (url: string, acceptEncoding?: string) =>
+    api.inject({
+      method: 'GET',
+      url,
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ])(
+    'sends a large answer compressed for Accept-Encoding "%s", the same JSON inside',
+    async (accept, encoding, decode) => {
+      const plain = await get('/api/v2/featured');
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.length).toBeGreaterThan(1024);
+
+      const res = await get('/api/v2/featured', accept);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+      expect(res.headers['content-type']).toContain('application/json');
+      expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length);
+      expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+      expect(JSON.parse(decode(res.rawPayload).toString())).toEqual(plain.json());
+    },
+  );
+
+  it('sends a small answer, and an error, as they are', async () => {
+    const rejected = await get('/api/v2/me?token=nope', 'br, gzip');
+    expect(rejected.statusCode).toBe(401);
+    expect(rejected.headers['content-encoding']).toBeUndefined();
+    expect(rejected.json()).toEqual({ message: expect.any(String) });
+  });
+});
