@@ -41,6 +41,19 @@ export function packageOf(source: string): string {
 
 export type PackageShare = { name: string; bytes: number; gzipBytes: number; share: number };
 
+/** The generated spans of a bundle's source map (plain or indexed), by 0-based line. */
+function spansOf(mapPath: string): Span[][] {
+  const map = JSON.parse(readFileSync(mapPath, 'utf8')) as PlainMap | IndexedMap;
+  const spansByLine: Span[][] = [];
+  if ('sections' in map) {
+    for (const section of map.sections)
+      addSpans(spansByLine, section.map, section.offset.line, section.offset.column);
+  } else {
+    addSpans(spansByLine, map, 0, 0);
+  }
+  return spansByLine;
+}
+
 /**
  * Bytes of a bundle by package: each generated span, from one mapping to the next on its line, goes
  * to the package of the source it maps to. The gzip size is that of the package's spans compressed
@@ -74,14 +87,7 @@ function addSpans(spans: Span[][], map: PlainMap, line: number, column: number):
  */
 export function bytesByPackage(bundlePath: string, mapPath: string): PackageShare[] {
   const code = readFileSync(bundlePath, 'utf8');
-  const map = JSON.parse(readFileSync(mapPath, 'utf8')) as PlainMap | IndexedMap;
-  const spansByLine: Span[][] = [];
-  if ('sections' in map) {
-    for (const section of map.sections)
-      addSpans(spansByLine, section.map, section.offset.line, section.offset.column);
-  } else {
-    addSpans(spansByLine, map, 0, 0);
-  }
+  const spansByLine = spansOf(mapPath);
 
   const chunks = new Map<string, string[]>();
   const add = (name: string, text: string) => {
@@ -118,14 +124,7 @@ export function bytesByPackage(bundlePath: string, mapPath: string): PackageShar
 
 /** The package of the bundle's code at a 0-based line and column, from the bundle's source map. */
 export function packageLookup(mapPath: string): (line: number, column: number) => string {
-  const map = JSON.parse(readFileSync(mapPath, 'utf8')) as PlainMap | IndexedMap;
-  const spansByLine: Span[][] = [];
-  if ('sections' in map) {
-    for (const section of map.sections)
-      addSpans(spansByLine, section.map, section.offset.line, section.offset.column);
-  } else {
-    addSpans(spansByLine, map, 0, 0);
-  }
+  const spansByLine = spansOf(mapPath);
   for (const spans of spansByLine) spans?.sort((a, b) => a.column - b.column);
   return (line, column) => {
     const spans = spansByLine[line] ?? [];

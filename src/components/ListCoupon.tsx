@@ -36,6 +36,12 @@ export type ListCouponProps = {
 
 const keyOf = (coupon: Coupon) => String(coupon.id);
 
+/**
+ * Cards a phone's window holds (a card is about 80 points high): a scrollable list draws that many
+ * first, adds that many a batch as it is scrolled, and keeps one window above and below mounted.
+ */
+const SCREENFUL = 8;
+
 /** A vertical list of coupon cards under an optional title. */
 export function ListCoupon({
   title,
@@ -79,8 +85,9 @@ export function ListCoupon({
         contentContainerStyle={[styles.list, contentContainerStyle]}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        initialNumToRender={8}
-        windowSize={7}
+        initialNumToRender={SCREENFUL}
+        maxToRenderPerBatch={SCREENFUL}
+        windowSize={3}
       />
     );
   }

@@ -1,13 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  BackHandler,
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import type { Coupon, Store } from '../../../api/types';
@@ -17,7 +10,7 @@ import type { ParamlessRouteName, ScreenProps } from '../../../app/navigation/pa
 import { useAppNavigation, type AppNavigation } from '../../../app/navigation/useAppNavigation';
 import { CODE_COLOR, STORE_NOT_FOUND, TAB_BLUE } from '../../../components/couponLabels';
 import { HeaderBar } from '../../../components/HeaderBar';
-import { CouponItem } from '../../../components/CouponItem';
+import { ListCoupon } from '../../../components/ListCoupon';
 import { useSavedStar } from '../../../state/useSavedStar';
 import { RecordLoading, useRouteRecord } from '../useRouteRecord';
 
@@ -42,14 +35,6 @@ export function backButton(
   else navigator.goBack();
 }
 
-const keyOf = (coupon: Coupon) => String(coupon.id);
-
-/**
- * Cards a phone's window holds below the header and the tabs (a card is about 80 points high): the
- * first render draws that many, and the list adds the rest a batch at a time as it is scrolled.
- */
-const SCREENFUL = 8;
-
 /**
  * One tab's offers: a virtualised list, so a store with hundreds of offers draws one screenful of
  * cards first and keeps only a little more than the window mounted.
@@ -61,21 +46,7 @@ const OfferList = memo(function OfferList({
   coupons: Coupon[];
   navigation: AppNavigation;
 }) {
-  const renderItem = useCallback<ListRenderItem<Coupon>>(
-    ({ item }) => <CouponItem item={item} navigation={navigation} component="DetailCoupon" onStore />,
-    [navigation],
-  );
-  return (
-    <FlatList
-      data={coupons}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      contentContainerStyle={styles.list}
-      initialNumToRender={SCREENFUL}
-      maxToRenderPerBatch={SCREENFUL}
-      windowSize={3}
-    />
-  );
+  return <ListCoupon scrollable onStore coupons={coupons} navigation={navigation} component="DetailCoupon" />;
 });
 
 function StoreTabBar(props: TabBarProps<TabRoute>) {
@@ -232,5 +203,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: TAB_BLUE, height: 1 },
-  list: { paddingVertical: 5 },
 });
