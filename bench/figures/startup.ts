@@ -113,7 +113,7 @@ export async function startup(session: Session): Promise<Row[]> {
       return entry && entry.responseEnd - entry.startTime;
     }),
     both('· bundle first statement runs', (load) => load.bundleStart ?? undefined),
-    both('· first render (#root drawn)', firstRender),
+    both('· first render (the app’s first element in #root drawn)', firstRender),
     appOnly('· `me` asked', (load) => apiEntry(load, 'me')?.startTime),
     appOnly('· `me` answered', (load) => apiEntry(load, 'me')?.responseEnd),
     appOnly('· `featured` asked', (load) => apiEntry(load, 'featured')?.startTime),

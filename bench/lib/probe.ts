@@ -52,7 +52,9 @@ export function installProbe(targets: ProbeTarget[]): void {
   performance.setResourceTimingBufferSize(5000);
   const state: ProbeState = {
     marks: {},
-    targets: [{ name: 'root', selector: '#root > *' }, ...targets],
+    // The app's first render: its first element in #root (not the page's own start screen, #boot,
+    // which the HTML draws before any script runs and React's first render replaces).
+    targets: [{ name: 'root', selector: '#root > :not(#boot)' }, ...targets],
   };
   window.__benchProbe = state;
   const markOf = (name: string): DrawnMark =>
