@@ -3,7 +3,16 @@ import type { Page } from '@playwright/test';
 
 import { startDemoServer, type DemoServer } from '../server/testing/launch';
 
-import { baseUrl, couponCardName, DEMO_USER, expect, loginToken, test } from './support/fixtures';
+import {
+  api,
+  baseUrl,
+  couponCardName,
+  DEMO_USER,
+  expect,
+  freshAccount,
+  loginToken,
+  test,
+} from './support/fixtures';
 
 type Coupon = {
   id: number;
@@ -61,28 +70,6 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
 /** The visible element of a role and name: the tabs keep their hidden screens. */
 const visible = (page: Page, role: 'button' | 'tab' | 'textbox', name: string | RegExp) =>
   page.getByRole(role, { name }).locator('visible=true').first();
-
-const api = (path: string, token: string) => `${baseUrl()}api/v2/${path}?token=${token}`;
-
-/** A new account of its own; with a favourite store it starts on the tabs, without on the onboarding. */
-async function freshAccount(page: Page, favoriteStoreId?: number) {
-  const id = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-  const email = `a11y-${id}@example.test`;
-  const password = 'secret-pass';
-  const params = new URLSearchParams({
-    email,
-    name: 'Ally Reader',
-    password,
-    password_confirmation: password,
-    device_id: `e2e-${id}`,
-    fcm_token: 'null',
-  });
-  const answer = await page.request.post(`${baseUrl()}api/v2/register?${params.toString()}`);
-  const { token } = (await answer.json()) as { token?: string };
-  if (!token) throw new Error('registration failed');
-  if (favoriteStoreId !== undefined) await page.request.post(api(`favorite/store/${favoriteStoreId}`, token));
-  return { token, email, password };
-}
 
 async function featuredCoupons(page: Page, token: string): Promise<Coupon[]> {
   const answer = await page.request.get(api('featured', token));
@@ -192,7 +179,7 @@ test('every screen passes axe: no serious or critical finding beyond the fixed c
   await context.setOffline(false);
 
   // A new account starts on the favourites onboarding.
-  const fresh = await freshAccount(page);
+  const fresh = await freshAccount(page, 'Ally Reader');
   await page.evaluate((value) => window.localStorage.setItem('secure:token', value), fresh.token);
   await page.goto(baseUrl());
   await expect(page.getByRole('heading', { name: 'What are some of your favourite stores?' })).toBeVisible();
@@ -233,7 +220,7 @@ test('with the keyboard alone: sign in, open a coupon, copy its code, save it, g
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const { email, password, token } = await freshAccount(page, 2);
+  const { email, password, token } = await freshAccount(page, 'Ally Reader', 2);
   const codes = (await featuredCoupons(page, token)).filter((offer) => offer.type === 'COUPON_CODE');
 
   await page.goto(baseUrl());

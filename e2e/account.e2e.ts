@@ -1,29 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, couponCardName, expect, loginToken, openSignedIn, test } from './support/fixtures';
+import {
+  api,
+  couponCardName,
+  expect,
+  freshAccount,
+  loginToken,
+  openSignedIn,
+  test,
+} from './support/fixtures';
 
 type Coupon = { id: number; title: string; type: string; store: { id: number; title: string } };
 type Store = { id: number; title: string };
-
-const api = (path: string, token: string) => `${baseUrl()}api/v2/${path}?token=${token}`;
-
-/** A new account of its own, past the onboarding with one favourite store, so tests share nothing. */
-async function freshAccount(page: Page, favoriteStoreId: number) {
-  const id = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-  const params = new URLSearchParams({
-    email: `e2e-${id}@example.test`,
-    name: 'Erin Tester',
-    password: 'secret-pass',
-    password_confirmation: 'secret-pass',
-    device_id: `e2e-${id}`,
-    fcm_token: 'null',
-  });
-  const answer = await page.request.post(`${baseUrl()}api/v2/register?${params.toString()}`);
-  const { token } = (await answer.json()) as { token?: string };
-  if (!token) throw new Error('registration failed');
-  await page.request.post(api(`favorite/store/${favoriteStoreId}`, token));
-  return token;
-}
 
 async function getJson<T>(page: Page, path: string, token: string): Promise<T> {
   return (await (await page.request.get(api(path, token))).json()) as T;
@@ -53,7 +41,7 @@ test.describe('account and alerts', () => {
     await context.route(/\.example\//, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>shop</p>' }),
     );
-    const token = await freshAccount(page, 2);
+    const { token } = await freshAccount(page, 'Erin Tester', 2);
     const feed = await getJson<{ coupons: { data: Coupon[] } }>(page, 'featured', token);
     const titles = new Map<string, number>();
     for (const c of feed.coupons.data) titles.set(c.title, (titles.get(c.title) ?? 0) + 1);
@@ -86,7 +74,7 @@ test.describe('account and alerts', () => {
   test('a favourite store opens in the Featured tab, back returns to Account, and it can be removed', async ({
     page,
   }) => {
-    const token = await freshAccount(page, 3);
+    const { token } = await freshAccount(page, 'Erin Tester', 3);
     const [store] = (await getJson<{ data: Store[] }>(page, 'favorite/store', token)).data;
     if (!store) throw new Error('the favourite store was not recorded');
 

@@ -1,11 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, couponCardName, expect, guestToken, openSignedIn, test } from './support/fixtures';
+import {
+  api,
+  baseUrl,
+  couponCardName,
+  expect,
+  freshAccount,
+  guestToken,
+  openSignedIn,
+  test,
+} from './support/fixtures';
 
 type Coupon = { id: number; title: string; url: string; store: { id: number; title: string } };
 type Store = { id: number; title: string };
-
-const api = (path: string, token: string) => `${baseUrl()}api/v2/${path}?token=${token}`;
 
 async function featured(page: Page, token: string) {
   const answer = await page.request.get(api('featured', token));
@@ -23,24 +30,6 @@ const couponShown = (page: Page, coupon: Coupon) =>
   expect(visible(page, 'button', `Activate and visit ${coupon.store.title}`)).toBeVisible();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-
-/** A new account of its own, past the onboarding, with its password. */
-async function freshAccount(page: Page, favoriteStoreId: number) {
-  const id = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-  const user = { email: `e2e-link-${id}@example.test`, password: 'secret-pass' };
-  const params = new URLSearchParams({
-    ...user,
-    name: 'Lee Linker',
-    password_confirmation: user.password,
-    device_id: `e2e-${id}`,
-    fcm_token: 'null',
-  });
-  const answer = await page.request.post(`${baseUrl()}api/v2/register?${params.toString()}`);
-  const { token } = (await answer.json()) as { token?: string };
-  if (!token) throw new Error('registration failed');
-  await page.request.post(api(`favorite/store/${favoriteStoreId}`, token));
-  return user;
-}
 
 test.describe('page addresses', () => {
   test('a coupon has its own address: a reload shows it afresh; browser back and forward go through pages and tabs', async ({
@@ -115,7 +104,7 @@ test.describe('page addresses', () => {
     const token = await guestToken(page);
     const { stores } = await featured(page, token);
     const store = stores[0];
-    const user = await freshAccount(page, store.id);
+    const user = await freshAccount(page, 'Lee Linker', store.id);
 
     await page.goto(`${baseUrl()}store/${store.id}`);
     await page.getByLabel('Email address').fill(user.email);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, couponCardName, expect, openSignedIn, test } from './support/fixtures';
+import { api, couponCardName, expect, freshAccount, openSignedIn, test } from './support/fixtures';
 
 type Coupon = {
   id: number;
@@ -9,26 +9,6 @@ type Coupon = {
   code?: string;
   store: { id: number; title: string };
 };
-
-const api = (path: string, token: string) => `${baseUrl()}api/v2/${path}?token=${token}`;
-
-/** A new account of its own, past the onboarding, so tests share no saved coupons. */
-async function freshAccount(page: Page) {
-  const id = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-  const params = new URLSearchParams({
-    email: `e2e-offline-${id}@example.test`,
-    name: 'Olive Offline',
-    password: 'secret-pass',
-    password_confirmation: 'secret-pass',
-    device_id: `e2e-${id}`,
-    fcm_token: 'null',
-  });
-  const answer = await page.request.post(`${baseUrl()}api/v2/register?${params.toString()}`);
-  const { token } = (await answer.json()) as { token?: string };
-  if (!token) throw new Error('registration failed');
-  await page.request.post(api('favorite/store/2', token));
-  return token;
-}
 
 async function featuredCoupons(page: Page, token: string): Promise<Coupon[]> {
   const feed = (await (await page.request.get(api('featured', token))).json()) as {
@@ -51,7 +31,7 @@ test.describe('offline', () => {
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const token = await freshAccount(page);
+    const { token } = await freshAccount(page, 'Olive Offline', 2);
     const coupon = (await featuredCoupons(page, token)).find(
       (item) => item.type === 'COUPON_CODE' && item.code,
     );
@@ -89,7 +69,7 @@ test.describe('offline', () => {
   });
 
   test('a signed-in start shows the last feed before a slow answer comes', async ({ page }) => {
-    const token = await freshAccount(page);
+    const { token } = await freshAccount(page, 'Olive Offline', 2);
     const [first] = await featuredCoupons(page, token);
     await openSignedIn(page, token);
     await expect(visible(page, 'button', couponCardName(first.title))).toBeVisible();

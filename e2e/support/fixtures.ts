@@ -30,6 +30,32 @@ export async function guestToken(page: Page) {
   return body.token;
 }
 
+/** An address of the demo API, with the access token as the API takes it. */
+export const api = (path: string, token: string) => `${baseUrl()}api/v2/${path}?token=${token}`;
+
+/**
+ * A new account of its own, so that tests share no saved lists; with a favourite store it starts on
+ * the main tabs, without one on the onboarding. Gives its address, password and access token.
+ */
+export async function freshAccount(page: Page, name: string, favoriteStoreId?: number) {
+  const id = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  const email = `e2e-${id}@example.test`;
+  const password = 'secret-pass';
+  const params = new URLSearchParams({
+    email,
+    name,
+    password,
+    password_confirmation: password,
+    device_id: `e2e-${id}`,
+    fcm_token: 'null',
+  });
+  const answer = await page.request.post(`${baseUrl()}api/v2/register?${params.toString()}`);
+  const { token } = (await answer.json()) as { token?: string };
+  if (!token) throw new Error('registration failed');
+  if (favoriteStoreId !== undefined) await page.request.post(api(`favorite/store/${favoriteStoreId}`, token));
+  return { email, password, token };
+}
+
 /** Opens the app with a token already stored, as after an earlier sign-in. */
 export async function openSignedIn(page: Page, token: string) {
   await page.addInitScript((value) => {
