@@ -141,7 +141,8 @@ export function packageLookup(mapPath: string): (line: number, column: number) =
       if (span.column > column) break;
       name = span.name;
     }
-    return name ?? '(unmapped)';
+    // Metro writes one module a line: a module's wrapper, before its first mapping, is that module's.
+    return name ?? spans.find((span) => span.name !== undefined)?.name ?? '(unmapped)';
   };
 }
 
@@ -153,11 +154,13 @@ export function sourceLookup(mapPath: string): (line: number, column: number) =>
   const spansByLine = spansOf(mapPath);
   for (const spans of spansByLine) spans?.sort((a, b) => a.column - b.column);
   return (line, column) => {
+    const spans = spansByLine[line] ?? [];
     let found: Span | undefined;
-    for (const span of spansByLine[line] ?? []) {
+    for (const span of spans) {
       if (span.column > column) break;
       found = span;
     }
+    found ??= spans.find((span) => span.source !== undefined);
     return found?.source === undefined || found.line === undefined
       ? undefined
       : { source: found.source, line: found.line + 1 };
