@@ -1,5 +1,8 @@
 // First: a signed-in start's requests leave while the rest of the bundle runs.
 import './src/app/beginStart';
+// Modules run when first used (inline requires): this one must hear the first key press, so it
+// starts listening now rather than when a field first asks whether it was reached with Tab.
+import './src/platform/inputModality';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

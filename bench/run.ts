@@ -107,7 +107,7 @@ async function main(): Promise<number> {
   const began = Date.now();
   await build(options);
   const browser = await launchBrowser();
-  const session = makeSession(browser, options.runs);
+  const session = makeSession(browser, options.runs, options.profile);
 
   const results: FigureResult[] = [];
   let failed = false;

@@ -1,4 +1,8 @@
+import { writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
 import { freshContext, throttledPage } from '../lib/browser';
+import { bundleLookups, kindOf, samplesOf, totals, type Profile, type Sample } from '../lib/cpuProfile';
 import {
   apiEntry,
   coldLoads,
@@ -8,6 +12,7 @@ import {
   presentedLoad,
   type PresentedLoad,
 } from '../lib/loads';
+import { REPO_ROOT, RESULTS_DIR } from '../lib/paths';
 import type { Row } from '../lib/report';
 import type { Session, Site } from '../lib/session';
 
@@ -78,6 +83,92 @@ function cachedLoads(session: Session): Promise<{ app: PresentedLoad[]; floor: P
   });
 }
 
+/** How many packages and functions the profiled start lists in each of its windows. */
+const TOP_PACKAGES = 8;
+const TOP_FUNCTIONS = 12;
+
+/**
+ * One more cold start with the CPU profiler on from before the navigation; the profile is written
+ * to bench/results/startup-<rate>x.cpuprofile (DevTools' Performance panel loads it).
+ */
+async function profiledLoad(
+  session: Session,
+  site: Site,
+): Promise<{ load: PresentedLoad; samples: Sample[] }> {
+  const context = await freshContext(session.browser, {
+    token: site.token,
+    watch: [{ name: 'content', selector: FIRST_CARD }],
+  });
+  try {
+    const page = await throttledPage(context, session.cpuRate);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await page.goto(site.url, { waitUntil: 'commit' });
+    const load = await presentedLoad(page, FIRST_CARD);
+    // The page's clock just before the profiler stops stands for the profile's end.
+    const now = await page.evaluate(() => performance.now());
+    const profile = (await cdp.send('Profiler.stop')).profile as Profile;
+    const clockOffset = now - profile.endTime / 1000;
+    writeFileSync(
+      join(RESULTS_DIR, `startup-${session.cpuRate}x.cpuprofile`),
+      JSON.stringify({ ...profile, window: { from: 0, to: load.content, clockOffset } }),
+    );
+    return { load, samples: samplesOf(profile, clockOffset) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A bundled source's name in the table: its path after node_modules/, or in the repository. */
+function shortSource(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) return source.slice(at + 'node_modules/'.length);
+  return source.startsWith('/') ? relative(REPO_ROOT, source) : source;
+}
+
+/**
+ * The profiled start's self time in its windows (navigation start → the bundle's first statement →
+ * `me` asked, which a signed-in start does once the bundle's modules have all run → first card), by
+ * package and by function, through the source maps.
+ */
+async function profileRows(session: Session): Promise<Row[]> {
+  const site = await session.app();
+  session.progress('one more cold start with the CPU profiler on');
+  const { load, samples } = await profiledLoad(session, site);
+  const lookups = bundleLookups(site);
+  const modulesEnd = apiEntry(load, 'me')?.startTime ?? load.content;
+  const windows: [string, number, number][] = [
+    ['navigation start → bundle’s first statement', 0, load.bundleStart ?? 0],
+    ['running the bundle’s modules: first statement → `me` asked', load.bundleStart ?? 0, modulesEnd],
+    ['`me` asked → first card presented', modulesEnd, load.content],
+  ];
+  const rows: Row[] = [];
+  for (const [name, from, to] of windows) {
+    const inside = samples.filter((sample) => sample.at >= from && sample.at < to);
+    rows.push({
+      measure: `profiled start: ${name}`,
+      unit: 'ms',
+      samples: [to - from],
+      note: `self time below; ${inside.reduce((sum, s) => sum + s.ms, 0).toFixed(0)} ms of samples`,
+    });
+    for (const [kind, ms] of totals(inside, (sample) => kindOf(sample, lookups)).slice(0, TOP_PACKAGES))
+      rows.push({ measure: `· · ${kind}`, unit: 'ms', samples: [ms] });
+    const functionOf = (sample: Sample) => {
+      const place = lookups.sourceOf(sample.frame);
+      const name = sample.frame.functionName || '(anonymous)';
+      return place
+        ? `${name} (${shortSource(place.source)}:${place.line})`
+        : `${name} (${kindOf(sample, lookups)})`;
+    };
+    const functions = totals(inside, functionOf).filter(([fn]) => !fn.startsWith('(idle)'));
+    for (const [fn, ms] of functions.slice(0, TOP_FUNCTIONS))
+      rows.push({ measure: `· · · ${fn}`, unit: 'ms', samples: [ms] });
+  }
+  return rows;
+}
+
 /**
  * Start to first content: navigation start to the first coupon card of the Featured tab drawn, for a
  * signed-in shopper, against the blank app; then the milestones between them, all from navigation
@@ -99,6 +190,7 @@ export async function startup(session: Session): Promise<Row[]> {
     samples: samples(app, pick, measure),
   });
   const bundleKB = Math.round((bundle(app[0])?.decodedBodySize ?? 0) / 1024);
+  const profiled = session.profile ? await profileRows(session) : [];
   return [
     both('first coupon card presented (floor: its text)', (load) => load.content, {
       target: '≤ 2.5× floor (at 4× CPU)',
@@ -139,5 +231,6 @@ export async function startup(session: Session): Promise<Row[]> {
         'second start featured',
       ),
     },
+    ...profiled,
   ];
 }

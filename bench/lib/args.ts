@@ -5,7 +5,8 @@ export type FigureName = (typeof FIGURES)[number];
 /** CPU slowdowns every figure runs at: 4× stands for a phone, 1× is the machine as it is. */
 export const CPU_RATES = [4, 1];
 
-export type BenchOptions = { only: FigureName[]; runs: number; cpuRates: number[] };
+/** `profile`: one more start with the CPU profiler on, in the figures that take one. */
+export type BenchOptions = { only: FigureName[]; runs: number; cpuRates: number[]; profile: boolean };
 
 export const MIN_RUNS = 7;
 
@@ -18,6 +19,7 @@ export function parseArgs(argv: readonly string[]): BenchOptions {
   let only: FigureName[] = [...FIGURES];
   let runs = MIN_RUNS;
   let cpuRates = CPU_RATES;
+  let profile = false;
   for (const arg of argv) {
     const [key, value = ''] = arg.split('=', 2);
     if (key === '--only') {
@@ -35,11 +37,15 @@ export function parseArgs(argv: readonly string[]): BenchOptions {
       if (rates.length === 0 || rates.some((n) => !Number.isInteger(n) || n < 1))
         throw new Error(`--cpu takes whole slowdown rates such as 4 or 4,1; got "${value}"`);
       cpuRates = rates;
+    } else if (key === '--profile' && value === '') {
+      profile = true;
     } else if (key === '--help' || key === '-h') {
-      throw new Error(`usage: npm run bench -- [--only=${FIGURES.join('|')}[,…]] [--runs=N] [--cpu=4[,1]]`);
+      throw new Error(
+        `usage: npm run bench -- [--only=${FIGURES.join('|')}[,…]] [--runs=N] [--cpu=4[,1]] [--profile]`,
+      );
     } else {
       throw new Error(`unknown option ${arg}`);
     }
   }
-  return { only, runs, cpuRates };
+  return { only, runs, cpuRates, profile };
 }

@@ -10,6 +10,8 @@ export type Site = { url: string; staticDir: string; token?: string };
 export type Session = {
   browser: Browser;
   runs: number;
+  /** One more start with the CPU profiler on (`--profile`). */
+  profile: boolean;
   /** How many times slower the pages' CPU runs for the figure being measured (1: unthrottled). */
   cpuRate: number;
   /** The demo API with its usual catalogue, serving the web build. */
@@ -43,7 +45,7 @@ function lazy<T>(make: () => Promise<T>): () => Promise<T> {
 
 export const MANY_STORES = 2000;
 
-export function makeSession(browser: Browser, runs: number): Session {
+export function makeSession(browser: Browser, runs: number, profile = false): Session {
   const signedIn = async (env: Record<string, string>): Promise<Site> => {
     const server = await startServer(APP_DIST, env);
     return { url: server.url, staticDir: APP_DIST, token: await demoToken(server.url) };
@@ -52,6 +54,7 @@ export function makeSession(browser: Browser, runs: number): Session {
   return {
     browser,
     runs,
+    profile,
     cpuRate: 1,
     app: lazy(() => signedIn({})),
     floor: lazy(async () => ({ url: (await startServer(FLOOR_DIST)).url, staticDir: FLOOR_DIST })),

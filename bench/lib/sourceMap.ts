@@ -62,20 +62,28 @@ function spansOf(mapPath: string): Span[][] {
 type PlainMap = { sources: string[]; mappings: string };
 /** Metro writes an indexed map: one plain map per section, each placed at a line and column. */
 type IndexedMap = { sections: { offset: { line: number; column: number }; map: PlainMap }[] };
-type Span = { column: number; name: string | undefined };
+type Span = { column: number; name: string | undefined; source?: string; line?: number };
 
 /** Adds the spans of one plain map, placed at `line`/`column` of the bundle, to `spans`. */
 function addSpans(spans: Span[][], map: PlainMap, line: number, column: number): void {
   const packages = map.sources.map(packageOf);
   let source = 0;
+  let sourceLine = 0;
   map.mappings.split(';').forEach((mappingLine, index) => {
     const lineSpans = (spans[line + index] ??= []);
     let generated = index === 0 ? column : 0;
     for (const segment of mappingLine.split(',').filter(Boolean)) {
       const values = decodeSegment(segment);
       generated += values[0];
-      if (values.length >= 4) source += values[1];
-      lineSpans.push({ column: generated, name: values.length >= 4 ? packages[source] : undefined });
+      if (values.length >= 4) {
+        source += values[1];
+        sourceLine += values[2];
+      }
+      lineSpans.push(
+        values.length >= 4
+          ? { column: generated, name: packages[source], source: map.sources[source], line: sourceLine }
+          : { column: generated, name: undefined },
+      );
     }
   });
 }
@@ -133,6 +141,28 @@ export function packageLookup(mapPath: string): (line: number, column: number) =
       if (span.column > column) break;
       name = span.name;
     }
-    return name ?? '(unmapped)';
+    // Metro writes one module a line: a module's wrapper, before its first mapping, is that module's.
+    return name ?? spans.find((span) => span.name !== undefined)?.name ?? '(unmapped)';
+  };
+}
+
+/** Where a bundle's code came from: its source file (as the map names it) and 1-based line. */
+export type SourcePlace = { source: string; line: number };
+
+/** The source file and line of the bundle's code at a 0-based line and column. */
+export function sourceLookup(mapPath: string): (line: number, column: number) => SourcePlace | undefined {
+  const spansByLine = spansOf(mapPath);
+  for (const spans of spansByLine) spans?.sort((a, b) => a.column - b.column);
+  return (line, column) => {
+    const spans = spansByLine[line] ?? [];
+    let found: Span | undefined;
+    for (const span of spans) {
+      if (span.column > column) break;
+      found = span;
+    }
+    found ??= spans.find((span) => span.source !== undefined);
+    return found?.source === undefined || found.line === undefined
+      ? undefined
+      : { source: found.source, line: found.line + 1 };
   };
 }
