@@ -11,6 +11,7 @@ import {
   kindOf,
   PROBES,
   samplesOf,
+  clockOffsetOf,
   startProfile,
   totals,
   type Profile,
@@ -128,18 +129,22 @@ async function openBusyStore(session: Session, site: Site, profiled = false): Pr
     // A card presented under an overlay counts from its first frame that nothing covers.
     const shown = seen.covered ? Math.max(presented, seen.uncovered ?? Number.POSITIVE_INFINITY) : presented;
     if (!Number.isFinite(shown)) throw new Error('the first card stayed covered');
-    // The profile's first sample time stands for the moment the profiler started.
     // Kept for a closer look in DevTools (Performance panel, "Load profile"), with the window's bounds.
     if (profile)
       writeFileSync(
         join(RESULTS_DIR, `busystore-${session.cpuRate}x.cpuprofile`),
         JSON.stringify({
           ...profile,
-          window: { from: dataIn, to: shown, clockOffset: profileStart - profile.startTime / 1000 },
+          window: {
+            from: dataIn,
+            to: shown,
+            inPage: mounted,
+            clockOffset: clockOffsetOf(profile, profileStart),
+          },
         }),
       );
     const spent = profile
-      ? spentBetween(profile, profileStart - profile.startTime / 1000, dataIn, shown, site)
+      ? spentBetween(profile, clockOffsetOf(profile, profileStart), dataIn, shown, site)
       : undefined;
     return {
       spent,

@@ -86,12 +86,33 @@ export function totals(samples: Sample[], key: (sample: Sample) => string): [str
   return [...spent.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-/** Starts the CPU profiler; gives the offset from the profile's clock (ms) to the page's. */
+/** The name of the page function that marks the page's clock in the CPU profile. */
+const CLOCK_MARK = '__benchClockMark';
+
+/**
+ * Starts the CPU profiler and marks the page's clock in it: the page runs a function of a known
+ * name for a few milliseconds and notes when it began. The profile's own start time can lie far
+ * from its first samples (hundreds of milliseconds at 4× CPU), so the bounds are read from the mark.
+ */
 export async function startProfile(cdp: CDPSession, page: Page): Promise<number> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  const before = await page.evaluate(() => performance.now());
   await cdp.send('Profiler.start');
-  const after = await page.evaluate(() => performance.now());
-  return (before + after) / 2;
+  // Given as text, so that the function keeps its name in the page.
+  return page.evaluate<number>(
+    `(function ${CLOCK_MARK}() { const began = performance.now(); while (performance.now() - began < 4); return began; })()`,
+  );
+}
+
+/** The offset from the profile's clock (ms) to the page's, from the first sample inside the mark. */
+export function clockOffsetOf(profile: Profile, markedAt: number): number {
+  const marked = new Set(
+    profile.nodes.filter((node) => node.callFrame.functionName === CLOCK_MARK).map((node) => node.id),
+  );
+  let at = profile.startTime;
+  for (let index = 0; index < profile.samples.length; index++) {
+    at += profile.timeDeltas[index];
+    if (marked.has(profile.samples[index])) return markedAt - at / 1000;
+  }
+  throw new Error('the clock mark is not in the CPU profile');
 }

@@ -57,6 +57,60 @@ describe('judge', () => {
   });
 
   it.each([
+    [
+      'a number',
+      7,
+      { id: 7, store_id: 7, sale_text_value: 7, tracking_data: { coupon_id: 7, source: 'app' } },
+    ],
+    [
+      'a text',
+      '7',
+      { id: '7', store_id: '7', sale_text_value: '7', tracking_data: { coupon_id: '7', source: 'app' } },
+    ],
+  ])('keeps ids, tracking values and sale values as the server sent them: %s', (_case, value, expected) => {
+    const result = judge(
+      answer({
+        id: value,
+        title: 'One',
+        type: 'DEAL',
+        store_id: value,
+        sale_text_value: value,
+        tracking_data: { coupon_id: value, source: 'app' },
+      }),
+      CouponSchema,
+    );
+    expect(result).toMatchObject({ kind: 'ok', value: expected });
+  });
+
+  it.each([
+    ['NaN', Number.NaN],
+    ['true', true],
+    ['null', null],
+    ['a list', [1]],
+  ])(
+    'reads %s as no id, no store id and no sale value, and drops tracking data holding it',
+    (_case, value) => {
+      const coupon = { title: 'One', type: 'DEAL', store_id: value, sale_text_value: value };
+      expect(judge(answer({ ...coupon, id: value }), CouponSchema)).toEqual({ kind: 'shape' });
+      const result = judge(
+        answer({ ...coupon, id: 1, tracking_data: { coupon_id: value === null ? {} : value } }),
+        CouponSchema,
+      );
+      expect(result).toMatchObject({ kind: 'ok', value: { id: 1, title: 'One', type: 'DEAL' } });
+      const { store_id, sale_text_value, tracking_data } = result.kind === 'ok' ? result.value : {};
+      expect([store_id, sale_text_value, tracking_data]).toEqual([undefined, undefined, undefined]);
+    },
+  );
+
+  it('keeps a tracking value that is null', () => {
+    const result = judge(
+      answer({ id: 1, title: 'One', type: 'DEAL', tracking_data: { coupon_id: null } }),
+      CouponSchema,
+    );
+    expect(result).toMatchObject({ kind: 'ok', value: { tracking_data: { coupon_id: null } } });
+  });
+
+  it.each([
     [true, true],
     [1, true],
     [2, true],

@@ -53,8 +53,18 @@ export const flag = v.fallback(
   false,
 );
 
+/** Text, or a number that is one (as `v.number()` reads it). */
+const isTextOrNumber = (value: unknown): value is string | number =>
+  typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value));
+
+/**
+ * Text or a number, read with one check. A union of the two would note a refused option for every
+ * value of the other kind: thousands of notes for a store's answer, each built and dropped.
+ */
+const textOrNumber: Schema<string | number> = v.custom<string | number>(isTextOrNumber);
+
 /** An id, kept exactly as the server sent it. A record without one cannot be used. */
-export const id: Schema<Id> = v.union([v.string(), v.number()]);
+export const id: Schema<Id> = textOrNumber;
 
 /**
  * A list of records: the records the schema can read are kept, in order, and the others dropped
@@ -84,7 +94,7 @@ export function pageOf<T>(item: Schema<T>): Schema<PagedList<T>> {
   return v.object({ current_page: optionalNumber, data: listOf(item), total: optionalNumber });
 }
 
-const trackingValue = v.union([v.string(), v.number(), v.null()]);
+const trackingValue = v.custom<string | number | null>((value) => value === null || isTextOrNumber(value));
 
 const storeFields = {
   id,
@@ -107,7 +117,7 @@ export const CouponSchema: Schema<Coupon> = v.object({
   url: optionalText,
   expire_date: v.optional(v.fallback(v.nullable(v.string()), null)),
   sale_text_type: optionalText,
-  sale_text_value: v.fallback(v.optional(v.union([v.string(), v.number()])), undefined),
+  sale_text_value: v.fallback(v.optional(textOrNumber), undefined),
   store_id: v.fallback(v.optional(id), undefined),
   store: v.fallback(v.optional(v.lazy(() => StoreSchema)), undefined),
   related_coupons: optionalListOf(v.lazy(() => CouponSchema)),
