@@ -7,6 +7,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { DialogHost } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { keepHiddenInert } from '../platform/hiddenInert';
+import { initialSafeArea } from '../platform/safeArea';
 import { hideSplash } from '../platform/splash';
 import { applyAppStatusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toast';
@@ -16,6 +17,8 @@ import { linking } from './navigation/linking';
 import { navigationRef, NavigationService } from './navigation/NavigationService';
 import { preloadScreensWhenSettled } from './preloadScreensWhenSettled';
 import { checkPermission, createNotificationListeners, subscribeToTopic } from './pushNotifications';
+
+const SAFE_AREA_AT_START = initialSafeArea();
 
 type Props = {
   /** Tests hand in a store they prepared; the app builds its own, once. */
@@ -39,7 +42,9 @@ export function AppRoot({ store: given }: Props) {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      {/* Known from the start, so the first frame draws the app (the provider draws nothing until
+          it has insets); it measures after that frame and updates when they differ. */}
+      <SafeAreaProvider initialMetrics={SAFE_AREA_AT_START}>
         <Provider store={store}>
           <ErrorBoundary name="app">
             <NavigationContainer

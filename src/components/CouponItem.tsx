@@ -5,6 +5,7 @@ import { Config } from '../api/Config';
 import type { Coupon, Id } from '../api/types';
 import { Utils } from '../api/Utils';
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
+import { Picture } from '../platform/Picture';
 import {
   CODE_COLOR,
   couponLabel,
@@ -50,15 +51,7 @@ export function itemThumbs(
   label: CouponLabel,
 ): ReactNode {
   if (!onStore) {
-    return (
-      <Image
-        testID="coupon-logo"
-        style={styles.logo}
-        resizeMode="contain"
-        // Cached first, loaded when missing: a logo not yet in the cache still shows.
-        source={{ uri: logoUrl, cache: 'force-cache' }}
-      />
-    );
+    return <Picture testID="coupon-logo" style={styles.logo} resizeMode="contain" uri={logoUrl} />;
   }
   if (saleTextType === 'percent' || saleTextType === 'value') {
     const color = { color: label === 'CODE' ? CODE_COLOR : DEAL_DISCOUNT_COLOR };

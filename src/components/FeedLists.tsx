@@ -66,10 +66,12 @@ export function FeedList({
       onRefresh={onRefresh}
       refreshing={refreshing}
       // Below the top coupons and the store row, a phone's first screen shows two or three cards: the
-      // first frame draws those, the rest come in batches after it (measured in the bench's start-up).
+      // first frame draws those, the rest come in small batches after it, and one screen above and
+      // below stays mounted (each mounted card is measured by the browser after every layout:
+      // measured in the bench's start-up).
       initialNumToRender={3}
-      maxToRenderPerBatch={10}
-      windowSize={7}
+      maxToRenderPerBatch={5}
+      windowSize={3}
     />
   );
 }

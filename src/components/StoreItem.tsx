@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Store } from '../api/types';
 import { Utils } from '../api/Utils';
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
+import { Picture } from '../platform/Picture';
 import { STORE_NOT_FOUND } from './couponLabels';
 import { ModalLoader } from './ModalLoader';
 import { useBusyTask } from './useBusyTask';
@@ -49,12 +50,7 @@ function StoreItemCard({
       accessibilityLabel={item.title}
     >
       <ModalLoader loading={modalLoading} />
-      <Image
-        testID="store-logo"
-        style={styles.logo}
-        resizeMode="contain"
-        source={item.image ? { uri: item.image, cache: 'force-cache' } : undefined}
-      />
+      <Picture testID="store-logo" style={styles.logo} resizeMode="contain" uri={item.image} />
       <Text style={styles.title} numberOfLines={1}>
         {item.title}
       </Text>
