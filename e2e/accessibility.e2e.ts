@@ -111,7 +111,7 @@ test('every screen passes axe: no serious or critical finding beyond the fixed c
   if (!coupon) throw new Error('the demo feed has no code coupon');
   await page.evaluate((value) => window.localStorage.setItem('secure:token', value), token);
   await page.goto(baseUrl());
-  await expect(page.getByText('Love using Savvexa?')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Love using Savvexa?' })).toBeVisible();
   await check('Featured with the rating prompt');
   await page.getByRole('button', { name: 'Ask me later' }).click();
   await expect(page.getByText('Love using Savvexa?')).toBeHidden();
