@@ -1,8 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { ALL_SHARES, spentBetween, startProfile, type Profile } from '../lib/cpuProfile';
 import { freshContext, throttledPage } from '../lib/browser';
 import { openFeed } from '../lib/feed';
 import { FIRST_CARD } from '../lib/loads';
@@ -10,7 +11,6 @@ import { readTap, watchTap } from '../lib/probe';
 import type { Row } from '../lib/report';
 import type { Session, Site } from '../lib/session';
 import { RESULTS_DIR } from '../lib/paths';
-import { packageLookup } from '../lib/sourceMap';
 import { Unavailable } from '../lib/unavailable';
 
 const BUSY_STORE = 'Mega Outlet';
@@ -29,77 +29,6 @@ type StoreRun = {
   /** Main-thread time from the store's answer to the first card, by what ran (profiled runs only). */
   spent?: Map<string, number>;
 };
-
-type ProfileNode = {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-};
-type Profile = { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] };
-
-/** What a sample of the CPU profile was running, in the words of the table. */
-const SHARES: [string, (name: string) => boolean][] = [
-  ['valibot: the answer’s check', (name) => name === 'valibot'],
-  ['React: render and commit', (name) => name === 'react-dom' || name === 'scheduler' || name === 'react'],
-  ['react-native-web: views, styles, layout events', (name) => name === 'react-native-web'],
-  [
-    'navigation and the tab view',
-    (name) => name.startsWith('@react-navigation/') || name.includes('tab-view'),
-  ],
-  ['the app’s own code', (name) => name === '(app code)'],
-  ['other packages', () => true],
-];
-const ENGINE: Record<string, string> = {
-  '(program)': 'the browser outside JS: JSON parse, style, layout, paint',
-  '(garbage collector)': 'garbage collection',
-  '(idle)': 'idle: waiting for the next frame',
-};
-const BUILTINS = 'the browser’s built-ins called from JS (DOM, JSON, dates)';
-const PROBES = 'the bench’s own scripts (Playwright, the probe)';
-
-/**
- * Buckets a CPU profile's samples between `from` and `to` (page clock, ms) by what they ran: the
- * bundle's code by its package (through the source map), the engine's own work by its kind.
- */
-function spentBetween(profile: Profile, clockOffset: number, from: number, to: number, site: Site) {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const lookups = new Map<string, (line: number, column: number) => string>();
-  const packageOf = (url: string, line: number, column: number): string => {
-    let lookup = lookups.get(url);
-    if (!lookup) {
-      lookup = packageLookup(join(site.staticDir, new URL(url).pathname) + '.map');
-      lookups.set(url, lookup);
-    }
-    return lookup(line, column);
-  };
-  const spent = new Map<string, number>();
-  let at = profile.startTime;
-  profile.samples.forEach((id, index) => {
-    at += profile.timeDeltas[index];
-    const pageTime = at / 1000 + clockOffset;
-    const next = index + 1 < profile.timeDeltas.length ? profile.timeDeltas[index + 1] / 1000 : 0;
-    if (pageTime < from || pageTime >= to) return;
-    const frame = byId.get(id)?.callFrame;
-    if (!frame || frame.functionName === '(root)') return;
-    let share: string | undefined = ENGINE[frame.functionName];
-    if (!share && frame.url.includes('/_expo/static/js/'))
-      share = SHARES.find(([, matches]) =>
-        matches(packageOf(frame.url, frame.lineNumber, frame.columnNumber)),
-      )?.[0];
-    share ??= frame.url === '' ? BUILTINS : PROBES;
-    spent.set(share, (spent.get(share) ?? 0) + next);
-  });
-  return spent;
-}
-
-/** Starts the CPU profiler; gives the offset from the profile's clock (ms) to the page's. */
-async function startProfile(cdp: CDPSession, page: Page): Promise<number> {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  const before = await page.evaluate(() => performance.now());
-  await cdp.send('Profiler.start');
-  const after = await page.evaluate(() => performance.now());
-  return (before + after) / 2;
-}
 
 /** Waits until the page has fetched nothing new for a second (at most 15 s). */
 async function quiet(page: Page): Promise<void> {
@@ -172,7 +101,7 @@ async function openBusyStore(session: Session, site: Site, profiled = false): Pr
         }),
       );
     const spent = profile
-      ? spentBetween(profile, profileStart - profile.startTime / 1000, dataIn, shown, site)
+      ? spentBetween(profile, profileStart - profile.startTime / 1000, [[dataIn, shown]], site)
       : undefined;
     return {
       spent,
@@ -199,8 +128,7 @@ export async function busystore(session: Session): Promise<Row[]> {
   }
   session.progress('busy store, one run with the CPU profiler on');
   const profiled = await openBusyStore(session, site, true);
-  const spentRows: Row[] = [...SHARES.map(([share]) => share), ...Object.values(ENGINE), BUILTINS, PROBES]
-    .map((share) => ({ share, ms: profiled.spent?.get(share) ?? 0 }))
+  const spentRows: Row[] = ALL_SHARES.map((share) => ({ share, ms: profiled.spent?.get(share) ?? 0 }))
     .filter(({ ms }) => ms > 0)
     .map(({ share, ms }, index) => ({
       measure: `· · ${share}`,
