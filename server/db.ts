@@ -52,6 +52,8 @@ CREATE TABLE IF NOT EXISTS categories (
   image TEXT NOT NULL,
   url TEXT NOT NULL
 );
+-- Pages of stores and categories by name walk these in order: a later page costs what the first does.
+CREATE INDEX IF NOT EXISTS categories_title ON categories(title COLLATE NOCASE, id);
 
 CREATE TABLE IF NOT EXISTS stores (
   id INTEGER PRIMARY KEY,
@@ -65,6 +67,7 @@ CREATE TABLE IF NOT EXISTS stores (
   is_featured INTEGER NOT NULL DEFAULT 0,
   saved_base INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS stores_title ON stores(title COLLATE NOCASE, id);
 
 CREATE TABLE IF NOT EXISTS coupons (
   id INTEGER PRIMARY KEY,

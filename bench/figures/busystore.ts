@@ -4,18 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { freshContext, throttledPage } from '../lib/browser';
-import {
-  BUILTINS,
-  bundleLookups,
-  ENGINE,
-  kindOf,
-  PROBES,
-  samplesOf,
-  clockOffsetOf,
-  startProfile,
-  totals,
-  type Profile,
-} from '../lib/cpuProfile';
+import { ALL_SHARES, clockOffsetOf, spentBetween, startProfile, type Profile } from '../lib/cpuProfile';
 import { openFeed } from '../lib/feed';
 import { FIRST_CARD } from '../lib/loads';
 import { readTap, watchTap } from '../lib/probe';
@@ -40,34 +29,6 @@ type StoreRun = {
   /** Main-thread time from the store's answer to the first card, by what ran (profiled runs only). */
   spent?: Map<string, number>;
 };
-
-/** What a sample of the CPU profile was running, in the words of the table. */
-const SHARES: [string, (name: string) => boolean][] = [
-  ['valibot: the answer’s check', (name) => name === 'valibot'],
-  ['React: render and commit', (name) => name === 'react-dom' || name === 'scheduler' || name === 'react'],
-  ['react-native-web: views, styles, layout events', (name) => name === 'react-native-web'],
-  [
-    'navigation and the tab view',
-    (name) => name.startsWith('@react-navigation/') || name.includes('tab-view'),
-  ],
-  ['the app’s own code', (name) => name === '(app code)'],
-  ['other packages', () => true],
-];
-/**
- * Buckets a CPU profile's samples between `from` and `to` (page clock, ms) by what they ran: the
- * bundle's code by its package (through the source map), the engine's own work by its kind.
- */
-function spentBetween(profile: Profile, clockOffset: number, from: number, to: number, site: Site) {
-  const lookups = bundleLookups(site);
-  const inWindow = samplesOf(profile, clockOffset).filter((sample) => sample.at >= from && sample.at < to);
-  return new Map(
-    totals(inWindow, (sample) => {
-      const name = lookups.packageOf(sample.frame);
-      if (name === undefined || ENGINE[sample.frame.functionName]) return kindOf(sample, lookups);
-      return SHARES.find(([, matches]) => matches(name))?.[0] ?? name;
-    }),
-  );
-}
 
 /** Waits until the page has fetched nothing new for a second (at most 15 s). */
 async function quiet(page: Page): Promise<void> {
@@ -144,7 +105,7 @@ async function openBusyStore(session: Session, site: Site, profiled = false): Pr
         }),
       );
     const spent = profile
-      ? spentBetween(profile, clockOffsetOf(profile, profileStart), dataIn, shown, site)
+      ? spentBetween(profile, clockOffsetOf(profile, profileStart), [[dataIn, shown]], site)
       : undefined;
     return {
       spent,
@@ -171,8 +132,7 @@ export async function busystore(session: Session): Promise<Row[]> {
   }
   session.progress('busy store, one run with the CPU profiler on');
   const profiled = await openBusyStore(session, site, true);
-  const spentRows: Row[] = [...SHARES.map(([share]) => share), ...Object.values(ENGINE), BUILTINS, PROBES]
-    .map((share) => ({ share, ms: profiled.spent?.get(share) ?? 0 }))
+  const spentRows: Row[] = ALL_SHARES.map((share) => ({ share, ms: profiled.spent?.get(share) ?? 0 }))
     .filter(({ ms }) => ms > 0)
     .map(({ share, ms }, index) => ({
       measure: `· · ${share}`,

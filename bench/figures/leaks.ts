@@ -15,6 +15,8 @@ const CARDS = 4;
 const MB = 1024 * 1024;
 /** Runs at once: the heap is the page's own, whatever the rest of the machine does. */
 const PARALLEL = 4;
+/** How many of the compiled code's names that grew the most get a row. */
+const CODE_NAMES = 6;
 
 /** The JS heap in use after a full garbage collection. */
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -43,12 +45,17 @@ async function openAndLeave(page: Page, index: number): Promise<void> {
   await page.locator(FIRST_CARD).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
 }
 
-/** Parts of the JS heap, from a heap snapshot: the engine's compiled code, and everything else. */
-type HeapParts = { code: number; data: number };
+/**
+ * Parts of the JS heap, from a heap snapshot: the engine's compiled code, and everything else; the
+ * compiled code also by the snapshot's name for it (its kind, or the function it belongs to) with
+ * how many objects.
+ */
+type HeapParts = { code: number; data: number; codeByName: Map<string, { size: number; count: number }> };
 
 type HeapSnapshot = {
   snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
   nodes: number[];
+  strings: string[];
 };
 
 /** Sizes by kind in a heap snapshot; the browser's own (native) objects are left out, as the JS heap does. */
@@ -66,12 +73,19 @@ async function heapParts(cdp: CDPSession): Promise<HeapParts> {
   const types = snapshot.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
-  const parts: HeapParts = { code: 0, data: 0 };
+  const nameAt = fields.indexOf('name');
+  const parts: HeapParts = { code: 0, data: 0, codeByName: new Map() };
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const type = types[snapshot.nodes[i + typeAt]];
     const size = snapshot.nodes[i + sizeAt];
-    if (type === 'code') parts.code += size;
-    else if (type !== 'native' && type !== 'synthetic') parts.data += size;
+    if (type === 'code') {
+      parts.code += size;
+      const name = snapshot.strings[snapshot.nodes[i + nameAt]] || '(no name)';
+      const named = parts.codeByName.get(name) ?? { size: 0, count: 0 };
+      named.size += size;
+      named.count += 1;
+      parts.codeByName.set(name, named);
+    } else if (type !== 'native' && type !== 'synthetic') parts.data += size;
   }
   return parts;
 }
@@ -129,6 +143,22 @@ export async function leaks(session: Session): Promise<Row[]> {
   const parts = runs.find((r) => r.parts)?.parts;
   const growth = (pick: (p: HeapParts) => number): number[] =>
     parts ? [(pick(parts.after) - pick(parts.base)) / 1024] : [];
+  // What the compiled code that grew is: the names that grew the most.
+  const codeGrowth = parts
+    ? [...parts.after.codeByName]
+        .map(([name, after]) => {
+          const base = parts.base.codeByName.get(name) ?? { size: 0, count: 0 };
+          return { name, size: after.size - base.size, count: after.count - base.count };
+        })
+        .sort((a, b) => b.size - a.size)
+        .slice(0, CODE_NAMES)
+    : [];
+  const codeRows: Row[] = codeGrowth.map(({ name, size, count }) => ({
+    measure: `· · compiled code: ${name.slice(0, 60)}`,
+    unit: 'KB',
+    samples: [size / 1024],
+    note: `${count >= 0 ? '+' : ''}${count} objects`,
+  }));
   return [
     {
       measure: `heap after ${PAGES} coupon pages`,
@@ -160,6 +190,7 @@ export async function leaks(session: Session): Promise<Row[]> {
       samples: growth((p) => p.code),
       note: 'heap snapshots of one run: the engine optimising more functions',
     },
+    ...codeRows,
     {
       measure: `· growth in JS objects and strings after the ${BASE_PAGES}th`,
       unit: 'KB',

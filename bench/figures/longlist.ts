@@ -1,8 +1,13 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { freshContext, throttledPage } from '../lib/browser';
+import { ALL_SHARES, clockOffsetOf, spentBetween, startProfile, type Profile } from '../lib/cpuProfile';
 import { openFeed } from '../lib/feed';
 import { reachListEnd, type ListStep } from '../lib/probe';
+import { RESULTS_DIR } from '../lib/paths';
 import type { Row } from '../lib/report';
 import { MANY_STORES, type Session, type Site } from '../lib/session';
 import { Unavailable } from '../lib/unavailable';
@@ -25,14 +30,25 @@ export async function openBrowse(page: Page, site: Site): Promise<void> {
   }
 }
 
-type ListRun = { steps: ListStep[] };
+type ListRun = {
+  steps: ListStep[];
+  /** Main-thread time from request to rows presented, pages 2–6 and 46–50 (the profiled run only). */
+  early?: Map<string, number>;
+  late?: Map<string, number>;
+};
 
-async function pageThrough(session: Session, site: Site): Promise<ListRun> {
+/** The request → presented windows of the steps whose rows came from API pages `from` to `to`. */
+const windowsOf = (steps: ListStep[], from: number, to: number): [number, number][] =>
+  steps.filter((s) => s.page >= from && s.page <= to).map((s) => [s.askedAt, s.shownAt]);
+
+async function pageThrough(session: Session, site: Site, profiled = false): Promise<ListRun> {
   const context = await freshContext(session.browser, { token: site.token });
   try {
     const page = await throttledPage(context, session.cpuRate);
     await openBrowse(page, site);
     await page.waitForTimeout(300);
+    const cdp = profiled ? await page.context().newCDPSession(page) : undefined;
+    const profileStart = cdp ? await startProfile(cdp, page) : 0;
     const steps: ListStep[] = [];
     for (let shown = 2; shown <= LAST_PAGE; shown++) {
       const step = await page.evaluate(reachListEnd, {
@@ -46,7 +62,22 @@ async function pageThrough(session: Session, site: Site): Promise<ListRun> {
       steps.push(step);
       await page.waitForTimeout(30);
     }
-    return { steps };
+    if (!cdp) return { steps };
+    const profile = (await cdp.send('Profiler.stop')).profile as Profile;
+    // The profile's first sample time stands for the moment the profiler started.
+    const clockOffset = clockOffsetOf(profile, profileStart);
+    const early = windowsOf(steps, 2, 6);
+    const late = windowsOf(steps, 46, 50);
+    // Kept for a closer look in DevTools (Performance panel, "Load profile"), with the windows.
+    writeFileSync(
+      join(RESULTS_DIR, `longlist-${session.cpuRate}x.cpuprofile`),
+      JSON.stringify({ ...profile, windows: { early, late, clockOffset } }),
+    );
+    return {
+      steps,
+      early: spentBetween(profile, clockOffset, early, site),
+      late: spentBetween(profile, clockOffset, late, site),
+    };
   } finally {
     await context.close();
   }
@@ -69,6 +100,26 @@ export async function longlist(session: Session): Promise<Row[]> {
     session.progress(`store list run ${run}/${session.runs} (${LAST_PAGE} pages)`);
     runs.push(await pageThrough(session, site));
   }
+  session.progress('store list, one run with the CPU profiler on');
+  const profiled = await pageThrough(session, site, true);
+  const profiledMs = (from: number, to: number) =>
+    pages([profiled], from, to, (s) => s.ms).reduce((sum, ms) => sum + ms, 0);
+  const spentRows: Row[] = ALL_SHARES.map((share) => ({
+    share,
+    late: profiled.late?.get(share) ?? 0,
+    early: profiled.early?.get(share) ?? 0,
+  }))
+    .filter(({ late, early }) => late > 0 || early > 0)
+    .map(({ share, late, early }, index) => ({
+      measure: `· · ${share}`,
+      unit: 'ms',
+      samples: [late],
+      floor: [early],
+      note:
+        index === 0
+          ? `of ${profiledMs(46, 50).toFixed(0)} ms (pages 46–50) and ${profiledMs(2, 6).toFixed(0)} ms (floor: pages 2–6) in the profiled run`
+          : undefined,
+    }));
   const all = runs.flatMap((r) => r.steps);
   const late = all.filter((s) => s.page >= 46 && s.page <= 50);
   const reaches = Math.max(...all.map((s) => s.reaches));
@@ -87,6 +138,14 @@ export async function longlist(session: Session): Promise<Row[]> {
       samples: pages(runs, 46, 50, (s) => s.answered),
       floor: pages(runs, 2, 6, (s) => s.answered),
     },
+    {
+      measure: '· where request → rows presented goes, main thread, pages 46–50',
+      unit: 'ms',
+      samples: [profiledMs(46, 50)],
+      floor: [profiledMs(2, 6)],
+      note: 'one more run with the CPU profiler on (100 µs samples), the five pages summed, by package through the source map; floor: pages 2–6',
+    },
+    ...spentRows,
     {
       measure: 'rows mounted, in list heights, most at any page',
       unit: '×',

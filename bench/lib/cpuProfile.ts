@@ -86,6 +86,45 @@ export function totals(samples: Sample[], key: (sample: Sample) => string): [str
   return [...spent.entries()].sort((a, b) => b[1] - a[1]);
 }
 
+/** What a sample of the CPU profile was running, in the words of the tables. */
+export const SHARES: [string, (name: string) => boolean][] = [
+  ['valibot: the answer’s check', (name) => name === 'valibot'],
+  ['React: render and commit', (name) => name === 'react-dom' || name === 'scheduler' || name === 'react'],
+  ['react-native-web: views, styles, layout events', (name) => name === 'react-native-web'],
+  [
+    'navigation and the tab view',
+    (name) => name.startsWith('@react-navigation/') || name.includes('tab-view'),
+  ],
+  ['the app’s own code', (name) => name === '(app code)'],
+  ['other packages', () => true],
+];
+/** Every share, in the order the tables print them. */
+export const ALL_SHARES = [...SHARES.map(([share]) => share), ...Object.values(ENGINE), BUILTINS, PROBES];
+
+/**
+ * Buckets a CPU profile's samples inside `windows` (page clock, ms, each [from, to)) by what they
+ * ran: the bundle's code by its share of packages (through the source map), the engine's own work
+ * by its kind.
+ */
+export function spentBetween(
+  profile: Profile,
+  clockOffset: number,
+  windows: [number, number][],
+  site: Site,
+): Map<string, number> {
+  const lookups = bundleLookups(site);
+  const inWindows = samplesOf(profile, clockOffset).filter((sample) =>
+    windows.some(([from, to]) => sample.at >= from && sample.at < to),
+  );
+  return new Map(
+    totals(inWindows, (sample) => {
+      const name = lookups.packageOf(sample.frame);
+      if (name === undefined || ENGINE[sample.frame.functionName]) return kindOf(sample, lookups);
+      return SHARES.find(([, matches]) => matches(name))?.[0] ?? name;
+    }),
+  );
+}
+
 /** The name of the page function that marks the page's clock in the CPU profile. */
 const CLOCK_MARK = '__benchClockMark';
 

@@ -198,6 +198,9 @@ export type ListStep = {
   ms: number;
   /** From the request to its answer in. */
   answered: number;
+  /** The request's start and the first new row presented, on the page's clock (NaN when unknown). */
+  askedAt: number;
+  shownAt: number;
   /** Whether the time is the row text's Element Timing (else the frame that laid the row out). */
   timed: boolean;
   /** How many times the end was reached before new rows came. */
@@ -300,6 +303,8 @@ export async function reachListEnd(options: {
       page: last ? Number(new URL(last.name).searchParams.get('page') ?? Number.NaN) : Number.NaN,
       ms: last && at !== null ? at - last.startTime : Number.NaN,
       answered: last ? last.responseEnd - last.startTime : Number.NaN,
+      askedAt: last ? last.startTime : Number.NaN,
+      shownAt: at ?? Number.NaN,
       timed: presented !== null,
       reaches: reaches.length,
       mounted: mounted.length,
