@@ -266,10 +266,12 @@ const logoCache = new Map<string, Buffer>();
 
 /**
  * A store's logo: its initials in white on its name's colour, or, without a name, a grey
- * placeholder; drawn once per name and size.
+ * placeholder; drawn once per name and size, at most as large as a glyph (a client shows it scaled).
  */
 export function logoPng(name: string | undefined, width: number, height: number): Buffer {
-  const key = `${width}x${height}:${name ?? ''}:${name === undefined ? 0 : 1}`;
+  const w = Math.min(width, GLYPH_MAX);
+  const h = Math.min(height, GLYPH_MAX);
+  const key = `${w}x${h}:${name ?? ''}:${name === undefined ? 0 : 1}`;
   const cached = logoCache.get(key);
   if (cached) {
     logoCache.delete(key);
@@ -278,9 +280,9 @@ export function logoPng(name: string | undefined, width: number, height: number)
   }
   const pixels =
     name === undefined
-      ? drawLogo('', PLACEHOLDER_GREY, WHITE, width, height)
-      : drawLogo(initials(name), hslToRgb(colourFor(name)), WHITE, width, height);
-  const png = rgbPng(width, height, pixels);
+      ? drawLogo('', PLACEHOLDER_GREY, WHITE, w, h)
+      : drawLogo(initials(name), hslToRgb(colourFor(name)), WHITE, w, h);
+  const png = rgbPng(w, h, pixels);
   if (logoCache.size >= LOGO_CACHE_LIMIT) logoCache.delete(logoCache.keys().next().value ?? '');
   logoCache.set(key, png);
   return png;

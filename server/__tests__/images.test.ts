@@ -141,6 +141,11 @@ describe('resized pictures', () => {
     },
   );
 
+  it('draws large sizes at most 400 pixels a side, as category glyphs', () => {
+    const png = rgbPixels(logoPng('Mega Outlet', 2000, 100));
+    expect([png.width, png.height]).toEqual([400, 100]);
+  });
+
   it('draws what the font has of a label and leaves the rest out', () => {
     expect(fontLetters('Él9')).toEqual(['E', 'L', '9']);
     expect(fontLetters('日本')).toEqual([]);
