@@ -34,7 +34,7 @@ export interface ServerOptions {
   clock?: () => number;
   /**
    * The origin record images are given on ("https://demo.example"); without one they are paths
-   * ("/logos/store-1.svg") that the client resolves against the API's own origin. The request's Host
+   * ("/logos/store-1.png") that the client resolves against the API's own origin. The request's Host
    * header is never used: anyone can send any.
    */
   publicOrigin?: string;

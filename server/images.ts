@@ -3,12 +3,7 @@ import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { DB } from './db';
-
-const PLACEHOLDER_GREY = '#c8c8c8';
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { drawLogo } from './logoPng';
 
 export function initials(name: string): string {
   const words = name.split(/[^\p{L}\p{N}]+/u).filter(Boolean);
@@ -34,22 +29,12 @@ export function parseSize(size: string): { width: number; height: number } {
   return { width: Math.min(width, 2000), height: Math.min(height, 2000) };
 }
 
-export function logoSvg(label: string, colour: string, width: number, height: number): string {
-  const fontSize = Math.round(Math.min(width, height) * 0.4);
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="100%" height="100%" fill="${colour}"/>` +
-    (label
-      ? `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" fill="#ffffff" ` +
-        `font-family="Helvetica, Arial, sans-serif" font-weight="bold" font-size="${fontSize}">${escapeXml(label)}</text>`
-      : '') +
-    '</svg>'
-  );
-}
-
-/** The name behind a store logo's path ("logos/store-12.svg"), or nothing. */
+/**
+ * The name behind a store logo's path ("logos/store-12.png"; databases seeded when logos were SVG
+ * keep ".svg", and get the PNG under that name), or nothing.
+ */
 export function nameForImage(db: DB, path: string): string | undefined {
-  const m = /logos\/store-(\d{1,12})\.svg$/.exec(path);
+  const m = /logos\/store-(\d{1,12})\.(png|svg)$/.exec(path);
   if (!m) return undefined;
   const row = db.prepare('SELECT title FROM stores WHERE id = ?').get(Number(m[1])) as
     { title: string } | undefined;
@@ -94,22 +79,30 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A PNG of one colour (8-bit RGB, no interlace). */
-export function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+/** A PNG of 8-bit RGB pixels (no interlace), three bytes a pixel, row by row. */
+export function rgbPng(width: number, height: number, pixels: Uint8Array): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // colour type: RGB
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  const raw = Buffer.alloc(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) {
+    raw.set(pixels.subarray(y * width * 3, (y + 1) * width * 3), y * (1 + width * 3) + 1);
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A PNG of one colour. */
+export function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const pixels = new Uint8Array(width * height * 3);
+  for (let i = 0; i < width * height; i++) pixels.set(rgb, i * 3);
+  return rgbPng(width, height, pixels);
 }
 
 /** A PNG of 8-bit RGBA pixels, four bytes a pixel, row by row. */
@@ -265,6 +258,36 @@ export function glyphPng(categoryId: number, title: string, width: number, heigh
   return png;
 }
 
+const PLACEHOLDER_GREY: [number, number, number] = [200, 200, 200];
+const WHITE: [number, number, number] = [255, 255, 255];
+/** Logos kept, most recently asked last: a few pages of a list at a couple of sizes. */
+const LOGO_CACHE_LIMIT = 1000;
+const logoCache = new Map<string, Buffer>();
+
+/**
+ * A store's logo: its initials in white on its name's colour, or, without a name, a grey
+ * placeholder; drawn once per name and size, at most as large as a glyph (a client shows it scaled).
+ */
+export function logoPng(name: string | undefined, width: number, height: number): Buffer {
+  const w = Math.min(width, GLYPH_MAX);
+  const h = Math.min(height, GLYPH_MAX);
+  const key = `${w}x${h}:${name ?? ''}:${name === undefined ? 0 : 1}`;
+  const cached = logoCache.get(key);
+  if (cached) {
+    logoCache.delete(key);
+    logoCache.set(key, cached);
+    return cached;
+  }
+  const pixels =
+    name === undefined
+      ? drawLogo('', PLACEHOLDER_GREY, WHITE, w, h)
+      : drawLogo(initials(name), hslToRgb(colourFor(name)), WHITE, w, h);
+  const png = rgbPng(w, h, pixels);
+  if (logoCache.size >= LOGO_CACHE_LIMIT) logoCache.delete(logoCache.keys().next().value ?? '');
+  logoCache.set(key, png);
+  return png;
+}
+
 function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text);
@@ -273,10 +296,10 @@ function safeDecode(text: string): string {
   }
 }
 
-const DEFAULT_LOGO = solidPng(64, 64, [200, 200, 200]);
+const DEFAULT_LOGO = solidPng(64, 64, PLACEHOLDER_GREY);
 
 export function registerImages(app: FastifyInstance, db: DB): void {
-  /** A category's glyph (PNG), a store's logo (SVG), or a grey placeholder (SVG). */
+  /** A category's glyph, a store's logo, or a grey placeholder: all PNG. */
   const sendPicture = (reply: FastifyReply, path: string, size: string) => {
     const { width, height } = parseSize(size);
     reply.header('cache-control', 'public, max-age=86400');
@@ -285,11 +308,8 @@ export function registerImages(app: FastifyInstance, db: DB): void {
       reply.type('image/png');
       return glyphPng(category.id, category.title, width, height);
     }
-    reply.type('image/svg+xml');
-    const name = nameForImage(db, path);
-    return name === undefined
-      ? logoSvg('', PLACEHOLDER_GREY, width, height)
-      : logoSvg(initials(name), colourFor(name), width, height);
+    reply.type('image/png');
+    return logoPng(nameForImage(db, path), width, height);
   };
 
   // Thumbor-style addresses: /unsafe/<size>/left/top/smart/filters:quality(75)/<image path>

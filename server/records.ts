@@ -97,9 +97,9 @@ export function userRecord(user: UserRow) {
 }
 
 /**
- * Record images are kept as paths of this server ("logos/store-12.svg"); answers give them on the
+ * Record images are kept as paths of this server ("logos/store-12.png"); answers give them on the
  * configured public origin, as the real service gives its CDN addresses, or as paths from the root
- * ("/logos/store-12.svg") when none is configured.
+ * ("/logos/store-12.png") when none is configured.
  */
 export function withAbsoluteImages(payload: unknown, origin: string): unknown {
   if (Array.isArray(payload)) return payload.map((item) => withAbsoluteImages(item, origin));

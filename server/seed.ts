@@ -223,7 +223,7 @@ export function seed(db: DB, options: SeedOptions = {}): void {
         title,
         title.toLowerCase(),
         slug,
-        `logos/store-${storeId}.svg`,
+        `logos/store-${storeId}.png`,
         `https://${slug}.example/`,
         `${title}: ${CATEGORIES[category]} deals and discount codes.`,
         categoryId,

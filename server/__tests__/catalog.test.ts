@@ -36,7 +36,7 @@ describe('store list', () => {
       expect.objectContaining({
         id: expect.any(Number),
         title: expect.any(String),
-        image: expect.stringMatching(/^\/logos\/store-\d+\.svg$/),
+        image: expect.stringMatching(/^\/logos\/store-\d+\.png$/),
       }),
     );
     expect(typeof first.data[0].coupon_count).toBe('number');

@@ -5,7 +5,8 @@ import { inflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { parseSize, solidPng } from '../images';
+import { colourFor, hslToRgb, initials, logoPng, parseSize, solidPng } from '../images';
+import { drawLogo, fontLetters } from '../logoPng';
 import { testServer } from './helpers';
 
 const PREFIX = '/unsafe/100x0/left/top/smart/filters:quality(75)/';
@@ -74,41 +75,105 @@ describe('default logo', () => {
   });
 });
 
+/** An RGB PNG's pixels as "r,g,b" strings, row by row, after checking its size and filters. */
+function rgbPixels(buf: Buffer): { width: number; height: number; at: (x: number, y: number) => string } {
+  const { width, height, colourType, pixels } = readPng(buf);
+  expect(colourType).toBe(2);
+  expect(pixels.length).toBe(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) expect(pixels[y * (1 + width * 3)]).toBe(0);
+  const at = (x: number, y: number) => {
+    const i = y * (1 + width * 3) + 1 + x * 3;
+    return `${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`;
+  };
+  return { width, height, at };
+}
+
+/** Every pixel of an RGB PNG, row by row. */
+const allPixels = (png: ReturnType<typeof rgbPixels>) =>
+  Array.from({ length: png.height }, (_, y) => Array.from({ length: png.width }, (_, x) => png.at(x, y)));
+
+const WHITE = '255,255,255';
+
 describe('resized pictures', () => {
+  const logo = async (url: string) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.headers['cache-control']).toBe('public, max-age=86400');
+    return rgbPixels(res.rawPayload);
+  };
+
   it("draws a store's logo with its initials, the same colour every time", async () => {
-    const url = `${PREFIX}logos/store-1.svg`;
-    const a = await app.inject({ method: 'GET', url });
-    const b = await app.inject({
-      method: 'GET',
-      url: `/unsafe/200x0/left/top/smart/filters:quality(75)/logos/store-1.svg`,
-    });
-    expect(a.statusCode).toBe(200);
-    expect(a.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(a.body).toContain('>MO</text>');
-    expect(a.body).toContain('width="100"');
-    expect(b.body).toContain('width="200"');
-    const colour = (svg: string) => /fill="(hsl[^"]+)"/.exec(svg)?.[1];
-    expect(colour(a.body)).toBe(colour(b.body));
-    const other = await app.inject({ method: 'GET', url: `${PREFIX}logos/store-2.svg` });
-    expect(other.body).not.toBe(a.body);
+    const a = await logo(`${PREFIX}logos/store-1.png`);
+    const b = await logo(`/unsafe/200x0/left/top/smart/filters:quality(75)/logos/store-1.png`);
+    const wide = await logo(`/unsafe/120x80/left/top/smart/filters:quality(75)/logos/store-1.png`);
+    expect([a.width, a.height, b.width, b.height, wide.width, wide.height]).toEqual([
+      100, 100, 200, 200, 120, 80,
+    ]);
+    const colour = hslToRgb(colourFor('Mega Outlet')).join(',');
+    for (const png of [a, b, wide]) {
+      expect([png.at(0, 0), png.at(png.width - 1, png.height - 1)]).toEqual([colour, colour]);
+      const pixels = allPixels(png);
+      // The initials in white across the middle, clear of the edges, smoothed between.
+      const whiteRows = pixels.flatMap((row, y) => (row.includes(WHITE) ? [y] : []));
+      expect(whiteRows.length).toBeGreaterThan(png.height / 5);
+      expect(Math.abs(whiteRows[0] + whiteRows[whiteRows.length - 1] + 1 - png.height)).toBeLessThanOrEqual(
+        2,
+      );
+      expect(pixels[0].includes(WHITE) || pixels.some((row) => row[0] === WHITE)).toBe(false);
+      expect(pixels.flat().some((p) => p !== WHITE && p !== colour)).toBe(true);
+    }
+    expect(initials('Mega Outlet')).toBe('MO');
+    const other = await logo(`${PREFIX}logos/store-2.png`);
+    expect(other.at(0, 0)).not.toBe(a.at(0, 0));
   });
 
-  it.each(['logos/store-999999.svg', 'something/else.png', ''])(
-    'shows a grey placeholder for %j',
-    async (path) => {
-      const res = await app.inject({ method: 'GET', url: PREFIX + path });
-      expect(res.statusCode).toBe(200);
-      expect(res.body).toContain('fill="#c8c8c8"');
-      expect(res.body).not.toContain('<text');
+  it.each(['Mega Outlet', 'Shoe Barn', 'Élan Wood 2', undefined])(
+    'draws %j the same on every call, once',
+    (name) => {
+      const first = logoPng(name, 64, 64);
+      expect(logoPng(name, 64, 64)).toBe(first);
+      expect(logoPng(name, 32, 32)).not.toBe(first);
+      const png = rgbPixels(first);
+      expect([png.width, png.height]).toEqual([64, 64]);
+      expect(png.at(0, 0)).toBe(name ? hslToRgb(colourFor(name)).join(',') : '200,200,200');
+      expect(allPixels(png).flat().includes(WHITE)).toBe(name !== undefined);
     },
   );
 
-  it('accepts the address with its parentheses percent-encoded', async () => {
-    const res = await app.inject({
-      method: 'GET',
-      url: '/unsafe/100x0/left/top/smart/filters:quality%2875%29/logos/store-1.svg',
-    });
-    expect(res.body).toContain('>MO</text>');
+  it('draws large sizes at most 400 pixels a side, as category glyphs', () => {
+    const png = rgbPixels(logoPng('Mega Outlet', 2000, 100));
+    expect([png.width, png.height]).toEqual([400, 100]);
+  });
+
+  it('draws what the font has of a label and leaves the rest out', () => {
+    expect(fontLetters('Él9')).toEqual(['E', 'L', '9']);
+    expect(fontLetters('日本')).toEqual([]);
+    const blank = drawLogo('日本', [1, 2, 3], [255, 255, 255], 4, 4);
+    expect([...blank]).toEqual(Array.from({ length: 16 }, () => [1, 2, 3]).flat());
+  });
+
+  it.each(['logos/store-999999.png', 'something/else.png', ''])(
+    'shows a grey placeholder for %j',
+    async (path) => {
+      const png = await logo(PREFIX + path);
+      expect([png.width, png.height]).toEqual([100, 100]);
+      expect(new Set(allPixels(png).flat())).toEqual(new Set(['200,200,200']));
+    },
+  );
+
+  it.each([
+    ['as the record gives it', '/logos/store-1.png'],
+    ['under the name an older database keeps', '/logos/store-1.svg'],
+    [
+      'with its parentheses percent-encoded',
+      '/unsafe/100x0/left/top/smart/filters:quality%2875%29/logos/store-1.png',
+    ],
+  ])('serves the logo %s', async (_case, url) => {
+    const png = await logo(url);
+    expect([png.width, png.height]).toEqual([100, 100]);
+    expect(png.at(0, 0)).toBe(hslToRgb(colourFor('Mega Outlet')).join(','));
+    expect(allPixels(png).flat().includes(WHITE)).toBe(true);
   });
 
   it.each([
@@ -221,11 +286,11 @@ describe('web build', () => {
 
 describe('record images in answers', () => {
   it.each<[string, string | undefined, RegExp]>([
-    ['paths from the root without a configured origin', undefined, /^\/logos\/store-\d+\.svg$/],
+    ['paths from the root without a configured origin', undefined, /^\/logos\/store-\d+\.png$/],
     [
       'full addresses on the configured origin',
       'https://img.demo.example/',
-      /^https:\/\/img\.demo\.example\/logos\/store-\d+\.svg$/,
+      /^https:\/\/img\.demo\.example\/logos\/store-\d+\.png$/,
     ],
   ])(
     'are %s, whatever Host header the request forges, and resolve through the image service',
@@ -241,7 +306,7 @@ describe('record images in answers', () => {
       expect(list.body).not.toContain('evil.test');
       const resized = await server.inject({ method: 'GET', url: `${PREFIX}${image}` });
       expect(resized.statusCode).toBe(200);
-      expect(resized.body).toContain('<text');
+      expect(allPixels(rgbPixels(resized.rawPayload)).flat()).toContain(WHITE);
       await server.close();
     },
   );
