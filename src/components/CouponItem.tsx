@@ -88,7 +88,7 @@ function CouponItemCard({
 
   const label = couponLabel(item);
   const expiry = expiryNotice(item.expire_date);
-  const labelColor = label === 'CODE' ? CODE_COLOR : DEAL_COLOR;
+  const code = label === 'CODE';
 
   const onPressItem = useCallback(() => {
     void run(
@@ -125,7 +125,7 @@ function CouponItemCard({
 
   return (
     <View style={[styles.card, expiry.expired && styles.expired]} testID="coupon-card">
-      <ModalLoader loading={modalLoading} />
+      {modalLoading ? <ModalLoader loading /> : null}
       <Pressable
         style={styles.thumbArea}
         onPress={() => onPressToStore(storeId)}
@@ -134,34 +134,27 @@ function CouponItemCard({
       >
         {itemThumbs(onStore, item.sale_text_type, item.sale_text_value, couponLogoUrl(item), label)}
       </Pressable>
-      <View style={styles.textArea}>
-        <Pressable
-          style={({ pressed }) => pressed && styles.pressed}
-          onPress={onPressItem}
-          accessibilityRole="button"
-          accessibilityLabel={spoken}
-        >
-          <Text style={styles.title} numberOfLines={2}>
-            {item.title}
-          </Text>
-        </Pressable>
-        {/* Opens the coupon too, but is no stop of its own: the button's label says the expiry and
-            the kind in words. */}
-        <Pressable
-          style={({ pressed }) => [styles.footer, pressed && styles.pressed]}
-          onPress={onPressItem}
-          accessible={false}
-          focusable={false}
-        >
+      {/* The title and the footer under it are one button: its label says the title, the store, the
+          kind and the expiry in words. */}
+      <Pressable
+        style={({ pressed }) => [styles.textArea, pressed && styles.pressed]}
+        onPress={onPressItem}
+        accessibilityRole="button"
+        accessibilityLabel={spoken}
+      >
+        <Text style={styles.title} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <View style={styles.footer}>
           <View style={styles.expiry}>
             <Icon name="clock" size={12} color={MUTED_GREY} />
             <Text style={styles.expiryText}>{` ${expiry.text}`}</Text>
           </View>
-          <View style={[styles.labelBox, { borderColor: labelColor }]}>
-            <Text style={[styles.labelText, { color: labelColor }]}>{` ${label} `}</Text>
+          <View style={code ? styles.labelBoxCode : styles.labelBoxDeal}>
+            <Text style={code ? styles.labelTextCode : styles.labelTextDeal}>{` ${label} `}</Text>
           </View>
-        </Pressable>
-      </View>
+        </View>
+      </Pressable>
     </View>
   );
 }
@@ -186,6 +179,10 @@ export function couponCardLabel(item: Pick<Coupon, 'title' | 'type' | 'store' | 
 
 /** One coupon card: the picture opens the store, the text opens the coupon. */
 export const CouponItem = memo(CouponItemCard);
+
+// The kind's box and word, one style each per kind: no style is made while a card is drawn.
+const LABEL_BOX = { borderWidth: 1, borderStyle: 'dashed', borderRadius: 2, paddingHorizontal: 2 } as const;
+const LABEL_TEXT = { fontSize: 10, fontWeight: 'bold' } as const;
 
 const styles = StyleSheet.create({
   card: {
@@ -213,6 +210,8 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   expiry: { flexDirection: 'row', alignItems: 'center' },
   expiryText: { fontSize: 12, color: MUTED_GREY },
-  labelBox: { borderWidth: 1, borderStyle: 'dashed', borderRadius: 2, paddingHorizontal: 2 },
-  labelText: { fontSize: 10, fontWeight: 'bold' },
+  labelBoxCode: { ...LABEL_BOX, borderColor: CODE_COLOR },
+  labelBoxDeal: { ...LABEL_BOX, borderColor: DEAL_COLOR },
+  labelTextCode: { ...LABEL_TEXT, color: CODE_COLOR },
+  labelTextDeal: { ...LABEL_TEXT, color: DEAL_COLOR },
 });
