@@ -134,18 +134,25 @@ function CouponItemCard({
       >
         {itemThumbs(onStore, item.sale_text_type, item.sale_text_value, couponLogoUrl(item), label)}
       </Pressable>
-      {/* The title and the footer under it are one button: its label says the title, the store, the
-          kind and the expiry in words. */}
-      <Pressable
-        style={({ pressed }) => [styles.textArea, pressed && styles.pressed]}
-        onPress={onPressItem}
-        accessibilityRole="button"
-        accessibilityLabel={spoken}
-      >
-        <Text style={styles.title} numberOfLines={2}>
-          {item.title}
-        </Text>
-        <View style={styles.footer}>
+      <View style={styles.textArea}>
+        <Pressable
+          style={({ pressed }) => pressed && styles.pressed}
+          onPress={onPressItem}
+          accessibilityRole="button"
+          accessibilityLabel={spoken}
+        >
+          <Text style={styles.title} numberOfLines={2}>
+            {item.title}
+          </Text>
+        </Pressable>
+        {/* Opens the coupon too, but is no stop of its own: the button's label says the expiry and
+            the kind in words. */}
+        <Pressable
+          style={({ pressed }) => [styles.footer, pressed && styles.pressed]}
+          onPress={onPressItem}
+          accessible={false}
+          focusable={false}
+        >
           <View style={styles.expiry}>
             <Icon name="clock" size={12} color={MUTED_GREY} />
             <Text style={styles.expiryText}>{` ${expiry.text}`}</Text>
@@ -153,8 +160,8 @@ function CouponItemCard({
           <View style={code ? styles.labelBoxCode : styles.labelBoxDeal}>
             <Text style={code ? styles.labelTextCode : styles.labelTextDeal}>{` ${label} `}</Text>
           </View>
-        </View>
-      </Pressable>
+        </Pressable>
+      </View>
     </View>
   );
 }
