@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchConnectivity, subscribeConnectivity } from '../platform/connectivity';
 import { networkOffline, networkOnline } from '../state/actions/network';
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 
 /**
  * A red band, "No Internet Connection", while the device is offline. Each notice follows the
@@ -11,6 +11,7 @@ import { useAppDispatch } from '../state/hooks';
  */
 export function ConnectivityNotice() {
   const dispatch = useAppDispatch();
+  const appStore = useAppStore();
   const [isConnected, setConnected] = useState(true);
 
   useEffect(() => {
@@ -20,7 +21,10 @@ export function ConnectivityNotice() {
       if (!active) return;
       reported = true;
       setConnected(connected);
-      dispatch(connected ? networkOnline() : networkOffline());
+      // Only a change is recorded: each header opening hears "online" at once, and a dispatch that
+      // changes nothing would still run every subscriber of the store while the page is created.
+      if (appStore.getState().network.isConnected !== connected)
+        dispatch(connected ? networkOnline() : networkOffline());
     };
     const unsubscribe = subscribeConnectivity(handleConnectivityChange);
     // A screen opened while offline shows the band at once.
@@ -33,7 +37,7 @@ export function ConnectivityNotice() {
       active = false;
       unsubscribe();
     };
-  }, [dispatch]);
+  }, [dispatch, appStore]);
 
   if (isConnected) return null;
   return (

@@ -88,7 +88,7 @@ function CouponItemCard({
 
   const label = couponLabel(item);
   const expiry = expiryNotice(item.expire_date);
-  const labelColor = label === 'CODE' ? CODE_COLOR : DEAL_COLOR;
+  const code = label === 'CODE';
 
   const onPressItem = useCallback(() => {
     void run(
@@ -125,7 +125,7 @@ function CouponItemCard({
 
   return (
     <View style={[styles.card, expiry.expired && styles.expired]} testID="coupon-card">
-      <ModalLoader loading={modalLoading} />
+      {modalLoading ? <ModalLoader loading /> : null}
       <Pressable
         style={styles.thumbArea}
         onPress={() => onPressToStore(storeId)}
@@ -157,8 +157,8 @@ function CouponItemCard({
             <Icon name="clock" size={12} color={MUTED_GREY} />
             <Text style={styles.expiryText}>{` ${expiry.text}`}</Text>
           </View>
-          <View style={[styles.labelBox, { borderColor: labelColor }]}>
-            <Text style={[styles.labelText, { color: labelColor }]}>{` ${label} `}</Text>
+          <View style={code ? styles.labelBoxCode : styles.labelBoxDeal}>
+            <Text style={code ? styles.labelTextCode : styles.labelTextDeal}>{` ${label} `}</Text>
           </View>
         </Pressable>
       </View>
@@ -187,6 +187,10 @@ export function couponCardLabel(item: Pick<Coupon, 'title' | 'type' | 'store' | 
 /** One coupon card: the picture opens the store, the text opens the coupon. */
 export const CouponItem = memo(CouponItemCard);
 
+// The kind's box and word, one style each per kind: no style is made while a card is drawn.
+const LABEL_BOX = { borderWidth: 1, borderStyle: 'dashed', borderRadius: 2, paddingHorizontal: 2 } as const;
+const LABEL_TEXT = { fontSize: 10, fontWeight: 'bold' } as const;
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -213,6 +217,8 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   expiry: { flexDirection: 'row', alignItems: 'center' },
   expiryText: { fontSize: 12, color: MUTED_GREY },
-  labelBox: { borderWidth: 1, borderStyle: 'dashed', borderRadius: 2, paddingHorizontal: 2 },
-  labelText: { fontSize: 10, fontWeight: 'bold' },
+  labelBoxCode: { ...LABEL_BOX, borderColor: CODE_COLOR },
+  labelBoxDeal: { ...LABEL_BOX, borderColor: DEAL_COLOR },
+  labelTextCode: { ...LABEL_TEXT, color: CODE_COLOR },
+  labelTextDeal: { ...LABEL_TEXT, color: DEAL_COLOR },
 });

@@ -1,12 +1,11 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import { View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useIconFonts, type FontFiles } from '../platform/iconFonts';
 
 /**
  * The app's own glyph names, each mapped once to a glyph that exists in today's icon fonts, by its
- * code point. The icon sets are built from these few glyphs rather than the fonts' full glyph
- * maps, which would ship thousands of names the app never draws.
+ * code point. An icon is drawn from these few glyphs rather than the fonts' full glyph maps, which
+ * would ship thousands of names the app never draws.
  */
 const GLYPHS = {
   tags: { font: 'antdesign', code: 62756 },
@@ -63,24 +62,34 @@ const FONTS: Record<FontKey, { family: string; file: number }> = {
   },
 };
 
-function iconSet(font: FontKey) {
-  const glyphMap: Partial<Record<IconName, number>> = {};
-  (Object.keys(GLYPHS) as IconName[]).forEach((name) => {
-    if (GLYPHS[name].font === font) glyphMap[name] = GLYPHS[name].code;
-  });
-  return createIconSet(glyphMap as Record<IconName, number>, FONTS[font].family, FONTS[font].file);
-}
-
 /** Every icon font by family, loaded together on first use. */
 const FONT_FILES: FontFiles = Object.fromEntries(
   Object.values(FONTS).map(({ family, file }) => [family, file]),
 );
 
-const SETS: Record<FontKey, ReturnType<typeof iconSet>> = {
-  antdesign: iconSet('antdesign'),
-  ionicons: iconSet('ionicons'),
-  simpleLine: iconSet('simpleLine'),
-};
+/**
+ * One style sheet entry per font, size and colour drawn (a handful in the whole app), so the same
+ * icon in every card shares its style rules. The fonts carry no weight or style of their own.
+ */
+const glyphStyles = new Map<string, TextStyle>();
+
+function glyphStyle(font: FontKey, size: number, color: string): TextStyle {
+  const key = `${font} ${size} ${color}`;
+  let style = glyphStyles.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      glyph: {
+        fontSize: size,
+        color,
+        fontFamily: FONTS[font].family,
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+      },
+    }).glyph;
+    glyphStyles.set(key, style);
+  }
+  return style;
+}
 
 type Props = { name: IconName; size?: number; color?: string };
 
@@ -89,6 +98,12 @@ export function Icon({ name, size = 20, color = '#333' }: Props) {
   // the fonts are in (they are then never loaded twice), and a blank of its size until then.
   const loaded = useIconFonts(FONT_FILES);
   if (!loaded) return <View style={{ width: size, height: size }} />;
-  const Glyph = SETS[GLYPHS[name].font];
-  return <Glyph name={name} size={size} color={color} />;
+  // The glyph as one text of the icon font, as the stock icon sets draw it, without their component
+  // layers (drawn once per card in the long lists).
+  const glyph = GLYPHS[name];
+  return (
+    <Text selectable={false} allowFontScaling={false} style={glyphStyle(glyph.font, size, color)}>
+      {String.fromCodePoint(glyph.code)}
+    </Text>
+  );
 }

@@ -35,7 +35,7 @@ export const PopularPage = memo(function PopularPage({
 }: PopularPageProps) {
   return (
     <View style={styles.page}>
-      <ModalLoader loading={modalLoading} />
+      {modalLoading ? <ModalLoader loading /> : null}
       <FeedList
         testID="popular-list"
         topCoupons={featuredTopCoupons}

@@ -49,7 +49,7 @@ function StoreItemCard({
       accessibilityRole="button"
       accessibilityLabel={item.title}
     >
-      <ModalLoader loading={modalLoading} />
+      {modalLoading ? <ModalLoader loading /> : null}
       <Picture testID="store-logo" style={styles.logo} resizeMode="contain" uri={item.image} />
       <Text style={styles.title} numberOfLines={1}>
         {item.title}
