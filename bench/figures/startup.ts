@@ -34,44 +34,62 @@ const bundle = (load: PresentedLoad) =>
   load.resources.filter(isBundle).sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0];
 const firstRender: Pick = (load) => load.marks.root?.painted ?? undefined;
 
+/** A second start; `controlled`: the app's service worker served its page (always false for the floor). */
+type SecondLoad = PresentedLoad & { controlled: boolean };
+
 /**
  * A second start in the browser context of a first, full one: the browser's cache holds what the
  * first start fetched and the device storage what the app kept (for the app, the feed it wrote after
- * its first answer, which the bench waits for before closing the first page).
+ * its first answer, which the bench waits for before closing the first page). Service workers are
+ * allowed: the app's worker (registered as its bundle starts) has precached the shell and controls
+ * the first page before it closes, as for a returning shopper; the floor has none, so its second
+ * start is the HTTP cache's.
  */
 async function secondLoad(
   session: Session,
   site: Site,
   selector: string,
   keptKey?: string,
-): Promise<PresentedLoad> {
+): Promise<SecondLoad> {
   const context = await freshContext(session.browser, {
     token: site.token,
     watch: [{ name: 'content', selector }],
+    serviceWorker: true,
   });
   try {
     const first = await throttledPage(context, session.cpuRate);
     await first.goto(site.url, { waitUntil: 'commit' });
     await presentedLoad(first, selector);
-    if (keptKey)
+    if (keptKey) {
       await first.waitForFunction((key) => window.localStorage.getItem(key) !== null, keptKey, {
         timeout: 30_000,
         polling: 100,
       });
+      // The app's worker installed (its precache filled) and in control of the page.
+      await first.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 30_000,
+        polling: 100,
+      });
+    }
     await first.close();
     const page = await throttledPage(context, session.cpuRate);
     await page.goto(site.url, { waitUntil: 'commit' });
-    return await presentedLoad(page, selector);
+    const load = await presentedLoad(page, selector);
+    const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    return { ...load, controlled };
   } finally {
     await context.close();
   }
 }
 
 /** `runs` second starts of the app (with its kept feed) and of the floor, in turns. */
-function cachedLoads(session: Session): Promise<{ app: PresentedLoad[]; floor: PresentedLoad[] }> {
+function cachedLoads(session: Session): Promise<{ app: SecondLoad[]; floor: SecondLoad[] }> {
   return session.once('cached-loads', async () => {
     const [app, floor] = await Promise.all([session.app(), session.floor()]);
-    const result = { app: [] as PresentedLoad[], floor: [] as PresentedLoad[] };
+    const result = { app: [] as SecondLoad[], floor: [] as SecondLoad[] };
     for (let run = 1; run <= session.runs; run++) {
       session.progress(`start with the kept feed ${run}/${session.runs} (app and floor)`);
       const appFirst = run % 2 === 1;
@@ -220,7 +238,10 @@ export async function startup(session: Session): Promise<Row[]> {
       samples: samples(cached.app, (load) => load.content, 'second start'),
       floor: samples(cached.floor, (load) => load.content, 'floor second start'),
       target: '≤ 1.6× floor (at 4× CPU)',
-      note: 'same browser context after one full start: HTTP cache and device storage kept',
+      note:
+        'same browser context after one full start: HTTP cache and device storage kept; ' +
+        `served by the app's service worker (${cached.app.filter((l) => l.controlled).length} of ` +
+        `${cached.app.length}); the floor has none`,
     },
     {
       measure: '· second start: `featured` answered',
