@@ -17,11 +17,11 @@ const app = {
   ],
 };
 
-/** The demo API's tests run in plain Node. */
+/** The demo API's tests, and the build scripts', run in plain Node. */
 const server = {
   displayName: 'server',
   testEnvironment: 'node',
-  roots: ['<rootDir>/server'],
+  roots: ['<rootDir>/server', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts'],
   transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };

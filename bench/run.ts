@@ -69,6 +69,13 @@ async function build(options: BenchOptions): Promise<void> {
         })
       : Promise.resolve(''),
   ]);
+  // build:web's service worker step, into the bench's folder: the start with the kept feed is a
+  // returning shopper's, whose page that worker controls.
+  if (options.only.includes('startup'))
+    await runToEnd('npx', ['tsx', 'scripts/buildServiceWorker.ts', relative(REPO_ROOT, APP_DIST)], {
+      cwd: REPO_ROOT,
+      env: process.env,
+    });
   // Served as `build:web` leaves a build: with brotli and gzip copies beside the files.
   precompress(APP_DIST);
   if (needsFloor) {

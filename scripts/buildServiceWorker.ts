@@ -1,7 +1,12 @@
+import { join } from 'node:path';
+
 import { generateSW } from 'workbox-build';
 
+/** The web build's folder: dist/, or the one given (`tsx scripts/buildServiceWorker.ts <folder>`). */
+const dir = process.argv[2] ?? 'dist';
+
 /**
- * Writes dist/sw.js after `expo export`: the app shell (the hashed bundle and every chunk of the
+ * Writes sw.js into the build's folder after `expo export`: the app shell (the hashed bundle and every chunk of the
  * screens loaded later, the icon fonts, the pictures and index.html) is precached, so the web app
  * starts, and opens every screen, without a network. index.html is
  * asked of the network first, so a new build is picked up as soon as it is online; the new worker
@@ -10,10 +15,10 @@ import { generateSW } from 'workbox-build';
  */
 async function main() {
   const { count, size, warnings } = await generateSW({
-    globDirectory: 'dist',
+    globDirectory: dir,
     globPatterns: ['index.html', '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webp}'],
     globIgnores: ['sw.js', 'workbox-*.js'],
-    swDest: 'dist/sw.js',
+    swDest: join(dir, 'sw.js'),
     // The bundle and fonts are large; they are needed whole to start.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     // Bundle and asset names carry their content hash already.

@@ -34,20 +34,28 @@ const bundle = (load: PresentedLoad) =>
   load.resources.filter(isBundle).sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0];
 const firstRender: Pick = (load) => load.marks.root?.painted ?? undefined;
 
+/** A second start; `controlled`: the app's service worker served its page (always false for the floor). */
+type SecondLoad = PresentedLoad & { controlled: boolean };
+
 /**
  * A second start in the browser context of a first, full one: the browser's cache holds what the
  * first start fetched and the device storage what the app kept (for the app, the feed it wrote after
- * its first answer, which the bench waits for before closing the first page).
+ * its first answer, which the bench waits for before closing the first page). Service workers are
+ * allowed: the app's worker (registered as its bundle starts) has precached the shell and controls
+ * the first page before it closes, as for a returning shopper; the floor has none, so its second
+ * start is the HTTP cache's.
  */
 async function secondLoad(
   session: Session,
   site: Site,
   selector: string,
   keptKey?: string,
-): Promise<PresentedLoad> {
+  { worker = true, trace }: { worker?: boolean; trace?: (trace: Buffer) => void } = {},
+): Promise<SecondLoad> {
   const context = await freshContext(session.browser, {
     token: site.token,
     watch: [{ name: 'content', selector }],
+    serviceWorker: worker,
   });
   try {
     const first = await throttledPage(context, session.cpuRate);
@@ -58,20 +66,34 @@ async function secondLoad(
         timeout: 30_000,
         polling: 100,
       });
+    if (keptKey && worker) {
+      // The app's worker installed (its precache filled) and in control of the page.
+      await first.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 30_000,
+        polling: 100,
+      });
+    }
     await first.close();
     const page = await throttledPage(context, session.cpuRate);
+    if (trace) await session.browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(site.url, { waitUntil: 'commit' });
-    return await presentedLoad(page, selector);
+    const load = await presentedLoad(page, selector);
+    if (trace) trace(await session.browser.stopTracing());
+    const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    return { ...load, controlled };
   } finally {
     await context.close();
   }
 }
 
 /** `runs` second starts of the app (with its kept feed) and of the floor, in turns. */
-function cachedLoads(session: Session): Promise<{ app: PresentedLoad[]; floor: PresentedLoad[] }> {
+function cachedLoads(session: Session): Promise<{ app: SecondLoad[]; floor: SecondLoad[] }> {
   return session.once('cached-loads', async () => {
     const [app, floor] = await Promise.all([session.app(), session.floor()]);
-    const result = { app: [] as PresentedLoad[], floor: [] as PresentedLoad[] };
+    const result = { app: [] as SecondLoad[], floor: [] as SecondLoad[] };
     for (let run = 1; run <= session.runs; run++) {
       session.progress(`start with the kept feed ${run}/${session.runs} (app and floor)`);
       const appFirst = run % 2 === 1;
@@ -119,6 +141,96 @@ async function profiledLoad(
   } finally {
     await context.close();
   }
+}
+
+/** Chromium's trace categories that time compiling and running scripts (what DevTools records). */
+const TRACE_CATEGORIES = ['devtools.timeline', 'v8', 'disabled-by-default-v8.compile'];
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { url?: string; consumedCacheSize?: number; cacheRejected?: boolean } };
+};
+
+/** V8's parsing and compiling, top level and of each function as it first runs. */
+const COMPILING = /^V8\.(Compile|Parse|PreParse)/;
+
+/**
+ * A traced start's compiling and running of the app's scripts on the page's main thread, in ms:
+ * `compile`, every span in which V8 parses or compiles (the scripts' top level and each function the
+ * first time it runs, nested spans counted once); `run`, the scripts' top level (`EvaluateScript`,
+ * lazy compiling inside it included); and how many of the scripts V8 took from its code cache.
+ */
+function compileAndRun(trace: Buffer): { compile: number; run: number; scripts: number; fromCache: number } {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const ours = (event: TraceEvent) => event.ph === 'X' && (event.args?.data?.url ?? '').includes('/_expo/');
+  const runs = events.filter((event) => event.name === 'EvaluateScript' && ours(event));
+  const main = runs[0];
+  const onMain = (event: TraceEvent) =>
+    main !== undefined && event.pid === main.pid && event.tid === main.tid;
+  const compiles = events.filter((event) => event.name === 'v8.compile' && ours(event) && onMain(event));
+  const spans = events
+    .filter((event) => event.ph === 'X' && COMPILING.test(event.name) && onMain(event))
+    .sort((a, b) => a.ts - b.ts);
+  let compile = 0;
+  let coveredTo = -Infinity;
+  for (const span of spans) {
+    const end = span.ts + (span.dur ?? 0);
+    if (end <= coveredTo) continue;
+    compile += end - Math.max(span.ts, coveredTo);
+    coveredTo = end;
+  }
+  return {
+    compile: compile / 1000,
+    run: runs.reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000,
+    scripts: compiles.length,
+    fromCache: compiles.filter(
+      (event) => (event.args?.data?.consumedCacheSize ?? 0) > 0 && !event.args?.data?.cacheRejected,
+    ).length,
+  };
+}
+
+/**
+ * Two more second starts with the kept feed, traced: one with the app's service worker in control,
+ * one with service workers blocked (the HTTP cache's), to tell compiling the scripts from running them.
+ */
+async function tracedSecondStarts(session: Session): Promise<Row[]> {
+  const site = await session.app();
+  const rows: Row[] = [];
+  for (const worker of [true, false]) {
+    session.progress(`one more second start, traced (${worker ? 'service worker' : 'HTTP cache only'})`);
+    let traced: Buffer | undefined;
+    const load = await secondLoad(session, site, FIRST_CARD, KEPT_FEED_KEY, {
+      worker,
+      trace: (buffer) => (traced = buffer),
+    });
+    if (!traced) throw new Error('no trace of the second start');
+    writeFileSync(
+      join(RESULTS_DIR, `startup-second-${worker ? 'worker' : 'http-cache'}-${session.cpuRate}x.trace.json`),
+      traced,
+    );
+    const { compile, run, scripts, fromCache } = compileAndRun(traced);
+    const how = worker ? 'served by the service worker' : 'service workers blocked';
+    rows.push(
+      { measure: `traced second start (${how}): first card presented`, unit: 'ms', samples: [load.content] },
+      {
+        measure: `· · V8 parsing and compiling on the main thread, to the first card`,
+        unit: 'ms',
+        samples: [compile],
+        note: `${fromCache} of ${scripts} app scripts from V8’s code cache`,
+      },
+      {
+        measure: `· · the app’s scripts’ top level run (EvaluateScript, lazy compiling included)`,
+        unit: 'ms',
+        samples: [run],
+      },
+    );
+  }
+  return rows;
 }
 
 /** A bundled source's name in the table: its path after node_modules/, or in the repository. */
@@ -190,7 +302,9 @@ export async function startup(session: Session): Promise<Row[]> {
     samples: samples(app, pick, measure),
   });
   const bundleKB = Math.round((bundle(app[0])?.decodedBodySize ?? 0) / 1024);
-  const profiled = session.profile ? await profileRows(session) : [];
+  const profiled = session.profile
+    ? [...(await profileRows(session)), ...(await tracedSecondStarts(session))]
+    : [];
   return [
     both('first coupon card presented (floor: its text)', (load) => load.content, {
       target: '≤ 2.5× floor (at 4× CPU)',
@@ -220,7 +334,10 @@ export async function startup(session: Session): Promise<Row[]> {
       samples: samples(cached.app, (load) => load.content, 'second start'),
       floor: samples(cached.floor, (load) => load.content, 'floor second start'),
       target: '≤ 1.6× floor (at 4× CPU)',
-      note: 'same browser context after one full start: HTTP cache and device storage kept',
+      note:
+        'same browser context after one full start: HTTP cache and device storage kept; ' +
+        `served by the app's service worker (${cached.app.filter((l) => l.controlled).length} of ` +
+        `${cached.app.length}); the floor has none`,
     },
     {
       measure: '· second start: `featured` answered',

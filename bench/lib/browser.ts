@@ -27,11 +27,19 @@ export type ContextOptions = {
   token?: string;
   /** Elements whose first drawn frame the probe notes from the start of the page. */
   watch?: ProbeTarget[];
+  /**
+   * Lets the site register its service worker, as a shopper's browser does. Off by default: a cold
+   * start is the network's and the HTTP cache's, with no worker installing beside it.
+   */
+  serviceWorker?: boolean;
 };
 
 /** A fresh context: empty cache and storage, so every load is a cold start. */
 export async function freshContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
+  });
   // The bench's own page functions are compiled with named helpers that the page must know.
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((target) => target);' });
   if (options.token !== undefined) {
