@@ -9,22 +9,12 @@ import { AppRegistry } from 'react-native';
 import { AppRoot } from './src/app/AppRoot';
 import { appIdentity } from './src/app/identity';
 import { keepSplashVisible } from './src/platform/splash';
-import { showDialog } from './src/platform/dialog';
 import { registerBackgroundMessageHandler } from './src/platform/push';
-import { registerServiceWorker } from './src/platform/serviceWorker';
 
 keepSplashVisible();
 
 // Push messages that arrive while the app is in the background.
 registerBackgroundMessageHandler(async () => {});
-
-// The web build's offline shell; a new build is offered, not forced on a page in use.
-registerServiceWorker((apply) =>
-  showDialog('Update available', 'A new version of the app is ready. Reload to use it.', [
-    { text: 'Later', style: 'cancel' },
-    { text: 'Reload', onPress: apply },
-  ]),
-);
 
 AppRegistry.registerComponent(appIdentity.name, () => AppRoot);
 // Expo's runtime (and the web build) start the component registered as "main".

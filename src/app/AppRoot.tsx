@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { preloadScreens } from '../components/lazyScreen';
 import { DialogHost } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { keepHiddenInert } from '../platform/hiddenInert';
@@ -15,8 +16,9 @@ import { makeStore, type AppStore } from '../state/store';
 import { AppNavigator } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { navigationRef, NavigationService } from './navigation/NavigationService';
-import { preloadScreensWhenSettled } from './preloadScreensWhenSettled';
+import { registerOfflineShell } from './offlineShell';
 import { checkPermission, createNotificationListeners, subscribeToTopic } from './pushNotifications';
+import { whenFirstPageSettled } from './whenFirstPageSettled';
 
 const SAFE_AREA_AT_START = initialSafeArea();
 
@@ -38,7 +40,16 @@ export function AppRoot({ store: given }: Props) {
     return removeNotificationListeners;
   }, []);
   useEffect(() => keepHiddenInert(), []);
-  useEffect(() => preloadScreensWhenSettled(store), [store]);
+  // Once the first page is drawn: the other screens' code, and the web build's offline shell (its
+  // worker downloads every file of the build, which would compete with the first page).
+  useEffect(
+    () =>
+      whenFirstPageSettled(store, () => {
+        void preloadScreens();
+        registerOfflineShell();
+      }),
+    [store],
+  );
 
   return (
     <GestureRoot>

@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen } from '../components/lazyScreen';
+import { lazyScreen, preloadScreens } from '../components/lazyScreen';
 import { MAIN_COUPON_LIST_FAIL, MAIN_COUPON_LIST_SUCCESS } from '../state/constants/coupon';
 import { makeStore } from '../state/store';
-import { preloadScreensWhenSettled } from './preloadScreensWhenSettled';
+import { whenFirstPageSettled } from './whenFirstPageSettled';
 
 function Later() {
   return <Text>Later</Text>;
@@ -12,7 +12,7 @@ function Later() {
 
 const feed = { top_coupons: [], stores: [], coupons: { current_page: 1, data: [] } };
 
-describe('preloadScreensWhenSettled', () => {
+describe('whenFirstPageSettled', () => {
   it.each([
     ['the feed has answered', { type: MAIN_COUPON_LIST_SUCCESS, payload: feed }],
     ['the feed has failed', { type: MAIN_COUPON_LIST_FAIL }],
@@ -20,7 +20,7 @@ describe('preloadScreensWhenSettled', () => {
     const load = jest.fn(async () => Later);
     lazyScreen('Later', load);
     const store = makeStore();
-    const stop = preloadScreensWhenSettled(store);
+    const stop = whenFirstPageSettled(store, () => void preloadScreens());
 
     // The start: nothing on the first page yet.
     await new Promise((resolveWait) => setTimeout(resolveWait, 300));
@@ -35,9 +35,22 @@ describe('preloadScreensWhenSettled', () => {
     const load = jest.fn(async () => Later);
     lazyScreen('Later', load);
     const store = makeStore();
-    preloadScreensWhenSettled(store)();
+    whenFirstPageSettled(store, () => void preloadScreens())();
     store.dispatch({ type: MAIN_COUPON_LIST_FAIL });
     await new Promise((resolveWait) => setTimeout(resolveWait, 300));
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('runs its work once, however much the store changes after', async () => {
+    const run = jest.fn();
+    const store = makeStore();
+    const stop = whenFirstPageSettled(store, run);
+    store.dispatch({ type: MAIN_COUPON_LIST_FAIL });
+    store.dispatch({ type: MAIN_COUPON_LIST_SUCCESS, payload: feed });
+    await waitFor(() => expect(run).toHaveBeenCalledTimes(1));
+    store.dispatch({ type: MAIN_COUPON_LIST_FAIL });
+    await new Promise((resolveWait) => setTimeout(resolveWait, 300));
+    expect(run).toHaveBeenCalledTimes(1);
+    stop();
   });
 });

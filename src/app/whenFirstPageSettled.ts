@@ -1,4 +1,3 @@
-import { preloadScreens } from '../components/lazyScreen';
 import type { AppStore } from '../state/store';
 import { navigationRef } from './navigation/NavigationService';
 
@@ -17,11 +16,12 @@ function whenIdle(run: () => void): Idle {
 }
 
 /**
- * Once the first page is on the screen (the Featured feed has answered, or the app opened on another
- * page, such as sign-in), fetches the code of the other screens while the app is idle, so that no
- * later navigation waits for it. Returns the clean-up.
+ * Runs `run` once, when the app is idle after the first page is on the screen (the Featured feed has
+ * answered, or the app opened on another page, such as sign-in): the place for work the first page
+ * does not need, such as fetching the other screens' code, so that it does not compete with the
+ * first page. Returns the clean-up, which also cancels a run not yet begun.
  */
-export function preloadScreensWhenSettled(store: AppStore): () => void {
+export function whenFirstPageSettled(store: AppStore, run: () => void): () => void {
   let idle: Idle | undefined;
   let done = false;
   const settle = () => {
@@ -31,7 +31,7 @@ export function preloadScreensWhenSettled(store: AppStore): () => void {
     if (!feedIn && (route === undefined || FIRST_ROUTES.has(route))) return;
     done = true;
     stop();
-    idle = whenIdle(() => void preloadScreens());
+    idle = whenIdle(run);
   };
   const unsubscribeStore = store.subscribe(settle);
   const unsubscribeNavigation = navigationRef.addListener('state', settle);
