@@ -66,6 +66,24 @@ describe('PageTabBar', () => {
     });
   });
 
+  it('takes a style for the bar and for its row of tabs over the defaults', async () => {
+    await render(
+      <PageTabBar
+        tabs={['Popular', 'Suggested']}
+        activeTab={0}
+        goToPage={jest.fn()}
+        style={{ borderBottomWidth: 0, backgroundColor: '#fff' }}
+        tabsStyle={{ minHeight: 48 }}
+      />,
+    );
+    const [row] = screen.root?.queryAll((node) => node.props.accessibilityRole === 'tablist') ?? [];
+    expect(StyleSheet.flatten(row?.props.style)).toMatchObject({ flexDirection: 'row', minHeight: 48 });
+    expect(StyleSheet.flatten(screen.root?.props.style)).toMatchObject({
+      borderBottomWidth: 0,
+      backgroundColor: '#fff',
+    });
+  });
+
   it('lets the caller draw each tab', async () => {
     await render(
       <PageTabBar

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -30,6 +30,10 @@ export type PageTabBarProps = {
   tabStyle?: StyleProp<ViewStyle>;
   underlineStyle?: StyleProp<ViewStyle>;
   backgroundColor?: string;
+  /** The bar's own style, drawn over its default thin bottom border. */
+  style?: StyleProp<ViewStyle>;
+  /** Style of the row holding the tabs (its default minimum height is 50). */
+  tabsStyle?: StyleProp<ViewStyle>;
   loading?: boolean;
   renderTab?: RenderTab;
 };
@@ -47,6 +51,8 @@ export function PageTabBar({
   tabStyle,
   underlineStyle,
   backgroundColor,
+  style,
+  tabsStyle,
   loading = false,
   renderTab,
 }: PageTabBarProps) {
@@ -54,8 +60,20 @@ export function PageTabBar({
   const width = containerWidth ?? window.width;
   const count = Math.max(tabs.length, 1);
   const tabWidth = width / count;
-  const left =
-    typeof scrollValue === 'number' ? scrollValue * tabWidth : Animated.multiply(scrollValue, tabWidth);
+  const left = useMemo(
+    () =>
+      typeof scrollValue === 'number' ? scrollValue * tabWidth : Animated.multiply(scrollValue, tabWidth),
+    [scrollValue, tabWidth],
+  );
+
+  // The two label looks are made once per look, not for every tab on every render.
+  const labelStyles = useMemo(
+    () => ({
+      active: [{ color: activeTextColor }, styles.activeText, textStyle],
+      inactive: [{ color: inactiveTextColor }, styles.inactiveText, textStyle],
+    }),
+    [activeTextColor, inactiveTextColor, textStyle],
+  );
 
   const drawTab: RenderTab = (name, page, isTabActive, onPress) => (
     <Pressable
@@ -68,24 +86,16 @@ export function PageTabBar({
       aria-selected={isTabActive}
     >
       <View style={[styles.tab, tabStyle]}>
-        <Text
-          style={[
-            { color: isTabActive ? activeTextColor : inactiveTextColor },
-            isTabActive ? styles.activeText : styles.inactiveText,
-            textStyle,
-          ]}
-        >
-          {name}
-        </Text>
+        <Text style={isTabActive ? labelStyles.active : labelStyles.inactive}>{name}</Text>
       </View>
     </Pressable>
   );
   const draw = renderTab ?? drawTab;
 
   return (
-    <View style={[styles.bar, backgroundColor ? { backgroundColor } : null]}>
+    <View style={[styles.bar, backgroundColor ? { backgroundColor } : null, style]}>
       <ModalLoader loading={loading} />
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View style={[styles.tabs, tabsStyle]} accessibilityRole="tablist">
         {tabs.map((name, page) => draw(name, page, page === activeTab, () => goToPage(page)))}
       </View>
       <Animated.View

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton, type RefreshControlProps } from 'react-native';
+import { Alert, StyleSheet, type AlertButton, type RefreshControlProps } from 'react-native';
 
 import type { Coupon, Store } from '../../../api/types';
 import { storage } from '../../../platform/storage';
@@ -107,6 +107,31 @@ describe('Home feed', () => {
     expect(await screen.findByText(FEATURED_UNAVAILABLE)).toBeTruthy();
     await showTab('Suggested');
     expect(await screen.findByText('Picked top')).toBeTruthy();
+  });
+});
+
+describe('Home tab bar', () => {
+  const label = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style);
+  const selected = (name: string) =>
+    screen.getByRole('tab', { name }).props.accessibilityState as { selected?: boolean };
+
+  it('draws each label once, the selected tab pink and the other blue, and follows a tap', async () => {
+    await openHome({
+      'GET featured': { body: featured(['Featured one']) },
+      'GET suggest': { body: suggest('Picked') },
+    });
+    expect(screen.getAllByText('Popular')).toHaveLength(1);
+    expect(screen.getAllByText('Suggested')).toHaveLength(1);
+    expect(label('Popular')).toMatchObject({ color: '#eb6477' });
+    expect(label('Suggested')).toMatchObject({ color: '#2c9de7' });
+    expect(selected('Popular').selected).toBe(true);
+    expect(selected('Suggested').selected).toBe(false);
+
+    await showTab('Suggested');
+    expect(await screen.findByText('Picked coupon')).toBeTruthy();
+    expect(label('Suggested')).toMatchObject({ color: '#eb6477' });
+    expect(label('Popular')).toMatchObject({ color: '#2c9de7' });
+    expect(selected('Suggested').selected).toBe(true);
   });
 });
 

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Dimensions, StyleSheet, View } from 'react-native';
-import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { ApiResult } from '../../../api/result';
 import type { Coupon, FeedAnswer, PagedList, Store } from '../../../api/types';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
+import { renderPageTabBar } from '../../../components/PageTabBar';
 import { PopularPage } from '../../../components/PopularPage';
 import { SuggestedPage } from '../../../components/SuggestedPage';
 import { showToast } from '../../../platform/toast';
@@ -145,7 +146,8 @@ export function HomeScreen() {
       />
     );
 
-  const navigationState: NavigationState<TabRoute> = { index, routes: TAB_ROUTES };
+  const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
+  const navigationState = useMemo<NavigationState<TabRoute>>(() => ({ index, routes: TAB_ROUTES }), [index]);
 
   return (
     <View style={styles.screen}>
@@ -156,7 +158,7 @@ export function HomeScreen() {
         onIndexChange={setIndex}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
-        initialLayout={{ width: Dimensions.get('window').width }}
+        initialLayout={initialLayout}
         // The Suggested tab is drawn when first reached: its lists, which come after the featured
         // ones, do not compete with the Popular tab's first cards.
         lazy
@@ -165,21 +167,19 @@ export function HomeScreen() {
   );
 }
 
-function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) {
-  return (
-    <TabBar
-      {...props}
-      activeColor="#eb6477"
-      inactiveColor="#2c9de7"
-      indicatorStyle={styles.indicator}
-      style={styles.tabBar}
-    />
-  );
-}
+// The two tabs share the width equally, so the bar is drawn from the window's width on its first
+// frame: each label once, in its tab's colour, with no list and no measuring of each tab.
+const renderTabBar = renderPageTabBar<TabRoute>({
+  activeTextColor: '#eb6477',
+  inactiveTextColor: '#2c9de7',
+  underlineStyle: { backgroundColor: '#2c9de7', height: 1 },
+  textStyle: { margin: 4, fontSize: 14, fontWeight: '500' },
+  tabStyle: { padding: 10, minHeight: 48 },
+  tabsStyle: { minHeight: 48 },
+  style: { backgroundColor: '#fff', borderBottomWidth: 0, zIndex: 1 },
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f1f1f1' },
   tabs: { marginTop: 4 },
-  tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: '#2c9de7', height: 1 },
 });
