@@ -60,9 +60,13 @@ function screensOf(names: readonly ScreenRouteName[]) {
   return names.map(screenOf);
 }
 
+/** The Featured stack's two sets of options, made once so a screen's options stay the same object. */
+const SLIDE_OPTIONS = { ...stackScreenOptions, ...featuredTransition(undefined) };
+const COLLAPSE_EXPAND_OPTIONS = { ...stackScreenOptions, ...featuredTransition('collapseExpand') };
+
 function featuredScreenOptions({ route }: { route: RouteProp<RouteParams> }) {
   const transition = route.params && 'transition' in route.params ? route.params.transition : undefined;
-  return { ...stackScreenOptions, ...featuredTransition(transition) };
+  return transition === 'collapseExpand' ? COLLAPSE_EXPAND_OPTIONS : SLIDE_OPTIONS;
 }
 
 function FeaturedStack() {
