@@ -191,4 +191,23 @@ describe('the tab bar', () => {
     expect(active()).toEqual(['App', 'BrowseTab', 'WebView']);
     expect(tab('Browse')).toBeTruthy();
   });
+
+  it('after a push inside a stack still shows which tab is selected, and switching tabs and back keeps the stack', async () => {
+    await openMainTabs();
+    await act(() => {
+      navigateByName('DetailCoupon', { item: { id: 1, title: 'Ten off', type: 'DEAL' } });
+    });
+    await shown('DetailCoupon');
+    expect(tab('Featured').props.accessibilityState).toMatchObject({ selected: true });
+
+    await fireEvent.press(tab('Browse'));
+    await shown('Browse');
+    expect(tab('Browse').props.accessibilityState).toMatchObject({ selected: true });
+    expect(tab('Featured').props.accessibilityState).toMatchObject({ selected: false });
+
+    await fireEvent.press(tab('Featured'));
+    await shown('DetailCoupon');
+    expect(active()).toEqual(['App', 'FeaturedTab', 'DetailCoupon']);
+    expect(tab('Featured').props.accessibilityState).toMatchObject({ selected: true });
+  });
 });

@@ -1,7 +1,12 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../../components/ErrorBoundary';
@@ -20,6 +25,18 @@ const Stack = createStackNavigator<RouteParams>();
 const ACTIVE_TINT = '#eb6377';
 /** The other tabs: a grey that reads at AA on the white bar (React Navigation's own is lighter). */
 const INACTIVE_TINT = '#6e6e6e';
+
+const styles = StyleSheet.create({
+  tabBar: {
+    backgroundColor: '#fff',
+    borderTopWidth: 1,
+    borderTopColor: '#ddd',
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  tabLabel: { fontSize: 9 },
+  placeholder: { width: 0, height: 0, backgroundColor: '#fff' },
+});
 
 const TAB_GLYPHS: Record<TabRouteName, IconName> = {
   FeaturedTab: 'tags',
@@ -43,9 +60,13 @@ function screensOf(names: readonly ScreenRouteName[]) {
   return names.map(screenOf);
 }
 
+/** The Featured stack's two sets of options, made once so a screen's options stay the same object. */
+const SLIDE_OPTIONS = { ...stackScreenOptions, ...featuredTransition(undefined) };
+const COLLAPSE_EXPAND_OPTIONS = { ...stackScreenOptions, ...featuredTransition('collapseExpand') };
+
 function featuredScreenOptions({ route }: { route: RouteProp<RouteParams> }) {
   const transition = route.params && 'transition' in route.params ? route.params.transition : undefined;
-  return { ...stackScreenOptions, ...featuredTransition(transition) };
+  return transition === 'collapseExpand' ? COLLAPSE_EXPAND_OPTIONS : SLIDE_OPTIONS;
 }
 
 function FeaturedStack() {
@@ -111,43 +132,103 @@ function AlertsTabIcon({ color }: { color: string }) {
   );
 }
 
-function tabOptions(name: TabRouteName, label: string) {
-  return ({ route }: { route: RouteProp<TabParams> }): BottomTabNavigationOptions => {
-    // While the in-app browser is on top of the Featured stack the tab bar steps aside.
-    const hidden = name === 'FeaturedTab' && getFocusedRouteNameFromRoute(route) === 'WebView';
-    return {
-      tabBarLabel: label,
-      tabBarAccessibilityLabel: label,
-      tabBarIcon:
-        name === 'AlertsTab'
-          ? ({ color }) => <AlertsTabIcon color={color} />
-          : ({ color }) => <Icon name={TAB_GLYPHS[name]} size={23} color={color} />,
-      tabBarStyle: hidden ? { display: 'none' } : styles.tabBar,
+/** A tab's icon for a tint, made once per tab so the bar's options stay the same objects. */
+function tabIconOf(name: TabRouteName): BottomTabNavigationOptions['tabBarIcon'] {
+  if (name === 'AlertsTab') {
+    return function AlertsIcon({ color }) {
+      return <AlertsTabIcon color={color} />;
     };
+  }
+  return function TabIcon({ color }) {
+    return <Icon name={TAB_GLYPHS[name]} size={23} color={color} />;
   };
 }
+
+const HIDDEN_TAB_BAR = { display: 'none' } as const;
+
+function tabOptions(name: TabRouteName, label: string) {
+  const tabBarIcon = tabIconOf(name);
+  const shown: BottomTabNavigationOptions = {
+    tabBarLabel: label,
+    tabBarAccessibilityLabel: label,
+    tabBarIcon,
+    tabBarStyle: styles.tabBar,
+  };
+  const hidden: BottomTabNavigationOptions = { ...shown, tabBarStyle: HIDDEN_TAB_BAR };
+  return ({ route }: { route: RouteProp<TabParams> }): BottomTabNavigationOptions =>
+    // While the in-app browser is on top of the Featured stack the tab bar steps aside.
+    name === 'FeaturedTab' && getFocusedRouteNameFromRoute(route) === 'WebView' ? hidden : shown;
+}
+
+function sameValues(a: object, b: object): boolean {
+  const aEntries = Object.entries(a);
+  if (aEntries.length !== Object.keys(b).length) return false;
+  const bRecord: Record<string, unknown> = { ...b };
+  return aEntries.every(([key, value]) => key in bRecord && Object.is(value, bRecord[key]));
+}
+
+/**
+ * The bar draws the tabs, their options and the focused one; a push or pop inside a tab's stack
+ * changes none of them, so it does not redraw the bar.
+ */
+function sameTabBar(before: BottomTabBarProps, after: BottomTabBarProps): boolean {
+  const routes = before.state.routes;
+  return (
+    before.navigation === after.navigation &&
+    before.state.index === after.state.index &&
+    routes.length === after.state.routes.length &&
+    sameValues(before.insets, after.insets) &&
+    routes.every((route, index) => {
+      const next = after.state.routes[index];
+      const options = before.descriptors[route.key]?.options;
+      const nextOptions = after.descriptors[route.key]?.options;
+      return (
+        next !== undefined &&
+        route.key === next.key &&
+        route.params === next.params &&
+        options !== undefined &&
+        nextOptions !== undefined &&
+        sameValues(options, nextOptions)
+      );
+    })
+  );
+}
+
+const TabBar = memo(function TabBar(props: BottomTabBarProps) {
+  return <BottomTabBar {...props} />;
+}, sameTabBar);
+
+function renderTabBar(props: BottomTabBarProps) {
+  return <TabBar {...props} />;
+}
+
+const tabScreenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  lazy: true,
+  animation: 'none',
+  tabBarActiveTintColor: ACTIVE_TINT,
+  tabBarInactiveTintColor: INACTIVE_TINT,
+  tabBarLabelStyle: styles.tabLabel,
+  tabBarStyle: styles.tabBar,
+};
+
+/** Each tab's options, made once. */
+const TAB_OPTIONS = new Map(TABS.map(({ name, label }) => [name, tabOptions(name, label)]));
 
 function AppTabs() {
   return (
     <Tabs.Navigator
       // Back goes through the tabs in the order they were visited, as the browser's back button does.
       backBehavior="fullHistory"
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        animation: 'none',
-        tabBarActiveTintColor: ACTIVE_TINT,
-        tabBarInactiveTintColor: INACTIVE_TINT,
-        tabBarLabelStyle: styles.tabLabel,
-        tabBarStyle: styles.tabBar,
-      }}
+      screenOptions={tabScreenOptions}
+      tabBar={renderTabBar}
     >
       {TABS.map(({ name, label }) => (
         <Tabs.Screen
           key={name}
           name={name}
           component={TAB_STACK_COMPONENTS[name]}
-          options={tabOptions(name, label)}
+          options={TAB_OPTIONS.get(name)}
         />
       ))}
     </Tabs.Navigator>
@@ -172,15 +253,3 @@ export function AppNavigator() {
     </Root.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  tabBar: {
-    backgroundColor: '#fff',
-    borderTopWidth: 1,
-    borderTopColor: '#ddd',
-    elevation: 0,
-    shadowOpacity: 0,
-  },
-  tabLabel: { fontSize: 9 },
-  placeholder: { width: 0, height: 0, backgroundColor: '#fff' },
-});
