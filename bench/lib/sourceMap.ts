@@ -132,18 +132,29 @@ export function bytesByPackage(bundlePath: string, mapPath: string): PackageShar
 
 /** The package of the bundle's code at a 0-based line and column, from the bundle's source map. */
 export function packageLookup(mapPath: string): (line: number, column: number) => string {
-  const spansByLine = spansOf(mapPath);
-  for (const spans of spansByLine) spans?.sort((a, b) => a.column - b.column);
+  const spansByLine = sortedSpansOf(mapPath);
   return (line, column) => {
     const spans = spansByLine[line] ?? [];
-    let name: string | undefined;
-    for (const span of spans) {
-      if (span.column > column) break;
-      name = span.name;
-    }
     // Metro writes one module a line: a module's wrapper, before its first mapping, is that module's.
-    return name ?? spans.find((span) => span.name !== undefined)?.name ?? '(unmapped)';
+    return spanAt(spans, column)?.name ?? spans.find((span) => span.name !== undefined)?.name ?? '(unmapped)';
   };
+}
+
+/** A map's spans by 0-based line, each line's in column order. */
+function sortedSpansOf(mapPath: string) {
+  const spansByLine = spansOf(mapPath);
+  for (const spans of spansByLine) spans?.sort((a, b) => a.column - b.column);
+  return spansByLine;
+}
+
+/** The span a column of a line falls in: the last that begins at or before it. */
+function spanAt(spans: Span[], column: number): Span | undefined {
+  let found: Span | undefined;
+  for (const span of spans) {
+    if (span.column > column) break;
+    found = span;
+  }
+  return found;
 }
 
 /** Where a bundle's code came from: its source file (as the map names it) and 1-based line. */
@@ -151,16 +162,10 @@ export type SourcePlace = { source: string; line: number };
 
 /** The source file and line of the bundle's code at a 0-based line and column. */
 export function sourceLookup(mapPath: string): (line: number, column: number) => SourcePlace | undefined {
-  const spansByLine = spansOf(mapPath);
-  for (const spans of spansByLine) spans?.sort((a, b) => a.column - b.column);
+  const spansByLine = sortedSpansOf(mapPath);
   return (line, column) => {
     const spans = spansByLine[line] ?? [];
-    let found: Span | undefined;
-    for (const span of spans) {
-      if (span.column > column) break;
-      found = span;
-    }
-    found ??= spans.find((span) => span.source !== undefined);
+    const found = spanAt(spans, column) ?? spans.find((span) => span.source !== undefined);
     return found?.source === undefined || found.line === undefined
       ? undefined
       : { source: found.source, line: found.line + 1 };
