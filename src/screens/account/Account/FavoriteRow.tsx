@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
 import { ModalLoader } from '../../../components/ModalLoader';
+import { Picture } from '../../../platform/Picture';
 
 type Props = {
   title: string;
@@ -25,11 +26,7 @@ export function FavoriteRow({ title, image, onPress, onRemove, busy, removing }:
         accessibilityRole="button"
         accessibilityLabel={title}
       >
-        <Image
-          style={styles.logo}
-          resizeMode="contain"
-          source={image ? { uri: image, cache: 'force-cache' } : undefined}
-        />
+        <Picture style={styles.logo} resizeMode="contain" uri={image} />
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>

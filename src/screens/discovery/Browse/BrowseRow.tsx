@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
+import { Picture } from '../../../platform/Picture';
 import { browseRowHeight, GREY, ROW_GAP, rowStyles } from './rowStyles';
 
 type Props = {
@@ -42,13 +43,18 @@ export function BrowseRow({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
-      <Image
-        testID={pictureTestID}
-        style={tinted ? [rowStyles.picture, { tintColor: GREY }] : rowStyles.picture}
-        resizeMode="contain"
-        // Cached first, loaded when missing, so that a picture not yet in the cache still shows.
-        source={image ? { uri: image, cache: 'force-cache' } : undefined}
-      />
+      {tinted ? (
+        // A tint needs the platform image (the browser's own picture cannot be tinted).
+        <Image
+          testID={pictureTestID}
+          style={[rowStyles.picture, { tintColor: GREY }]}
+          resizeMode="contain"
+          // Cached first, loaded when missing, so that a picture not yet in the cache still shows.
+          source={image ? { uri: image, cache: 'force-cache' } : undefined}
+        />
+      ) : (
+        <Picture testID={pictureTestID} style={rowStyles.picture} resizeMode="contain" uri={image} />
+      )}
       <View style={rowStyles.middle}>
         <Text style={rowStyles.title} numberOfLines={1}>
           {title}
