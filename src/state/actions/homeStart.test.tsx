@@ -7,7 +7,13 @@ import { storage } from '../../platform/storage';
 import { deferredAnswer, installFakeApi, type FakeAnswer, type FakeApi } from '../../test/fakeApi';
 import { renderApp } from '../../test/render';
 import { FEATURED_UNAVAILABLE } from './coupon';
-import { beginStartRequests, resetStartRequests, START_FEED_MAX_AGE_MS, takeStartFeed } from './homeStart';
+import {
+  beginStartRequests,
+  resetStartRequests,
+  START_FEED_MAX_AGE_MS,
+  START_FEED_WAIT_MS,
+  takeStartFeed,
+} from './homeStart';
 
 let api: FakeApi;
 afterEach(() => {
@@ -111,10 +117,26 @@ describe('the requests of a signed-in start', () => {
     expect(takeStartFeed()).toBeUndefined();
   });
 
-  it('shows the busy overlay while the start’s feed is still on its way, then the feed from that one request', async () => {
+  it('holds the start screen until the feed that follows `me` is in, then opens the tabs with its cards and no busy overlay', async () => {
     const feed = deferredAnswer();
     await start({ 'GET me': ME, 'GET featured': feed.handler });
-    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    await waitFor(() => expect(api.callsTo('GET', 'me')).toHaveLength(1));
+    await settle();
+    expect(deepestActiveRouteName(navigationRef.getRootState())).toBe('AuthLoading');
+    expect(screen.getByLabelText('Savvexa is starting')).toBeTruthy();
+    feed.release({ body: FEED });
+    expect(await screen.findByText('Early bird deal')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(api.callsTo('GET', 'featured')).toHaveLength(1);
+  });
+
+  it('opens the tabs with the busy overlay when the start’s feed is slow, then the feed from that one request', async () => {
+    const feed = deferredAnswer();
+    await start({ 'GET me': ME, 'GET featured': feed.handler });
+    expect(
+      await screen.findByLabelText('Loading', {}, { timeout: START_FEED_WAIT_MS + 2_000 }),
+    ).toBeTruthy();
+    await landedOn('Home');
     feed.release({ body: FEED });
     expect(await screen.findByText('Early bird deal')).toBeTruthy();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());

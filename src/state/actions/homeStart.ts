@@ -14,6 +14,9 @@ import { readAccessToken } from './session';
 /** A start's feed answer is not used by a Home screen that first mounts later than this. */
 export const START_FEED_MAX_AGE_MS = 60_000;
 
+/** How long a start that goes to the main tabs waits for its feed before opening them without it. */
+export const START_FEED_WAIT_MS = 1_000;
+
 type Pending<T> = Promise<ApiResult<T> | undefined>;
 
 /** The start's feed: its answer itself once it is in (so a screen can draw it at once), else its promise. */
@@ -54,6 +57,25 @@ export function takeStartFeed(now: number = Date.now()): StartFeed | undefined {
   dropStartFeed();
   if (!request || now - begunAt > START_FEED_MAX_AGE_MS) return undefined;
   return answer ? { ready: answer } : { pending: request };
+}
+
+/**
+ * Completes once the start's feed has answered, or after `maxWaitMs`, whichever comes first; at
+ * once when no feed was asked or its answer is already in. The main tabs opened after it draw the
+ * first cards in their first frame, rather than the busy overlay first and the cards a frame later
+ * (the two answers come together, but the feed's is read after the tabs have begun to draw).
+ */
+export function startFeedSettled(maxWaitMs: number = START_FEED_WAIT_MS): Promise<void> {
+  const request = feedRequest;
+  if (!request || feedAnswer) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxWaitMs);
+    // After the handler that keeps the answer, which was added when the request was sent.
+    void request.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** The start did not go to the main tabs: its feed answer is not for anyone. */

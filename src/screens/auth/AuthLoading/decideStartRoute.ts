@@ -1,6 +1,6 @@
 import { fetchJudged } from '../../../api/result';
 import { UserSchema } from '../../../api/schemas';
-import { dropStartFeed, takeStartMe } from '../../../state/actions/homeStart';
+import { dropStartFeed, startFeedSettled, takeStartMe } from '../../../state/actions/homeStart';
 import { canStartOffline, forgetAccessToken, readAccessToken } from '../../../state/actions/session';
 
 export type StartRoute = 'Auth' | 'App' | 'ChooseFavoriteStore';
@@ -13,11 +13,13 @@ export type StartDecision = { route: StartRoute } | { unreachable: string };
  * cannot be forgotten). A finished onboarding: the main tabs. Anything else (another status, an
  * answer that cannot be read): the favourites onboarding, token kept. No answer: the main tabs when
  * this user's answers are kept on the device, else the failure. The `me` sent as the app started is
- * used when there is one; the feed sent with it is dropped unless the start goes to the main tabs.
+ * used when there is one; the feed sent with it is dropped unless the start goes to the main tabs,
+ * and a start that goes there waits a moment for that feed, so the tabs open with it drawn.
  */
 export async function decideStartRoute(): Promise<StartDecision> {
   const decision = await decide();
-  if (!('route' in decision) || decision.route !== 'App') dropStartFeed();
+  if ('route' in decision && decision.route === 'App') await startFeedSettled();
+  else dropStartFeed();
   return decision;
 }
 
