@@ -7,11 +7,14 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
+import { preloadIconFonts } from './src/components/Icon';
 import { appIdentity } from './src/app/identity';
 import { keepSplashVisible } from './src/platform/splash';
 import { registerBackgroundMessageHandler } from './src/platform/push';
 
 keepSplashVisible();
+// The icon fonts download beside the start's requests, so the first page draws its icons at once.
+preloadIconFonts();
 
 // Push messages that arrive while the app is in the background.
 registerBackgroundMessageHandler(async () => {});

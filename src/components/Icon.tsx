@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { useIconFonts, type FontFiles } from '../platform/iconFonts';
+import { beginLoadingIconFonts, useIconFonts, type FontFiles } from '../platform/iconFonts';
 
 /**
  * The app's own glyph names, each mapped once to a glyph that exists in today's icon fonts, by its
@@ -66,6 +66,11 @@ const FONTS: Record<FontKey, { family: string; file: number }> = {
 const FONT_FILES: FontFiles = Object.fromEntries(
   Object.values(FONTS).map(({ family, file }) => [family, file]),
 );
+
+/** Starts loading the icon fonts as the app starts (each loads once, whoever asks first). */
+export function preloadIconFonts(): void {
+  beginLoadingIconFonts(FONT_FILES);
+}
 
 /**
  * One style sheet entry per font, size and colour drawn (a handful in the whole app), so the same

@@ -88,6 +88,15 @@ export function useIconFonts(fonts: FontFiles): boolean {
   return loaded;
 }
 
+/**
+ * Starts loading the fonts now, before anything draws with them: the files download beside the
+ * first requests, and the icons of the first page draw their glyphs in its first frame rather than
+ * blanks that every icon redraws once the fonts are in.
+ */
+export function beginLoadingIconFonts(fonts: FontFiles): void {
+  load(fonts, loaderFor(fonts));
+}
+
 /** Forgets what was loaded and stops listening, for tests. */
 export function resetIconFonts(): void {
   loaders.forEach((loader) => loader.stopWatching?.());
