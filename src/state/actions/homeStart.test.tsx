@@ -133,9 +133,7 @@ describe('the requests of a signed-in start', () => {
   it('opens the tabs with the busy overlay when the start’s feed is slow, then the feed from that one request', async () => {
     const feed = deferredAnswer();
     await start({ 'GET me': ME, 'GET featured': feed.handler });
-    expect(
-      await screen.findByLabelText('Loading', {}, { timeout: START_FEED_WAIT_MS + 2_000 }),
-    ).toBeTruthy();
+    expect(await screen.findByLabelText('Loading', {}, { timeout: START_FEED_WAIT_MS + 2_000 })).toBeTruthy();
     await landedOn('Home');
     feed.release({ body: FEED });
     expect(await screen.findByText('Early bird deal')).toBeTruthy();
