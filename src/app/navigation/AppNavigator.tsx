@@ -12,12 +12,13 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { Icon, type IconName } from '../../components/Icon';
 import { withBadge } from '../withBadge';
+import { createSwitchNavigator } from './createSwitchNavigator';
 import type { RootParams, RouteParams, ScreenRouteName, TabParams } from './params';
 import { AUTH_STACK, CHOOSE_FAVORITE_STACK, TAB_STACKS, TABS, type TabRouteName } from './routes';
 import { SCREENS } from './screens';
 import { featuredTransition } from './transitions';
 
-const Root = createStackNavigator<RootParams>();
+const Root = createSwitchNavigator<RootParams>();
 const Tabs = createBottomTabNavigator<TabParams>();
 /** Every stack below the tabs and the top switch: each holds the screens its row of the route table names. */
 const Stack = createStackNavigator<RouteParams>();
@@ -236,16 +237,12 @@ function AppTabs() {
 }
 
 /**
- * The top switch: one route at a time. Routes change by resetting this stack, so the screens of the
- * route left are discarded.
+ * The top switch: one route at a time, only the focused one mounted. Routes change by resetting it,
+ * so the screens of the route left are discarded.
  */
 export function AppNavigator() {
   return (
-    <Root.Navigator
-      initialRouteName="AuthLoading"
-      screenOptions={{ headerShown: false, animation: 'none' }}
-      screenLayout={screenLayout}
-    >
+    <Root.Navigator initialRouteName="AuthLoading" screenLayout={screenLayout}>
       <Root.Screen name="AuthLoading" component={SCREENS.AuthLoading} />
       <Root.Screen name="App" component={AppTabs} />
       <Root.Screen name="Auth" component={AuthStack} />
