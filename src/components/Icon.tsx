@@ -1,71 +1,19 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { beginLoadingIconFonts, useIconFonts, type FontFiles } from '../platform/iconFonts';
+import { GLYPHS, ICON_FONTS, type IconFontKey, type IconName } from './iconGlyphs';
+
+export type { IconName } from './iconGlyphs';
 
 /**
- * The app's own glyph names, each mapped once to a glyph that exists in today's icon fonts, by its
- * code point. An icon is drawn from these few glyphs rather than the fonts' full glyph maps, which
- * would ship thousands of names the app never draws.
+ * Every icon font by family, loaded together on first use; each under a family name of the app's
+ * own, as the fonts are cut down to the app's glyphs.
  */
-const GLYPHS = {
-  tags: { font: 'antdesign', code: 62756 },
-  browse: { font: 'antdesign', code: 62723 },
-  mail: { font: 'antdesign', code: 61939 },
-  user: { font: 'antdesign', code: 62087 },
-  search: { font: 'antdesign', code: 62723 },
-  share: { font: 'antdesign', code: 62729 },
-  left: { font: 'antdesign', code: 62643 },
-  arrowLeft: { font: 'antdesign', code: 61718 },
-  starFilled: { font: 'ionicons', code: 62869 },
-  starOutline: { font: 'ionicons', code: 62873 },
-  back: { font: 'ionicons', code: 61993 },
-  forward: { font: 'ionicons', code: 62011 },
-  close: { font: 'ionicons', code: 62026 },
-  closeCircle: { font: 'ionicons', code: 62027 },
-  heart: { font: 'ionicons', code: 62314 },
-  heartOutline: { font: 'ionicons', code: 62327 },
-  refresh: { font: 'ionicons', code: 62740 },
-  searchRound: { font: 'ionicons', code: 62815 },
-  checkCircle: { font: 'ionicons', code: 61982 },
-  checkCircleOutline: { font: 'ionicons', code: 61983 },
-  settings: { font: 'simpleLine', code: 57498 },
-  clock: { font: 'simpleLine', code: 57473 },
-  folder: { font: 'simpleLine', code: 57401 },
-  starLine: { font: 'simpleLine', code: 57499 },
-  envelopeOpen: { font: 'simpleLine', code: 57374 },
-  lock: { font: 'simpleLine', code: 57486 },
-  power: { font: 'simpleLine', code: 57495 },
-  bell: { font: 'simpleLine', code: 57383 },
-  bag: { font: 'simpleLine', code: 57423 },
-  volume: { font: 'simpleLine', code: 57504 },
-  volumeOff: { font: 'simpleLine', code: 57505 },
-  plus: { font: 'antdesign', code: 61978 },
-  screenDesktop: { font: 'simpleLine', code: 57361 },
-} as const;
-
-export type IconName = keyof typeof GLYPHS;
-type FontKey = (typeof GLYPHS)[IconName]['font'];
-
-/** Each font under the family name the stock icon sets use, so a font loads once. */
-const FONTS: Record<FontKey, { family: string; file: number }> = {
-  antdesign: {
-    family: 'anticon',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
-  },
-  ionicons: {
-    family: 'ionicons',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-  },
-  simpleLine: {
-    family: 'simple-line-icons',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/SimpleLineIcons.ttf'),
-  },
+const FONT_FILES: FontFiles = {
+  [ICON_FONTS.antdesign.family]: require('../images/fonts/antdesign.ttf'),
+  [ICON_FONTS.ionicons.family]: require('../images/fonts/ionicons.ttf'),
+  [ICON_FONTS.simpleLine.family]: require('../images/fonts/simple-line.ttf'),
 };
-
-/** Every icon font by family, loaded together on first use. */
-const FONT_FILES: FontFiles = Object.fromEntries(
-  Object.values(FONTS).map(({ family, file }) => [family, file]),
-);
 
 /** Starts loading the icon fonts as the app starts (each loads once, whoever asks first). */
 export function preloadIconFonts(): void {
@@ -78,7 +26,7 @@ export function preloadIconFonts(): void {
  */
 const glyphStyles = new Map<string, TextStyle>();
 
-function glyphStyle(font: FontKey, size: number, color: string): TextStyle {
+function glyphStyle(font: IconFontKey, size: number, color: string): TextStyle {
   const key = `${font} ${size} ${color}`;
   let style = glyphStyles.get(key);
   if (!style) {
@@ -86,7 +34,7 @@ function glyphStyle(font: FontKey, size: number, color: string): TextStyle {
       glyph: {
         fontSize: size,
         color,
-        fontFamily: FONTS[font].family,
+        fontFamily: ICON_FONTS[font].family,
         fontWeight: 'normal',
         fontStyle: 'normal',
       },
