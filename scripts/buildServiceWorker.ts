@@ -19,7 +19,7 @@ async function main() {
     globPatterns: ['index.html', '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webp}'],
     globIgnores: ['sw.js', 'workbox-*.js'],
     swDest: join(dir, 'sw.js'),
-    // The bundle and fonts are large; they are needed whole to start.
+    // The bundle is large; it is needed whole to start.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     // Bundle and asset names carry their content hash already.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{8,}\./,
