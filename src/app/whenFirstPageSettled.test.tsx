@@ -1,9 +1,12 @@
-import { waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen, preloadScreens } from '../components/lazyScreen';
 import { MAIN_COUPON_LIST_FAIL, MAIN_COUPON_LIST_SUCCESS } from '../state/constants/coupon';
 import { makeStore } from '../state/store';
+import { createSwitchNavigator } from './navigation/createSwitchNavigator';
+import { navigationRef } from './navigation/NavigationService';
 import { whenFirstPageSettled } from './whenFirstPageSettled';
 
 function Later() {
@@ -51,6 +54,31 @@ describe('whenFirstPageSettled', () => {
     store.dispatch({ type: MAIN_COUPON_LIST_FAIL });
     await new Promise((resolveWait) => setTimeout(resolveWait, 300));
     expect(run).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('waits while the start screen is up, even with the feed in, and runs once the tabs are drawn', async () => {
+    const Switch = createSwitchNavigator();
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Switch.Navigator>
+          <Switch.Screen name="AuthLoading" component={Later} />
+          <Switch.Screen name="Home" component={Later} />
+        </Switch.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AuthLoading'));
+    const run = jest.fn();
+    const store = makeStore();
+    const stop = whenFirstPageSettled(store, run);
+
+    // The start holds its screen until the feed is in, then opens the tabs.
+    store.dispatch({ type: MAIN_COUPON_LIST_SUCCESS, payload: feed });
+    await new Promise((resolveWait) => setTimeout(resolveWait, 300));
+    expect(run).not.toHaveBeenCalled();
+
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await waitFor(() => expect(run).toHaveBeenCalledTimes(1));
     stop();
   });
 });
