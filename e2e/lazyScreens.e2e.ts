@@ -20,20 +20,34 @@ test.describe('screens loaded later', () => {
   }) => {
     const token = await guestToken(page);
     const coupon = await firstFeaturedCoupon(page, token);
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    // The page notes when the first coupon card enters it, on its own clock.
+    await page.addInitScript(() => {
+      const marks = window as unknown as { firstCardAt?: number };
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="coupon-card"]')) return;
+        marks.firstCardAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
     });
 
     await openSignedIn(page, token);
     const card = page.getByRole('button', { name: couponCardName(coupon.title) }).first();
     await expect(card).toBeVisible();
-    // The page's own scripts are the runtime and the first bundle (and maybe a shared chunk).
-    const atFirstCard = [...scripts];
-    expect(atFirstCard.some((path) => COUPON_PAGE_CHUNK.test(path))).toBe(false);
 
-    // Fetched while the app is idle, before anyone opens a coupon.
-    await expect.poll(() => scripts.some((path) => COUPON_PAGE_CHUNK.test(path))).toBe(true);
+    // Fetched while the app is idle, before anyone opens a coupon, and only once the first card is in.
+    const chunkAsked = () =>
+      page.evaluate((pattern) => {
+        const chunk = performance
+          .getEntriesByType('resource')
+          .find((entry) => new RegExp(pattern).test(new URL(entry.name).pathname));
+        return chunk?.startTime;
+      }, COUPON_PAGE_CHUNK.source);
+    await expect.poll(chunkAsked).toBeDefined();
+    const firstCardAt = await page.evaluate(
+      () => (window as unknown as { firstCardAt?: number }).firstCardAt,
+    );
+    expect(firstCardAt).toBeDefined();
+    expect(await chunkAsked()).toBeGreaterThan(firstCardAt ?? Infinity);
     await card.click();
     await expect(
       page.getByRole('button', { name: `Activate and visit ${coupon.store.title}` }),
