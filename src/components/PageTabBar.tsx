@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import type { NavigationState, Route, SceneRendererProps } from 'react-native-tab-view';
 
+import { CODE_COLOR, TAB_BLUE } from './couponLabels';
 import { ModalLoader } from './ModalLoader';
 
 /** Draws one tab in place of the built-in button. */
@@ -107,7 +108,26 @@ export function PageTabBar({
 }
 
 type TabViewBarProps<T extends Route> = SceneRendererProps & { navigationState: NavigationState<T> };
-type TabBarLook = Omit<PageTabBarProps, 'tabs' | 'activeTab' | 'goToPage' | 'scrollValue' | 'containerWidth'>;
+export type TabBarLook = Omit<
+  PageTabBarProps,
+  'tabs' | 'activeTab' | 'goToPage' | 'scrollValue' | 'containerWidth'
+>;
+
+/**
+ * The white bar over offer lists (Featured's two tabs, a store's three): the active label pink, the
+ * others blue, a 1 px blue underline. Its tabs share the width equally, so the bar is drawn from the
+ * window's width in its first frame: each label once, in its tab's colour, with no list and no
+ * measuring of each tab.
+ */
+export const OFFER_TABS_LOOK: TabBarLook = {
+  activeTextColor: CODE_COLOR,
+  inactiveTextColor: TAB_BLUE,
+  underlineStyle: { backgroundColor: TAB_BLUE, height: 1 },
+  textStyle: { margin: 4, fontSize: 14, fontWeight: '500' },
+  tabStyle: { padding: 10, minHeight: 48 },
+  tabsStyle: { minHeight: 48 },
+  style: { backgroundColor: '#fff', borderBottomWidth: 0, zIndex: 1 },
+};
 
 /**
  * Gives a `TabView` (react-native-tab-view) this bar as its `renderTabBar`: the routes' titles become

@@ -1,16 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { Coupon, Store } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
 import { webAddressOf } from '../../../app/navigation/linking';
 import type { ParamlessRouteName, ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation, type AppNavigation } from '../../../app/navigation/useAppNavigation';
-import { CODE_COLOR, STORE_NOT_FOUND, TAB_BLUE } from '../../../components/couponLabels';
+import { STORE_NOT_FOUND } from '../../../components/couponLabels';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ListCoupon } from '../../../components/ListCoupon';
+import { OFFER_TABS_LOOK, renderPageTabBar } from '../../../components/PageTabBar';
 import { useSavedStar } from '../../../state/useSavedStar';
 import { RecordLoading, useRouteRecord } from '../useRouteRecord';
 
@@ -49,18 +50,7 @@ const OfferList = memo(function OfferList({
   return <ListCoupon scrollable onStore coupons={coupons} navigation={navigation} component="DetailCoupon" />;
 });
 
-function StoreTabBar(props: TabBarProps<TabRoute>) {
-  return (
-    <TabBar
-      {...props}
-      activeColor={CODE_COLOR}
-      inactiveColor={TAB_BLUE}
-      pressColor="rgba(44, 157, 231, 0.15)"
-      style={styles.tabBar}
-      indicatorStyle={styles.indicator}
-    />
-  );
-}
+const renderTabBar = renderPageTabBar<TabRoute>(OFFER_TABS_LOOK);
 
 export const STORE_NOT_SAVED = 'Could not save the store. Please try again.';
 
@@ -172,7 +162,7 @@ function StorePage({ item, backScreen, stackNavigation, opened }: StorePageProps
         style={{ marginTop: tabMargin }}
         navigationState={navigationState}
         renderScene={renderScene}
-        renderTabBar={StoreTabBar}
+        renderTabBar={renderTabBar}
         onIndexChange={setIndex}
         initialLayout={{ width }}
         // The tabs beside the first are drawn when first reached, so the page opens quickly.
@@ -201,6 +191,4 @@ function StorePage({ item, backScreen, stackNavigation, opened }: StorePageProps
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: TAB_BLUE, height: 1 },
 });

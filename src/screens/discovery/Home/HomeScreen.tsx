@@ -6,7 +6,7 @@ import type { ApiResult } from '../../../api/result';
 import type { Coupon, FeedAnswer, PagedList, Store } from '../../../api/types';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
-import { renderPageTabBar } from '../../../components/PageTabBar';
+import { OFFER_TABS_LOOK, renderPageTabBar } from '../../../components/PageTabBar';
 import { PopularPage } from '../../../components/PopularPage';
 import { SuggestedPage } from '../../../components/SuggestedPage';
 import { showToast } from '../../../platform/toast';
@@ -167,17 +167,7 @@ export function HomeScreen() {
   );
 }
 
-// The two tabs share the width equally, so the bar is drawn from the window's width on its first
-// frame: each label once, in its tab's colour, with no list and no measuring of each tab.
-const renderTabBar = renderPageTabBar<TabRoute>({
-  activeTextColor: '#eb6477',
-  inactiveTextColor: '#2c9de7',
-  underlineStyle: { backgroundColor: '#2c9de7', height: 1 },
-  textStyle: { margin: 4, fontSize: 14, fontWeight: '500' },
-  tabStyle: { padding: 10, minHeight: 48 },
-  tabsStyle: { minHeight: 48 },
-  style: { backgroundColor: '#fff', borderBottomWidth: 0, zIndex: 1 },
-});
+const renderTabBar = renderPageTabBar<TabRoute>(OFFER_TABS_LOOK);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f1f1f1' },
