@@ -6,7 +6,7 @@ import { GLYPHS, ICON_FONTS, type IconFontKey, type IconName } from './iconGlyph
 export type { IconName } from './iconGlyphs';
 
 /**
- * Every icon font by family, loaded together on first use; each under a family name of the app's
+ * Every icon font by family, loaded together as the app starts; each under a family name of the app's
  * own, as the fonts are cut down to the app's glyphs.
  */
 const FONT_FILES: FontFiles = {
