@@ -65,6 +65,28 @@ const platformChecks = [
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 
+/*
+ * End-to-end tests act as a user does, through e2e/support/user.ts: the wheel over a list, and a
+ * mouse tap at the centre of what is drawn once it is inside the window and on top. Playwright's
+ * own actions scroll their target into view, even where no user could scroll, so they stay out.
+ */
+const LOCATOR_ACTIONS =
+  /^(click|dblclick|tap|fill|clear|check|uncheck|setChecked|hover|focus|press|pressSequentially|selectOption|selectText|dragTo|dispatchEvent|scrollIntoViewIfNeeded)$/;
+const userActions = [
+  {
+    selector: `CallExpression[callee.property.name=${LOCATOR_ACTIONS}]:not([callee.object.property.name='keyboard'])`,
+    message: 'Act as a user does, through e2e/support/user.ts (tap, typeInto, wheel, scrollTo).',
+  },
+  {
+    selector: "CallExpression[callee.object.property.name='mouse'][callee.property.name=/^(click|dblclick|wheel)$/]",
+    message: 'Tap and scroll through e2e/support/user.ts, which checks that a user could.',
+  },
+  {
+    selector: "MemberExpression[property.name='scrollIntoView']",
+    message: 'Scroll with the wheel (wheel, scrollTo of e2e/support/user.ts).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -88,6 +110,11 @@ module.exports = defineConfig([
       '@typescript-eslint/ban-ts-comment': 'error',
       'no-console': 'error',
     },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/user.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...userActions] },
   },
   {
     files: ['jest.setup*.ts', '**/*.test.ts', '**/*.test.tsx'],

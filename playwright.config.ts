@@ -18,10 +18,15 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    viewport: { width: 390, height: 780 },
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
     // The offline shell's service worker is tried in e2e/offline.e2e.ts; elsewhere each page loads as built.
     serviceWorkers: 'block',
   },
+  // Every test runs in a phone-sized window; the main walks of a shopper (tagged @walk) run again
+  // in a small phone's window, where a control below the fold is one a user cannot reach.
+  projects: [
+    { name: '390x844', use: { viewport: { width: 390, height: 844 } } },
+    { name: '360x640', use: { viewport: { width: 360, height: 640 } }, grep: /@walk/ },
+  ],
 });
