@@ -13,6 +13,7 @@ import {
   loginToken,
   test,
 } from './support/fixtures';
+import { tap, typeInto } from './support/user';
 
 type Coupon = {
   id: number;
@@ -93,15 +94,15 @@ test('every screen passes axe: no serious or critical finding beyond the fixed c
   await page.goto(baseUrl());
   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
   await check('sign-in');
-  await page.getByRole('button', { name: "Don't have an account? Join now" }).click();
+  await tap(page, page.getByRole('button', { name: "Don't have an account? Join now" }));
   await expect(page.getByLabel('Full name')).toBeVisible();
   await check('registration');
   await page.goto(baseUrl());
-  await page.getByRole('button', { name: 'Forgot?' }).click();
+  await tap(page, page.getByRole('button', { name: 'Forgot?' }));
   await expect(page.getByRole('button', { name: 'Resend my password' })).toBeVisible();
   await check('forgot');
-  await page.getByLabel('Email address').last().fill(DEMO_USER.email);
-  await page.getByRole('button', { name: 'Resend my password' }).click();
+  await typeInto(page, page.getByLabel('Email address').last(), DEMO_USER.email);
+  await tap(page, page.getByRole('button', { name: 'Resend my password' }));
   await expect(page.getByLabel('Enter Code')).toBeVisible();
   await check('new password');
 
@@ -113,65 +114,65 @@ test('every screen passes axe: no serious or critical finding beyond the fixed c
   await page.goto(baseUrl());
   await expect(page.getByRole('dialog', { name: 'Love using Savvexa?' })).toBeVisible();
   await check('Featured with the rating prompt');
-  await page.getByRole('button', { name: 'Ask me later' }).click();
+  await tap(page, page.getByRole('button', { name: 'Ask me later' }));
   await expect(page.getByText('Love using Savvexa?')).toBeHidden();
   await check('Featured');
 
-  await visible(page, 'button', couponCardName(coupon.title)).click();
+  await tap(page, visible(page, 'button', couponCardName(coupon.title)));
   await expect(visible(page, 'button', `Activate and visit ${coupon.store.title}`)).toBeVisible();
   await check('coupon');
-  await visible(page, 'button', /^Copy code/).click();
+  await tap(page, visible(page, 'button', /^Copy code/));
   await expect(page.getByRole('status').filter({ hasText: /Copied|Could not copy/ })).toBeVisible();
   await check('toast');
-  await visible(page, 'button', 'Back').click();
+  await tap(page, visible(page, 'button', 'Back'));
 
-  await visible(page, 'button', coupon.store.title).click();
+  await tap(page, visible(page, 'button', coupon.store.title));
   await expect(visible(page, 'button', 'Share')).toBeVisible();
   await check('store');
-  await visible(page, 'button', 'Back').click();
+  await tap(page, visible(page, 'button', 'Back'));
 
-  await visible(page, 'tab', 'Browse').click();
+  await tap(page, visible(page, 'tab', 'Browse'));
   await expect(page.getByLabel('Store list')).toBeVisible();
   await check('Browse, stores');
-  await visible(page, 'tab', 'Categories').click();
+  await tap(page, visible(page, 'tab', 'Categories'));
   await expect(page.getByLabel('Category list')).toBeVisible();
   await check('Browse, categories');
-  await page.getByLabel('Category list').getByRole('button').first().click();
+  await tap(page, page.getByLabel('Category list').getByRole('button').first());
   await expect(visible(page, 'button', 'Save category')).toBeVisible();
   await check('category');
-  await visible(page, 'button', 'Back').click();
+  await tap(page, visible(page, 'button', 'Back'));
 
-  await visible(page, 'textbox', 'Search stores, coupons').click();
+  await tap(page, visible(page, 'textbox', 'Search stores, coupons'));
   await expect(page.getByText('Top Stores')).toBeVisible();
   await check('search start view');
   await page.keyboard.type('flash sale');
   await page.keyboard.press('Enter');
   await expect(visible(page, 'tab', /^Codes \(/)).toBeVisible();
   await check('search results');
-  await visible(page, 'button', 'Back').click();
+  await tap(page, visible(page, 'button', 'Back'));
 
-  await visible(page, 'tab', 'Account').click();
+  await tap(page, visible(page, 'tab', 'Account'));
   await expect(visible(page, 'tab', 'Saved')).toBeVisible();
   await check('Account, saved');
-  await visible(page, 'tab', 'History').click();
+  await tap(page, visible(page, 'tab', 'History'));
   await check('Account, history');
-  await visible(page, 'tab', 'Favourite').click();
+  await tap(page, visible(page, 'tab', 'Favourite'));
   await check('Account, favourites');
-  await visible(page, 'tab', 'Alerts').click();
+  await tap(page, visible(page, 'tab', 'Alerts'));
   await check('Alerts');
 
-  await visible(page, 'tab', 'Account').click();
-  await visible(page, 'button', 'Settings').click();
+  await tap(page, visible(page, 'tab', 'Account'));
+  await tap(page, visible(page, 'button', 'Settings'));
   await expect(page.getByRole('heading', { name: 'Account Settings' })).toBeVisible();
   await check('settings');
-  await visible(page, 'button', 'Change Email').click();
+  await tap(page, visible(page, 'button', 'Change Email'));
   await expect(page.getByLabel('New Email address')).toBeVisible();
   await check('change email');
-  await visible(page, 'button', 'Cancel').click();
-  await visible(page, 'button', 'Change Password').click();
+  await tap(page, visible(page, 'button', 'Cancel'));
+  await tap(page, visible(page, 'button', 'Change Password'));
   await expect(page.getByLabel('Confirm Password')).toBeVisible();
   await check('change password');
-  await visible(page, 'button', 'Cancel').click();
+  await tap(page, visible(page, 'button', 'Cancel'));
 
   await context.setOffline(true);
   await expect(page.getByText('No Internet Connection').locator('visible=true').first()).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { baseUrl, couponCardName, expect, guestToken, openSignedIn, test } from './support/fixtures';
+import { tap } from './support/user';
 
 type Coupon = { id: number; title: string; store: { id: number; title: string } };
 
@@ -48,7 +49,7 @@ test.describe('screens loaded later', () => {
     );
     expect(firstCardAt).toBeDefined();
     expect(await chunkAsked()).toBeGreaterThan(firstCardAt ?? Infinity);
-    await card.click();
+    await tap(page, card);
     await expect(
       page.getByRole('button', { name: `Activate and visit ${coupon.store.title}` }),
     ).toBeVisible();
@@ -67,16 +68,13 @@ test.describe('screens loaded later', () => {
     });
 
     await openSignedIn(page, token);
-    await page
-      .getByRole('button', { name: couponCardName(coupon.title) })
-      .first()
-      .click();
+    await tap(page, page.getByRole('button', { name: couponCardName(coupon.title) }).first());
     await expect(page.getByText('This page could not be loaded. Check your connection.')).toBeVisible();
     expect(blocked).toBeGreaterThan(0);
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 
     await page.unroute(COUPON_PAGE_CHUNK);
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await tap(page, page.getByRole('button', { name: 'Try again' }));
     await expect(
       page.getByRole('button', { name: `Activate and visit ${coupon.store.title}` }),
     ).toBeVisible();

@@ -1,5 +1,6 @@
 import { startDemoServer, type DemoServer } from '../server/testing/launch';
 import { DEMO_USER, expect, test } from './support/fixtures';
+import { tap } from './support/user';
 
 // Answering the prompt turns it off for the account, so each answer gets a demo API of its own.
 let server: DemoServer;
@@ -34,7 +35,7 @@ test.describe('the rating prompt', () => {
       await expect(page.getByText('Please rate us in the PlayStore')).toBeVisible();
       const answer = page.waitForRequest((request) => request.url().includes('/api/v2/me/rate-app'));
       const storePage = button === 'Rate now' ? context.waitForEvent('page') : undefined;
-      await page.getByRole('button', { name: button }).click();
+      await tap(page, page.getByRole('button', { name: button }));
 
       expect(new URL((await answer).url()).searchParams.get('rate_type')).toBe(rateType);
       await expect(page.getByText('Love using Savvexa?')).toBeHidden();
