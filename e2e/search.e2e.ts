@@ -145,7 +145,7 @@ test.describe('search', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('tab', { name: /^All\s+\(/ })).toBeVisible();
 
-    // Edit the searched text, leave the field for the header's bare bar, come back with a tap.
+    // Edit the searched text, leave the field, come back to it with a tap.
     await tap(page, field(page));
     await page.keyboard.press('End');
     await page.keyboard.press('Backspace');
@@ -164,6 +164,67 @@ test.describe('search', () => {
     await expect(field(page)).toHaveValue('coffee');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('tab', { name: /^All\s+\(/ })).toBeVisible();
+  });
+
+  test('the field tapped while the results are on their way keeps the focus when they come', async ({
+    page,
+  }) => {
+    const token = await guestToken(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/api\/v2\/search\?.*q=coffee/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openSignedIn(page, token);
+    await openSearch(page);
+    await typeInto(page, field(page), 'coffee');
+    await page.keyboard.press('Enter');
+    await expect(field(page)).not.toBeFocused();
+
+    await tap(page, field(page));
+    await expect(field(page)).toBeFocused();
+    release();
+    await expect(page.getByRole('tab', { name: /^All\s+\(/ })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(field(page)).toBeFocused();
+    await page.keyboard.type(' beans');
+    await expect(field(page)).toHaveValue('coffee beans');
+  });
+
+  test('spaces alone search nothing: the start view stays', async ({ page }) => {
+    const token = await guestToken(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/v2/search' && url.searchParams.has('q')) asked.push(url.search);
+    });
+    await openSignedIn(page, token);
+    await openSearch(page);
+    await typeKeys(page, field(page), '   ');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Recommended')).toBeVisible();
+    await expect(page.getByText('Top Stores')).toBeVisible();
+    expect(asked).toEqual([]);
+  });
+
+  test('a start view that did not load says why and loads on "Try again"', async ({ page }) => {
+    const token = await guestToken(page);
+    let fail = true;
+    await page.route(/\/api\/v2\/search\?/, async (route) => {
+      const url = new URL(route.request().url());
+      if (fail && !url.searchParams.has('q')) await route.fulfill({ status: 500, json: { message: 'down' } });
+      else await route.continue();
+    });
+    await openSignedIn(page, token);
+    await openSearch(page);
+    await expect(page.getByText('Could not load the suggestions.')).toBeVisible();
+    fail = false;
+    await tap(page, page.getByRole('button', { name: 'Try again' }));
+    await expect(page.getByText('Top Stores')).toBeVisible();
+    await expect(page.getByText('Could not load the suggestions.')).toHaveCount(0);
   });
 
   test('a recommended row spans the window, and a tap beside its title opens the coupon', async ({

@@ -149,6 +149,14 @@ describe('the Search screen', () => {
     expect(searches().map((call) => call.params.q)).toEqual(['boots', 'boots']);
   });
 
+  it('a text without suggestions offers to search it', async () => {
+    await openSearch({ 'GET search/suggest': { body: { keywords: [], stores: [], categories: [] } } });
+    await type('zzz');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Search for zzz' }));
+    expect(await screen.findByRole('tab', { name: 'All  (5)' })).toBeTruthy();
+    expect(searches().map((call) => call.params.q)).toEqual(['zzz']);
+  });
+
   it('a start view that did not load says so and loads again on "Try again"', async () => {
     await openSearch({
       'GET search': ({ params }) => (params.q === undefined ? 'network-error' : { body: emptyPage }),
