@@ -150,6 +150,7 @@ test.describe('search', () => {
     await page.keyboard.press('End');
     await page.keyboard.press('Backspace');
     await expect(field(page)).toHaveValue('coffe');
+    await expect(page).toHaveURL(/\/search$/);
     await page.keyboard.press('Tab');
     await expect(field(page)).not.toBeFocused();
     await tap(page, field(page));
@@ -164,6 +165,11 @@ test.describe('search', () => {
     await expect(field(page)).toHaveValue('coffee');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('tab', { name: /^All\s+\(/ })).toBeVisible();
+    await expect(page).toHaveURL(/\/search\?q=coffee$/);
+
+    // The address followed the text in place: the browser's Back leaves the Search screen.
+    await page.goBack();
+    await expect(page.getByLabel('Store list')).toBeVisible();
   });
 
   test('the field tapped while the results are on their way keeps the focus when they come', async ({

@@ -336,6 +336,15 @@ describe('the Search screen’s address', () => {
     expect(shownQuery()).toBeUndefined();
   });
 
+  it('names no search once the searched text is edited', async () => {
+    await openSearch();
+    await type('boots');
+    await submit();
+    await screen.findByRole('tab', { name: 'Codes (3)' });
+    await type('boot');
+    expect(shownQuery()).toBeUndefined();
+  });
+
   it('opened with a text, searches it once and shows its results', async () => {
     await openSearch();
     await act(async () => {

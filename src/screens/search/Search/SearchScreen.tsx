@@ -87,7 +87,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
 
   return (
     <View style={styles.screen}>
-      <SearchHeader screenNavigation={navigation} />
+      <SearchHeader screenNavigation={navigation} shownQuery={route.params?.q} />
       {body}
     </View>
   );
