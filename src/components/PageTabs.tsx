@@ -16,10 +16,18 @@ type Props<T extends Route> = {
   index: number;
   onIndexChange: (index: number) => void;
   renderScene: (props: SceneRendererProps & { route: T }) => ReactNode;
+  /** When the keyboard goes away: "auto" (at every page change, and as the tabs appear) by default. */
+  keyboardDismissMode?: 'none' | 'auto' | 'on-drag';
 };
 
 /** Swipeable pages under the Browse and category pages' tab bar: pink active title, thin blue underline. */
-export function PageTabs<T extends Route>({ routes, index, onIndexChange, renderScene }: Props<T>) {
+export function PageTabs<T extends Route>({
+  routes,
+  index,
+  onIndexChange,
+  renderScene,
+  keyboardDismissMode,
+}: Props<T>) {
   const { width } = useWindowDimensions();
   const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
   return (
@@ -30,6 +38,7 @@ export function PageTabs<T extends Route>({ routes, index, onIndexChange, render
       renderTabBar={tabBar}
       onIndexChange={onIndexChange}
       initialLayout={{ width }}
+      keyboardDismissMode={keyboardDismissMode}
     />
   );
 }

@@ -16,8 +16,8 @@ import type { AppThunk } from './types';
 /** What the user is told when a page of search results did not come. */
 export const SEARCH_UNAVAILABLE =
   'Could not load the search results. Please check your connection and try again.';
-/** What the user is told when the start view's lists did not come. */
-export const SUGGESTIONS_UNAVAILABLE = 'Could not load the suggestions. Please try again later.';
+/** What the start view says when its lists did not come, above its "Try again". */
+export const SUGGESTIONS_UNAVAILABLE = 'Could not load the suggestions.';
 
 /**
  * How a search request ended. `current` is false for an answer that arrived after the user had

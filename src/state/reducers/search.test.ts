@@ -104,7 +104,7 @@ describe('the search slice', () => {
     expect(older).toBe(newer);
   });
 
-  it('HEADER_SEARCH_CHANGED empties the results, ends loading and starts a new search', () => {
+  it('HEADER_SEARCH_CHANGED empties the results, ends loading and starts a new search, not yet asked for', () => {
     const next = after(
       { ...showing, keywords: ['a'], page: 3 },
       { type: HEADER_SEARCH_CHANGED, payload: 'sho' },
@@ -113,7 +113,7 @@ describe('the search slice', () => {
       searchData: initialSearchResults,
       isLoading: false,
       keywords: ['a'],
-      page: 3,
+      page: 0,
     });
     expect(next.searchRun).toBe(showing.searchRun + 1);
   });

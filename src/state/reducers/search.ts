@@ -134,8 +134,16 @@ export function search(state: SearchState = initialSearchState, action: SearchAc
         isLoading: false,
         q: action.payload.q,
       };
+    // A new text has no results yet: the counter goes back to 0 until it is searched, so the results
+    // of the text before are never shown as this one's.
     case HEADER_SEARCH_CHANGED:
-      return { ...state, searchData: initialSearchResults, isLoading: false, searchRun: state.searchRun + 1 };
+      return {
+        ...state,
+        searchData: initialSearchResults,
+        isLoading: false,
+        page: 0,
+        searchRun: state.searchRun + 1,
+      };
     case SEARCH_ADD_KEYWORD:
       return {
         ...state,

@@ -11,11 +11,13 @@ type Props = {
   items?: TopRecord[];
   numColumns?: number;
   numRows?: number;
+  /** The lists are being asked for (again): placeholders stand in for a list that has no entries. */
+  loading?: boolean;
 };
 
 /** One list of the start view: its title and a grid of entries, or placeholders while none came. */
-export function ListTopItem({ title, type, items, numColumns = 1, numRows = 3 }: Props) {
-  if (items === undefined) return <ListCouponLoading numRows={numRows} />;
+export function ListTopItem({ title, type, items, numColumns = 1, numRows = 3, loading = false }: Props) {
+  if (items === undefined || (loading && items.length === 0)) return <ListCouponLoading numRows={numRows} />;
   // An answer without entries shows nothing rather than placeholders that never end.
   if (items.length === 0) return null;
   const rows: TopRecord[][] = [];

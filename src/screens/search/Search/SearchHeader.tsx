@@ -15,8 +15,11 @@ import { useSearchActions } from './useSearchActions';
  */
 export function SearchHeader({
   screenNavigation,
+  shownQuery,
 }: {
   screenNavigation: ScreenProps<'Search'>['navigation'];
+  /** The search text the page's address names, if any. */
+  shownQuery?: string;
 }) {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
@@ -50,7 +53,14 @@ export function SearchHeader({
     void dispatch(onSearchChange(''));
     screenNavigation.setParams({ q: undefined });
   }, [dispatch, screenNavigation]);
-  const onChangeText = useCallback((text: string) => void dispatch(onSearchChange(text)), [dispatch]);
+  // A changed text has no results yet, so the address names no search any more.
+  const onChangeText = useCallback(
+    (text: string) => {
+      void dispatch(onSearchChange(text));
+      if (shownQuery !== undefined) screenNavigation.setParams({ q: undefined });
+    },
+    [dispatch, screenNavigation, shownQuery],
+  );
   const onFocus = useCallback(() => dispatch(onFocusInput()), [dispatch]);
   const onBlur = useCallback(() => dispatch(onBlurInput()), [dispatch]);
   // The text is in the slice from typing already.

@@ -114,6 +114,64 @@ describe('the Search screen', () => {
     expect(screen.getByText('Recent searches')).toBeTruthy();
   });
 
+  it('submitting only spaces sends nothing and shows the start view', async () => {
+    const { store } = await openSearch();
+    await screen.findByText('Recommended');
+    await type('   ');
+    await submit();
+    expect(searches()).toEqual([]);
+    expect(store.getState().search.page).toBe(0);
+    expect(screen.getByText('Recent searches')).toBeTruthy();
+    expect(screen.getByText('Recommended')).toBeTruthy();
+    expect(screen.queryByLabelText('Suggestions')).toBeNull();
+  });
+
+  it('an edited text never shows the results of the text before: focused again, its suggestions stay', async () => {
+    await openSearch();
+    await type('boots');
+    await submit();
+    await screen.findByRole('tab', { name: 'All  (5)' });
+
+    await type('boot');
+    await fireEvent(field(), 'blur');
+    await fireEvent(field(), 'focus');
+    expect(screen.queryByText('No result found')).toBeNull();
+    expect(screen.queryByRole('tab', { name: /^All/ })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'boot shoes, keyword' })).toBeTruthy();
+    expect(field()).toHaveProp('value', 'boot');
+
+    // Typed back to the searched text, it is still a text to search: Enter asks for it again.
+    await type('boots');
+    await fireEvent(field(), 'focus');
+    expect(screen.queryByRole('tab', { name: /^All/ })).toBeNull();
+    await submit();
+    expect(await screen.findByRole('tab', { name: 'All  (5)' })).toBeTruthy();
+    expect(searches().map((call) => call.params.q)).toEqual(['boots', 'boots']);
+  });
+
+  it('a text without suggestions offers to search it', async () => {
+    await openSearch({ 'GET search/suggest': { body: { keywords: [], stores: [], categories: [] } } });
+    await type('zzz');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Search for zzz' }));
+    expect(await screen.findByRole('tab', { name: 'All  (5)' })).toBeTruthy();
+    expect(searches().map((call) => call.params.q)).toEqual(['zzz']);
+  });
+
+  it('a start view that did not load says so and loads again on "Try again"', async () => {
+    await openSearch({
+      'GET search': ({ params }) => (params.q === undefined ? 'network-error' : { body: emptyPage }),
+    });
+    expect(await screen.findByText('Could not load the suggestions.')).toBeTruthy();
+    expect(screen.queryByText('Recommended')).toBeNull();
+
+    api.on('GET search', searchApi({ codes: 3, deals: 2 }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Recommended')).toBeTruthy();
+    expect(screen.getByText('Ten off everything')).toBeTruthy();
+    expect(screen.queryByText('Could not load the suggestions.')).toBeNull();
+    expect(api.callsTo('GET', 'search').filter((call) => call.params.q === undefined)).toHaveLength(2);
+  });
+
   it('a keyword suggestion shows the results view with placeholders at once, then the counted tabs', async () => {
     const answer = deferredAnswer();
     await openSearch({
@@ -275,6 +333,15 @@ describe('the Search screen’s address', () => {
     expect(shownQuery()).toBe('boots');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(shownQuery()).toBeUndefined();
+  });
+
+  it('names no search once the searched text is edited', async () => {
+    await openSearch();
+    await type('boots');
+    await submit();
+    await screen.findByRole('tab', { name: 'Codes (3)' });
+    await type('boot');
     expect(shownQuery()).toBeUndefined();
   });
 

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import { Utils } from '../../../api/Utils';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { Icon } from '../../../components/Icon';
 import { PageTabs } from '../../../components/PageTabs';
+import { RetryNotice } from '../../../components/RetryNotice';
 import { removeKeyword, setPage, suggestDefault, SUGGESTIONS_UNAVAILABLE } from '../../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 import { ListTopItem } from './ListTopItem';
@@ -35,6 +35,22 @@ export function mayLoadMore(
   return Math.max(totalCoupon, totalDeal) > PAGE_SIZE * page && !isLoading && page <= LAST_PAGE;
 }
 
+export type SearchBody = 'results' | 'suggestions' | 'start';
+
+/**
+ * Which view the Search screen's body shows. The results only while they are the text's own (a
+ * change of the text sets the counter back to 0), the suggestions while a text is being typed or
+ * has not been searched yet, and the start view while the field holds no text but spaces.
+ */
+export function searchBody(searchText: string, page: number, clearScreen: boolean): SearchBody {
+  if (searchText.trim() === '') return 'start';
+  if (page > 0 && !clearScreen) return 'results';
+  return 'suggestions';
+}
+
+/** How the start view's lists are coming: on their way, here, or failed (with a way to ask again). */
+type DefaultsStatus = 'loading' | 'ok' | 'failed';
+
 /** Searches stores, categories and coupons: the start view, the suggestions, or the results. */
 export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const dispatch = useAppDispatch();
@@ -53,26 +69,31 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
     if (q && !(header.searchText === q && search.page > 0)) searchKeyword(q);
   }, [store, searchKeyword]);
 
-  useEffect(() => {
-    void dispatch(suggestDefault()).then((result) => {
-      if (result.kind !== 'ok') Utils.showToast(SUGGESTIONS_UNAVAILABLE);
-    });
+  const [defaults, setDefaults] = useState<DefaultsStatus>('loading');
+  const fetchDefaults = useCallback(() => {
+    void dispatch(suggestDefault()).then((result) => setDefaults(result.kind === 'ok' ? 'ok' : 'failed'));
   }, [dispatch]);
+  useEffect(fetchDefaults, [fetchDefaults]);
+  const retryDefaults = useCallback(() => {
+    setDefaults('loading');
+    fetchDefaults();
+  }, [fetchDefaults]);
 
+  const shown = searchBody(searchText, page, clearScreen);
   let body;
-  if (searchText !== '' && page > 0 && !clearScreen) body = <Results />;
-  else if (clearScreen) body = <SuggestionList headerSuggest={headerSuggest} />;
-  else body = <StartView />;
+  if (shown === 'results') body = <Results />;
+  else if (shown === 'suggestions') body = <SuggestionList headerSuggest={headerSuggest} />;
+  else body = <StartView defaults={defaults} onRetry={retryDefaults} />;
 
   return (
     <View style={styles.screen}>
-      <SearchHeader screenNavigation={navigation} />
+      <SearchHeader screenNavigation={navigation} shownQuery={route.params?.q} />
       {body}
     </View>
   );
 }
 
-function StartView() {
+function StartView({ defaults, onRetry }: { defaults: DefaultsStatus; onRetry: () => void }) {
   const dispatch = useAppDispatch();
   const keywords = useAppSelector((state) => state.search.keywords);
   const recommended = useAppSelector((state) => state.search.recommended);
@@ -80,6 +101,7 @@ function StartView() {
   const topCategories = useAppSelector((state) => state.search.topCategories);
   const { searchKeyword } = useSearchActions();
   const recent = keywords.slice(0, RECENT_SHOWN);
+  const loading = defaults === 'loading';
 
   return (
     <ScrollView
@@ -122,9 +144,16 @@ function StartView() {
           ))}
         </View>
       ) : null}
-      <ListTopItem title="Recommended" type="recommend" items={recommended} />
-      <ListTopItem title="Top Stores" type="store" items={topStores} numColumns={2} />
-      <ListTopItem title="Top category" type="category" items={topCategories} numColumns={2} />
+      {defaults === 'failed' ? <RetryNotice message={SUGGESTIONS_UNAVAILABLE} onRetry={onRetry} /> : null}
+      <ListTopItem title="Recommended" type="recommend" items={recommended} loading={loading} />
+      <ListTopItem title="Top Stores" type="store" items={topStores} numColumns={2} loading={loading} />
+      <ListTopItem
+        title="Top category"
+        type="category"
+        items={topCategories}
+        numColumns={2}
+        loading={loading}
+      />
     </ScrollView>
   );
 }
@@ -168,7 +197,16 @@ function Results() {
     [coupons, deals, all, isLoading, getData],
   );
 
-  return <PageTabs routes={routes} index={index} onIndexChange={setIndex} renderScene={renderScene} />;
+  // The field keeps the focus when the results come: only a swipe between the tabs dismisses the keyboard.
+  return (
+    <PageTabs
+      routes={routes}
+      index={index}
+      onIndexChange={setIndex}
+      renderScene={renderScene}
+      keyboardDismissMode="on-drag"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,8 @@ import { Config } from '../../../api/Config';
 import { ModalLoader } from '../../../components/ModalLoader';
 import type { SuggestionEntry } from '../../../state/reducers/header';
 import { onSuggestClick } from '../../../state/actions';
-import { useAppDispatch } from '../../../state/hooks';
+import { Icon } from '../../../components/Icon';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useOpenRecord } from './useOpenRecord';
 import { useSearchActions } from './useSearchActions';
 
@@ -19,7 +20,8 @@ type Props = { headerSuggest: SuggestionEntry[] };
 export function SuggestionList({ headerSuggest }: Props) {
   const dispatch = useAppDispatch();
   const { busy, open } = useOpenRecord();
-  const { searchKeyword } = useSearchActions();
+  const { searchKeyword, submit } = useSearchActions();
+  const searchText = useAppSelector((state) => state.header.searchText);
 
   const onPressItem = useCallback(
     (entry: SuggestionEntry) => {
@@ -65,6 +67,20 @@ export function SuggestionList({ headerSuggest }: Props) {
         keyExtractor={(entry, index) => `${index}${entry.type}${entry.id}`}
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
+        // No suggestion for the text: searching it is still one tap away.
+        ListEmptyComponent={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Search for ${searchText.trim()}`}
+            onPress={() => submit(searchText)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Icon name="search" size={16} color="#999" />
+            <Text style={[styles.title, styles.searchFor]} numberOfLines={2}>
+              Search for “{searchText.trim()}”
+            </Text>
+          </Pressable>
+        }
         keyboardShouldPersistTaps="always"
         keyboardDismissMode="on-drag"
       />
@@ -82,6 +98,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#f4f4f4' },
   picture: { width: 50, height: 50, marginRight: 10 },
   title: { flex: 1, color: '#45abf5', fontSize: 15 },
+  searchFor: { marginLeft: 10 },
   tag: {
     backgroundColor: '#e6e6e6',
     borderRadius: 10,

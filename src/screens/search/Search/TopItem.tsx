@@ -42,7 +42,9 @@ export function TopItem({ type, item }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // A row spans the list's width: a tap anywhere on it, beside a short title too, opens the coupon.
   row: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
