@@ -1,7 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { baseUrl, expect, freshAccount, openSignedIn, test } from './support/fixtures';
-import { atEnd, doubleTap, scrollOffset, scrollTo, scrollToEnd, tap, typeInto, typeKeys, wheel } from './support/user';
+import {
+  atEnd,
+  doubleTap,
+  scrollOffset,
+  scrollTo,
+  scrollToEnd,
+  tap,
+  typeInto,
+  typeKeys,
+  wheel,
+} from './support/user';
 
 type Row = { id: number; title: string; is_favorited?: boolean };
 type PageAnswer = { current_page: number; data: Row[] };
@@ -209,14 +219,8 @@ for (const gapMs of [80, 400]) {
   });
 }
 
-test('a page of stores that failed once is asked again at the next end of the grid', async ({ page }) => {
-  const { token } = await freshAccount(page, 'Patient Scroller');
-  await openSignedIn(page, token);
-  const grid = page.getByLabel('Stores to choose from');
-  const tiles = grid.getByRole('checkbox');
-  await expect(tiles.first()).toBeVisible();
-  const firstPage = await tiles.count();
-
+/** Fails the first request for the second page of stores; gives how many have failed so far. */
+async function failSecondPageOnce(page: Page) {
   let failed = 0;
   await page.route(
     (url) => url.pathname.endsWith('/api/v2/store') && url.searchParams.get('page') === '2',
@@ -229,24 +233,56 @@ test('a page of stores that failed once is asked again at the next end of the gr
       }
     },
   );
+  return () => failed;
+}
 
+/** Turns the wheel down over the grid until the page asked has failed, and no further. */
+async function wheelUntilFailed(page: Page, grid: Locator, failed: () => number) {
   await expect
     .poll(async () => {
-      await scrollToEnd(page, grid, { maxSteps: 4 });
-      return failed;
+      if (failed() === 0) await wheel(page, grid, 400);
+      return failed();
     })
     .toBe(1);
-  await expect(page.getByText('Could not load more stores.')).toBeVisible();
-  await expect(tiles).toHaveCount(firstPage);
+}
+
+test('a page of stores that failed once is asked again at the next end of the grid', async ({ page }) => {
+  const { token } = await freshAccount(page, 'Patient Scroller');
+  const failed = await failSecondPageOnce(page);
+  await openSignedIn(page, token);
+  const grid = page.getByLabel('Stores to choose from');
+  const tiles = grid.getByRole('checkbox');
+  await expect(tiles.first()).toBeVisible();
+
+  await wheelUntilFailed(page, grid, failed);
+  const notice = grid.getByText('Could not load more stores.');
+  await expect(notice).toBeVisible();
+  const firstPage = await tiles.count();
 
   // Back at the end of the grid by the wheel: the page is asked again and its stores come.
   await expect
     .poll(async () => {
-      await wheel(page, grid, -200);
       await scrollToEnd(page, grid, { maxSteps: 4 });
       return tiles.count();
     })
     .toBeGreaterThan(firstPage);
+  await expect(notice).toHaveCount(0);
+});
+
+test('a page of stores that failed once comes with "Try again"', async ({ page }) => {
+  const { token } = await freshAccount(page, 'Retrier');
+  const failed = await failSecondPageOnce(page);
+  await openSignedIn(page, token);
+  const grid = page.getByLabel('Stores to choose from');
+  const tiles = grid.getByRole('checkbox');
+  await expect(tiles.first()).toBeVisible();
+  await wheelUntilFailed(page, grid, failed);
+  const firstPage = await tiles.count();
+  // Small turns of the wheel: the button shows before the very end of the grid.
+  const retry = await scrollTo(page, grid, grid.getByRole('button', { name: 'Try again' }), { step: 20 });
+  await tap(page, retry);
+  await expect(tiles).not.toHaveCount(firstPage);
+  expect(await tiles.count()).toBeGreaterThan(firstPage);
 });
 
 test('a reload of the categories step after a tick stays on the step with the tick', async ({ page }) => {
