@@ -37,6 +37,15 @@ async function start(link: string | null, favoriteDone: boolean) {
   await renderApp();
 }
 
+/** Where the step buttons are drawn, in the window. */
+const FOOTER = { pageX: 195, pageY: 810 };
+
+/** A tap as the screen hears it: the press begins at a point of the window, then ends. */
+async function tapAt(control: ReturnType<typeof screen.getByRole>, point: { pageX: number; pageY: number }) {
+  await fireEvent(control, 'pressIn', { nativeEvent: point });
+  await fireEvent.press(control);
+}
+
 const waitPastDoubleTap = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, DOUBLE_TAP_MS)));
 
 describe('an onboarding step opened again (a reload)', () => {
@@ -60,7 +69,6 @@ describe('an onboarding step opened again (a reload)', () => {
     await start('savvexa://welcome/categories', true);
     await landedOn('ChooseFavoriteCategories');
     expect(await screen.findByRole('checkbox', { name: 'Shoes' })).toBeTruthy();
-    await waitPastDoubleTap();
     await fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
     await landedOn('Home');
   });
@@ -72,33 +80,45 @@ describe('an onboarding step opened again (a reload)', () => {
 });
 
 describe('the step buttons', () => {
+  // The last tap of the test before is not the first half of a double tap.
+  beforeEach(waitPastDoubleTap);
+
   it('take a quick second press on "Continue" as part of the first, not as "Finish"', async () => {
     await start(null, false);
     await landedOn('ChooseFavoriteStore');
-    await waitPastDoubleTap();
     const proceed = screen.getByRole('button', { name: 'Continue' });
-    await fireEvent.press(proceed);
-    await fireEvent.press(proceed);
+    await tapAt(proceed, FOOTER);
+    await tapAt(proceed, FOOTER);
     await landedOn('ChooseFavoriteCategories');
     // The second half of the double tap lands on the button drawn in the same place.
-    await fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
+    await tapAt(screen.getByRole('button', { name: 'Finish' }), FOOTER);
     expect(currentStack()).toEqual(['ChooseFavoriteStore', 'ChooseFavoriteCategories']);
 
     // A press of its own, later, is taken.
     await waitPastDoubleTap();
-    await fireEvent.press(screen.getByRole('button', { name: 'Finish' }));
+    await tapAt(screen.getByRole('button', { name: 'Finish' }), FOOTER);
+    await landedOn('Home');
+  });
+
+  it('take a quick press elsewhere than the first as a press of its own', async () => {
+    await start(null, false);
+    await landedOn('ChooseFavoriteStore');
+    await tapAt(screen.getByRole('button', { name: 'Continue' }), FOOTER);
+    await landedOn('ChooseFavoriteCategories');
+    await tapAt(screen.getByRole('button', { name: 'Finish' }), {
+      pageX: FOOTER.pageX + 120,
+      pageY: FOOTER.pageY,
+    });
     await landedOn('Home');
   });
 
   it('take "Continue" again once the stores step is shown anew', async () => {
     await start(null, false);
     await landedOn('ChooseFavoriteStore');
-    await waitPastDoubleTap();
     await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await landedOn('ChooseFavoriteCategories');
     await act(async () => navigationRef.goBack());
     await landedOn('ChooseFavoriteStore');
-    await waitPastDoubleTap();
     await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await landedOn('ChooseFavoriteCategories');
   });
