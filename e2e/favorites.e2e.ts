@@ -133,35 +133,41 @@ test('registration, then a store and a category chosen, finishes on Featured and
   await expect(page.getByRole('heading', { name: STORES_HEADING })).toHaveCount(0);
 });
 
-test('the store grid scrolls between the search strip and CONTINUE, which stays in the window, and pages by wheel', async ({
-  page,
-}) => {
-  const { token } = await freshAccount(page, 'Grid Scroller');
-  const total = (await everything(page, 'store', token)).length;
-  await openSignedIn(page, token);
-  const grid = page.getByLabel('Stores to choose from');
-  const tiles = grid.getByRole('checkbox');
-  const proceed = page.getByRole('button', { name: 'Continue' });
-  await expect(tiles.first()).toBeVisible();
-  await expectBounded(page, grid, proceed);
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`at ${size.width}x${size.height} the store grid scrolls between the search strip and CONTINUE, which stays in the window, and pages by wheel`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const { token } = await freshAccount(page, 'Grid Scroller');
+    const total = (await everything(page, 'store', token)).length;
+    await openSignedIn(page, token);
+    const grid = page.getByLabel('Stores to choose from');
+    const tiles = grid.getByRole('checkbox');
+    const proceed = page.getByRole('button', { name: 'Continue' });
+    await expect(tiles.first()).toBeVisible();
+    await expectBounded(page, grid, proceed);
 
-  const before = await scrollOffset(grid);
-  await wheel(page, grid, 300);
-  await expect.poll(() => scrollOffset(grid)).toBeGreaterThan(before);
+    const before = await scrollOffset(grid);
+    await wheel(page, grid, 300);
+    await expect.poll(() => scrollOffset(grid)).toBeGreaterThan(before);
 
-  // Every page comes by the wheel alone, and the button never leaves the window.
-  const shown = await tiles.count();
-  expect(shown).toBeLessThan(total);
-  await expect
-    .poll(async () => {
-      await scrollToEnd(page, grid, { maxSteps: 4 });
-      return tiles.count();
-    })
-    .toBe(total);
-  await expectBounded(page, grid, proceed);
-  await tap(page, proceed);
-  await expect(page.getByRole('heading', { name: CATEGORIES_HEADING })).toBeVisible();
-});
+    // Every page comes by the wheel alone, and the button never leaves the window.
+    const shown = await tiles.count();
+    expect(shown).toBeLessThan(total);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, grid, { maxSteps: 4 });
+        return tiles.count();
+      })
+      .toBe(total);
+    await expectBounded(page, grid, proceed);
+    await tap(page, proceed);
+    await expect(page.getByRole('heading', { name: CATEGORIES_HEADING })).toBeVisible();
+  });
+}
 
 test('the category grid keeps FINISH in the window and scrolls to its last category', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
