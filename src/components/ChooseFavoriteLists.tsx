@@ -21,6 +21,7 @@ export function ChooseFavoriteStoreList({ stores, sendFavoriteStore, getData, li
   return (
     <InfinityFlatList
       accessibilityLabel="Stores to choose from"
+      failureMessage="Could not load more stores."
       data={stores}
       numColumns={3}
       onEndReachedThreshold={0.01}
@@ -55,6 +56,7 @@ export function ChooseFavoriteCategoryList({
   return (
     <InfinityFlatList
       accessibilityLabel="Categories to choose from"
+      failureMessage="Could not load more categories."
       data={categories}
       numColumns={2}
       onEndReachedThreshold={0.01}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { InfinityFlatList, type GetGridPage } from './InfinityFlatList';
@@ -12,6 +12,7 @@ function renderGrid(data: Row[], getData: GetGridPage, listKey = '') {
   const element = (key: string) => (
     <InfinityFlatList
       accessibilityLabel="Grid"
+      failureMessage="Could not load more."
       data={data}
       numColumns={3}
       onEndReachedThreshold={0.01}
@@ -66,6 +67,31 @@ describe('InfinityFlatList', () => {
     await act(async () => answer('ok'));
     await reachEnd();
     expect(getData.mock.calls.map(([page]) => page)).toEqual([1, 1, 2]);
+  });
+
+  it('says when a page did not come and asks it again on "Try again", until it comes', async () => {
+    const kinds: ('ok' | 'unreachable' | 'status')[] = ['ok', 'unreachable', 'status', 'ok'];
+    const getData = jest.fn<ReturnType<GetGridPage>, [number]>(async () => ({ kind: kinds.shift() ?? 'ok' }));
+    await renderGrid(rows(25), getData);
+    await reachEnd();
+    expect(screen.queryByText('Could not load more.')).toBeNull();
+    await reachEnd();
+    // The footer makes the grid longer, so the wheel can reach a new end, and offers a way out.
+    expect(await screen.findByText('Could not load more.')).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Could not load more.')).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await waitFor(() => expect(screen.queryByText('Could not load more.')).toBeNull());
+    expect(getData.mock.calls.map(([page]) => page)).toEqual([1, 2, 2, 2]);
+  });
+
+  it('drops the failure of a list it no longer shows', async () => {
+    const getData = jest.fn<ReturnType<GetGridPage>, [number]>(async () => ({ kind: 'unreachable' }));
+    const { showList } = await renderGrid(rows(25), getData);
+    await reachEnd();
+    expect(await screen.findByText('Could not load more.')).toBeTruthy();
+    await showList('ab');
+    expect(screen.queryByText('Could not load more.')).toBeNull();
   });
 
   it('starts its counter again when it shows another list', async () => {

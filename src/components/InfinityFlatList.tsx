@@ -1,7 +1,17 @@
-import { useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
+import { BRAND_BLUE } from './couponLabels';
 import { usePaging, type GetPage } from './paging';
+import { TRY_AGAIN } from './RetryNotice';
 
 /** Asks for one page; completes with how the request ended (`ok` when the page came). */
 export type GetGridPage = GetPage;
@@ -19,6 +29,8 @@ type Props<T> = {
    * starts again at 1, so the pages of a new search are asked from its first.
    */
   listKey?: string;
+  /** What the footer says when a page could not be loaded ("Could not load more stores."). */
+  failureMessage: string;
   accessibilityLabel: string;
 };
 
@@ -28,7 +40,9 @@ const keyOf = (_item: unknown, index: number) => `key${index}`;
  * A paged grid with a load-more footer. It keeps a page counter, from 1: at the end of the grid it
  * asks `getData` for the counter's page under the stop rule and shows the footer for 2000 ms. One
  * page is asked at a time and the counter moves on once its page has come, so a page that brought
- * no answer is asked again at the next end rather than skipped.
+ * no answer is asked again at the next end rather than skipped. Until then the footer says the page
+ * did not come and offers "Try again": the footer also makes the grid longer, so that the wheel can
+ * reach a new end (a list that stays as long as it was never tells of its end again).
  */
 export function InfinityFlatList<T>({
   data,
@@ -38,9 +52,38 @@ export function InfinityFlatList<T>({
   getData,
   renderTile,
   listKey = '',
+  failureMessage,
   accessibilityLabel,
 }: Props<T>) {
-  const { footer, handleLoadMore } = usePaging(data.length, stopFactor, getData, listKey);
+  // The list whose last page asked did not come, while it is the one shown.
+  const [failedList, setFailedList] = useState<string | undefined>(undefined);
+  const shownList = useRef(listKey);
+  useEffect(() => {
+    shownList.current = listKey;
+  }, [listKey]);
+
+  const askPage = useCallback<GetGridPage>(
+    (page) => {
+      const asked = listKey;
+      setFailedList(undefined);
+      const settle = (came: boolean) => {
+        if (asked === shownList.current) setFailedList(came ? undefined : asked);
+      };
+      return getData(page).then(
+        (result) => {
+          settle(result.kind === 'ok');
+          return result;
+        },
+        () => {
+          settle(false);
+          return { kind: 'unreachable' as const };
+        },
+      );
+    },
+    [getData, listKey],
+  );
+  const { footer, handleLoadMore } = usePaging(data.length, stopFactor, askPage, listKey);
+  const failed = failedList !== undefined && failedList === listKey;
 
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => renderTile(item), [renderTile]);
 
@@ -55,7 +98,13 @@ export function InfinityFlatList<T>({
       columnWrapperStyle={numColumns > 1 ? styles.row : undefined}
       onEndReached={handleLoadMore}
       onEndReachedThreshold={onEndReachedThreshold}
-      ListFooterComponent={footer ? <GridFooter /> : undefined}
+      ListFooterComponent={
+        failed ? (
+          <GridRetryFooter message={failureMessage} onRetry={handleLoadMore} />
+        ) : footer ? (
+          <GridFooter />
+        ) : undefined
+      }
       keyboardShouldPersistTaps="handled"
     />
   );
@@ -69,7 +118,36 @@ function GridFooter() {
   );
 }
 
+/** A page that did not come: what happened, and a way to ask it again. */
+function GridRetryFooter({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={[styles.footer, styles.retryFooter]} accessibilityRole="alert">
+      <Text style={styles.retryMessage}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={TRY_AGAIN}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>{TRY_AGAIN}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { marginTop: 10 },
   footer: { paddingVertical: 20, borderTopWidth: 1, borderColor: '#CED0CE' },
+  retryFooter: { alignItems: 'center', paddingHorizontal: 10 },
+  retryMessage: { fontSize: 15, color: '#333', textAlign: 'center' },
+  retry: {
+    marginTop: 12,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: BRAND_BLUE,
+  },
+  pressed: { opacity: 0.8 },
+  retryText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,4 +1,6 @@
 import { fetchJudged } from '../../../api/result';
+import { heldTarget } from '../../../app/navigation/heldTarget';
+import { CHOOSE_FAVORITE_STACK } from '../../../app/navigation/routes';
 import { UserSchema } from '../../../api/schemas';
 import { dropStartFeed, startFeedSettled, takeStartMe } from '../../../state/actions/homeStart';
 import { canStartOffline, forgetAccessToken, readAccessToken } from '../../../state/actions/session';
@@ -38,6 +40,13 @@ async function decide(): Promise<StartDecision> {
       if (!removed) return { route: 'Auth' };
       continue;
     }
-    return { route: me.kind === 'ok' && me.value.is_favorite_done ? 'App' : 'ChooseFavoriteStore' };
+    const done = me.kind === 'ok' && Boolean(me.value.is_favorite_done);
+    return { route: done && !onOnboardingStep() ? 'App' : 'ChooseFavoriteStore' };
   }
+}
+
+/** The address the app was opened at is a step of the favourites onboarding. */
+function onOnboardingStep(): boolean {
+  const target = heldTarget();
+  return target !== undefined && CHOOSE_FAVORITE_STACK.some((name) => name === target.name);
 }

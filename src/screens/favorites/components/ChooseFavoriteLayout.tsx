@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
+import { useOncePerScreen } from '../../../components/useOncePerScreen';
 
 const BRAND_BLUE = '#0072bc';
 
@@ -11,14 +12,23 @@ type Props = {
   search: ReactNode;
   /** The footer button's text; shown in capitals. */
   action: string;
+  /** The footer button's press, taken once while the screen is shown. */
   onAction: () => void;
   children: ReactNode;
 };
 
-/** An onboarding screen: header, heading, search strip, grid, and the footer button. */
+/**
+ * An onboarding screen: header, heading, search strip, grid, and the footer button. The screen fills
+ * its place and no more, whatever the grid holds: the grid scrolls in the room left between the
+ * search strip and the footer, and the button stays in the window. (In the browser a full-window
+ * stack card grows with its content so that the page can scroll; the page cannot, so the screen is
+ * laid over the card rather than sized by what it holds.)
+ */
 export function ChooseFavoriteLayout({ title, heading, search, action, onAction, children }: Props) {
+  // The next step draws its own button where this one was: a double tap must not take both.
+  const { pressProps, screenProps } = useOncePerScreen(onAction);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} {...screenProps}>
       <HeaderBar title={title} />
       <View style={styles.body}>
         <Text accessibilityRole="header" style={styles.heading}>
@@ -31,7 +41,7 @@ export function ChooseFavoriteLayout({ title, heading, search, action, onAction,
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={action}
-          onPress={onAction}
+          {...pressProps}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>{action.toUpperCase()}</Text>
@@ -42,7 +52,7 @@ export function ChooseFavoriteLayout({ title, heading, search, action, onAction,
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
   body: { flex: 93 },
   heading: {
     fontSize: 25,

@@ -13,7 +13,7 @@ export type GridSource<T> = {
   search: (text: string, page: number, options: ListOptions) => AppThunk<Promise<ApiResult<T>>>;
   /** The page the plain list starts from. */
   firstPage: number;
-  /** Tells the user of a page that brought no answer, and hands the result on. */
+  /** Tells the user of a first page or search that brought no answer, and hands the result on. */
   tell: (result: ApiResult<T>) => ApiResult<T>;
 };
 
@@ -45,14 +45,17 @@ export function useFavoriteGridSearch<T>({ fetch, search, firstPage, tell }: Gri
     [dispatch, search, stillWanted, tell],
   );
 
-  const searchSubmit = useCallback(
-    (page = 1) => {
+  // A page of the search, for the first page of a completed search and for the grid's paging.
+  const askSearch = useCallback(
+    (page: number) => {
       setIsSearch(true);
       if (page === 1) askedText.current = fieldText.current;
-      return dispatch(search(fieldText.current, page, { stillWanted })).then(tell);
+      return dispatch(search(fieldText.current, page, { stillWanted }));
     },
-    [dispatch, search, stillWanted, tell],
+    [dispatch, search, stillWanted],
   );
+
+  const searchSubmit = useCallback(() => askSearch(1).then(tell), [askSearch, tell]);
 
   /**
    * The end of a search: from now on the grid pages the search. Its first page is asked again only
@@ -65,12 +68,11 @@ export function useFavoriteGridSearch<T>({ fetch, search, firstPage, tell }: Gri
   }, [searchSubmit]);
 
   // The grid pages the list it shows: the search's once the field holds text or a search was made.
+  // The grid itself says when one of its pages did not come, and offers to ask it again.
   const getData = useCallback(
     (page: number) =>
-      isSearch || fieldText.current !== ''
-        ? searchSubmit(page)
-        : dispatch(fetch(page, { stillWanted })).then(tell),
-    [dispatch, fetch, isSearch, searchSubmit, stillWanted, tell],
+      isSearch || fieldText.current !== '' ? askSearch(page) : dispatch(fetch(page, { stillWanted })),
+    [dispatch, fetch, isSearch, askSearch, stillWanted],
   );
 
   return { searchInput, onTextChange, completeSearch, getData };
