@@ -70,12 +70,21 @@ export class WindowCounter {
     else this.windows.set(key, { start: time, count: 1 });
   }
 
-  /** Counts one use of `key`; gives the seconds to wait when that use is over the budget, else 0. */
+  /**
+   * Counts one use of `key`; gives the seconds to wait when that use is over the budget (it is not
+   * counted then), else 0.
+   */
   take(key: string): number {
+    const wait = this.waitFor(key);
+    if (wait > 0) return wait;
     this.count(key);
+    return 0;
+  }
+
+  /** Gives back a use counted by `take` that turned out not to spend the budget. */
+  refund(key: string): void {
     const window = this.current(key, this.now());
-    if (!window || window.count <= this.max) return 0;
-    return Math.max(1, Math.ceil((window.start + this.windowMs - this.now()) / 1000));
+    if (window && window.count > 0) window.count -= 1;
   }
 }
 
@@ -88,7 +97,10 @@ export function tooMany(reply: FastifyReply, retryAfter: number): { message: str
 /** The key an address gives an account's budget: the same for every spelling of one address. */
 export const accountKey = (email: string): string => email.trim().toLowerCase();
 
-/** Per-account budgets that the routes spend as they learn how a request went. */
+/**
+ * Per-account budgets. A try is counted before its check runs and given back when it succeeds, so
+ * that tries sent all at once are held to the budget too.
+ */
 export interface AccountBudgets {
   failures: WindowCounter;
   resetCodes: WindowCounter;

@@ -109,6 +109,17 @@ describe('rate limit', () => {
     expect((await post(app, 'login', right, '198.51.100.79')).json()).toMatchObject({ status: 'successful' });
   });
 
+  it('holds guesses sent all at once to the same budget', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, n) =>
+        post(app, 'login', { email: 'demo@savvexa.test', password: `guess-${n}` }, `198.51.100.${n}`),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(4);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(8);
+  });
+
   it('gives at most so many reset codes an hour to one address book entry, known or not, from any address', async () => {
     for (const email of ['demo@savvexa.test', 'nobody@example.test']) {
       for (let n = 0; n < 2; n += 1) {

@@ -139,7 +139,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: DB, options: Acc
 
     const key = accountKey(text(params, 'email'));
     if (code) {
-      const wait = budgets?.failures.waitFor(key) ?? 0;
+      const wait = budgets?.failures.take(key) ?? 0;
       if (wait > 0) return tooMany(reply, wait);
     }
     const user = userByEmail(db, text(params, 'email'));
@@ -161,8 +161,8 @@ export function registerAccountRoutes(app: FastifyInstance, db: DB, options: Acc
       stored !== undefined &&
       current.code_hash === stored.code_hash &&
       current.wrong_tries < RESET_CODE_MAX_TRIES;
+    if (code && matched && same) budgets?.failures.refund(key);
     if (code && (!matched || !same)) {
-      budgets?.failures.count(key);
       if (user && current && same && live) {
         countWrongTry(db, user.id);
         if (current.wrong_tries + 1 >= RESET_CODE_MAX_TRIES) dropResetCode(db, user.id);

@@ -45,17 +45,15 @@ export function registerAuthRoutes(app: FastifyInstance, db: DB, budgets: Accoun
 
     // Failed sign-ins are counted per address asked about, known or not, from wherever they come.
     const key = accountKey(email);
-    const wait = budgets?.failures.waitFor(key) ?? 0;
+    const wait = budgets?.failures.take(key) ?? 0;
     if (wait > 0) return tooMany(reply, wait);
     const user = userByEmail(db, email);
     const ok = await passwordMatches(
       password,
       user && { hash: user.password_hash, salt: user.password_salt },
     );
-    if (!user || !ok) {
-      budgets?.failures.count(key);
-      return fail(reply, { email: [MESSAGES.badCredentials] });
-    }
+    if (!user || !ok) return fail(reply, { email: [MESSAGES.badCredentials] });
+    budgets?.failures.refund(key);
 
     const socialType = optionalText(params, 'social_type');
     updateDevice(
