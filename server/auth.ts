@@ -69,7 +69,15 @@ export function issueToken(db: DB, userId: number): string {
   return token;
 }
 
-export function userForToken(db: DB, token: string | undefined): UserRow | undefined {
+/** How long a token is good for when the server is not told otherwise: long, as the app keeps one. */
+export const DEFAULT_TOKEN_TTL_MS = 90 * 24 * 60 * 60 * 1000;
+
+/** The user a token belongs to, while it is younger than `ttlMs`. */
+export function userForToken(
+  db: DB,
+  token: string | undefined,
+  ttlMs: number = DEFAULT_TOKEN_TTL_MS,
+): UserRow | undefined {
   if (!token) return undefined;
-  return userByTokenHash(db, tokenHash(token));
+  return userByTokenHash(db, tokenHash(token), new Date(Date.now() - ttlMs).toISOString());
 }

@@ -136,6 +136,8 @@ export function openDatabase(path: string): DB {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // Guests hold no address; older databases let them take one, which blocked its registration.
+  db.prepare('UPDATE users SET email = NULL WHERE is_guest = 1 AND email IS NOT NULL').run();
   return db;
 }
 
@@ -243,6 +245,21 @@ export function userByEmail(db: DB, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ? AND is_guest = 0').get(email) as UserRow | undefined;
 }
 
+/** Whoever holds an address, guest or not: what the unique index on `users.email` sees. */
+export function emailHolder(db: DB, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+/** Whether an error is SQLite refusing a second row for a unique key. */
+export function isUniqueViolation(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    (error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
+  );
+}
+
 export function guestByDevice(db: DB, deviceId: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE device_id = ? AND is_guest = 1').get(deviceId) as
     UserRow | undefined;
@@ -303,10 +320,24 @@ export function insertToken(db: DB, tokenHash: string, userId: number): void {
   );
 }
 
-export function userByTokenHash(db: DB, tokenHash: string): UserRow | undefined {
+/** The user of a token issued after `issuedAfter` (an ISO time, as `created_at` is written). */
+export function userByTokenHash(db: DB, tokenHash: string, issuedAfter: string): UserRow | undefined {
   return db
-    .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
-    .get(tokenHash) as UserRow | undefined;
+    .prepare(
+      `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.created_at > ?`,
+    )
+    .get(tokenHash, issuedAfter) as UserRow | undefined;
+}
+
+/** Ends one session; answers whether it existed. */
+export function dropToken(db: DB, tokenHash: string): boolean {
+  return db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash).changes > 0;
+}
+
+/** Forgets tokens issued before `issuedBefore`: they no longer sign anyone in. */
+export function dropTokensBefore(db: DB, issuedBefore: string): void {
+  db.prepare('DELETE FROM tokens WHERE created_at <= ?').run(issuedBefore);
 }
 
 export function setRateAnswer(db: DB, userId: number, answer: string): void {

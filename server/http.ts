@@ -60,7 +60,7 @@ export interface Ctx {
 }
 
 export function currentUser(db: DB, req: FastifyRequest): UserRow | undefined {
-  return userForToken(db, query(req).token);
+  return userForToken(db, query(req).token, req.server.tokenTtlMs);
 }
 
 export function requireUser(db: DB, req: FastifyRequest): UserRow {

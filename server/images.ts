@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { DB } from './db';
 import { drawLogo } from './logoPng';
+import { LruCache } from './lru';
 
 export function initials(name: string): string {
   const words = name.split(/[^\p{L}\p{N}]+/u).filter(Boolean);
@@ -222,15 +223,52 @@ export function hslToRgb(hsl: string): [number, number, number] {
 /** Glyphs are drawn at most this large; a client shows them scaled. */
 const GLYPH_MAX = 400;
 const SAMPLES = 4;
-const glyphCache = new Map<string, Buffer>();
+
+/**
+ * The sides pictures are drawn at: a side asked is drawn at the next one up (a client shows it
+ * scaled), so however many sizes are asked, a picture is drawn at a few only.
+ */
+export const DRAWN_SIDES = [
+  16,
+  20,
+  24,
+  32,
+  40,
+  48,
+  56,
+  64,
+  72,
+  80,
+  96,
+  100,
+  120,
+  128,
+  144,
+  160,
+  192,
+  200,
+  240,
+  256,
+  300,
+  320,
+  360,
+  GLYPH_MAX,
+];
+
+export function drawnSide(side: number): number {
+  return DRAWN_SIDES.find((drawn) => drawn >= side) ?? GLYPH_MAX;
+}
+
+/** Drawn glyphs, the least recently asked forgotten first. */
+const glyphCache = new LruCache<Buffer>(500, 16 * 1024 * 1024);
 
 /**
  * A category's picture: its glyph in the category's colour on a transparent ground, edges smoothed,
  * so that a tint (the Browse rows make it grey) leaves the glyph's shape.
  */
 export function glyphPng(categoryId: number, title: string, width: number, height: number): Buffer {
-  const w = Math.min(width, GLYPH_MAX);
-  const h = Math.min(height, GLYPH_MAX);
+  const w = drawnSide(width);
+  const h = drawnSide(height);
   const key = `${categoryId}:${title}:${w}x${h}`;
   const cached = glyphCache.get(key);
   if (cached) return cached;
@@ -253,7 +291,6 @@ export function glyphPng(categoryId: number, title: string, width: number, heigh
     }
   }
   const png = rgbaPng(w, h, pixels);
-  if (glyphCache.size > 200) glyphCache.clear();
   glyphCache.set(key, png);
   return png;
 }
@@ -261,29 +298,23 @@ export function glyphPng(categoryId: number, title: string, width: number, heigh
 const PLACEHOLDER_GREY: [number, number, number] = [200, 200, 200];
 const WHITE: [number, number, number] = [255, 255, 255];
 /** Logos kept, most recently asked last: a few pages of a list at a couple of sizes. */
-const LOGO_CACHE_LIMIT = 1000;
-const logoCache = new Map<string, Buffer>();
+const logoCache = new LruCache<Buffer>(1000, 16 * 1024 * 1024);
 
 /**
  * A store's logo: its initials in white on its name's colour, or, without a name, a grey
  * placeholder; drawn once per name and size, at most as large as a glyph (a client shows it scaled).
  */
 export function logoPng(name: string | undefined, width: number, height: number): Buffer {
-  const w = Math.min(width, GLYPH_MAX);
-  const h = Math.min(height, GLYPH_MAX);
+  const w = drawnSide(width);
+  const h = drawnSide(height);
   const key = `${w}x${h}:${name ?? ''}:${name === undefined ? 0 : 1}`;
   const cached = logoCache.get(key);
-  if (cached) {
-    logoCache.delete(key);
-    logoCache.set(key, cached);
-    return cached;
-  }
+  if (cached) return cached;
   const pixels =
     name === undefined
       ? drawLogo('', PLACEHOLDER_GREY, WHITE, w, h)
       : drawLogo(initials(name), hslToRgb(colourFor(name)), WHITE, w, h);
   const png = rgbPng(w, h, pixels);
-  if (logoCache.size >= LOGO_CACHE_LIMIT) logoCache.delete(logoCache.keys().next().value ?? '');
   logoCache.set(key, png);
   return png;
 }

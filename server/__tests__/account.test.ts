@@ -146,7 +146,7 @@ describe('password recovery', () => {
 
   it.each([
     ['an empty address', '', 'The email field is required.'],
-    ['an unknown address', 'nobody@example.test', ACCOUNT_MESSAGES.noResetFor],
+    ['a malformed address', 'nobody-at-example.test', 'The email must be a valid email address.'],
   ])('refuses %s under `email`', async (_case, email, message) => {
     expect((await call(app, 'POST', 'forgot', { email })).body).toEqual({
       status: 'fail',
@@ -226,7 +226,7 @@ describe('password recovery', () => {
     });
     const quiet = buildServer({
       dbPath: ':memory:',
-      outbox: false,
+      demo: false,
       logger: { level: 'trace', stream, serializers: logSerializers },
     });
     await quiet.ready();

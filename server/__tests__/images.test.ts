@@ -299,11 +299,13 @@ describe('record images in answers', () => {
       const list = await server.inject({
         method: 'GET',
         url: '/api/v2/store?page=1',
-        headers: { host: 'evil.test:9000', 'x-forwarded-host': 'evil.test' },
+        // A host name of another site is refused outright; an address passes, and is not used either.
+        headers: { host: '203.0.113.9:9000', 'x-forwarded-host': 'evil.test' },
       });
       const image = (list.json() as { data: { image: string }[] }).data[0].image;
       expect(image).toMatch(form);
       expect(list.body).not.toContain('evil.test');
+      expect(list.body).not.toContain('203.0.113.9');
       const resized = await server.inject({ method: 'GET', url: `${PREFIX}${image}` });
       expect(resized.statusCode).toBe(200);
       expect(allPixels(rgbPixels(resized.rawPayload)).flat()).toContain(WHITE);

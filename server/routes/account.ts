@@ -2,11 +2,13 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword, issueToken, tokenHash, verifyPassword } from '../auth';
+import { hashPassword, issueToken, prepareDecoy, tokenHash, verifyPassword } from '../auth';
 import {
   countWrongTry,
   dropResetCode,
   dropTokens,
+  emailHolder,
+  isUniqueViolation,
   outboxOf,
   putOutbox,
   putResetCode,
@@ -17,14 +19,15 @@ import {
   type DB,
 } from '../db';
 import { addError, fail, query, requireUser, text, type FieldErrors } from '../http';
+import { accountKey, tooMany, type AccountBudgets } from '../rateLimit';
 import { MESSAGES } from './auth';
 
 export const ACCOUNT_MESSAGES = {
   passwordShort: 'The password must be at least 8 characters.',
   emailChanged: 'Your email address has been changed.',
   passwordChanged: 'Your password has been changed.',
-  codeSent: 'We have emailed you a code to reset your password.',
-  noResetFor: 'No reset code can be sent to this email address.',
+  // The same words whether an account has the address or not.
+  codeSent: 'If an account uses this address, we have emailed it a code to reset your password.',
   codeRequired: 'The forgot password code field is required.',
   codeInvalid: 'This code is invalid or has expired. Please ask for a new one.',
 };
@@ -41,6 +44,8 @@ export type AccountOptions = {
   outbox: boolean;
   /** The clock, for tests of the code's lifetime. */
   now?: () => number;
+  /** Reset codes asked and wrong codes tried per account, when limited. */
+  budgets?: AccountBudgets | null;
 };
 
 /** The checks of a new password; a mismatch is reported under `password`, as the app shows it. */
@@ -58,16 +63,25 @@ async function codeMatches(stored: string, code: string): Promise<boolean> {
 
 export function registerAccountRoutes(app: FastifyInstance, db: DB, options: AccountOptions): void {
   const clock = options.now ?? Date.now;
+  const budgets = options.budgets ?? null;
 
+  // A guest holds no address: one would block its registration, and a guest has no password to
+  // reset. Any other holder of the address, guest or not, makes it taken.
   app.patch('/api/v2/me/change-email', async (req) => {
     const user = requireUser(db, req);
     const email = text(query(req), 'email');
     const refuse = (message: string) => ({ status: 'fail', message, errors: { email: [message] } });
+    if (user.is_guest) return refuse(MESSAGES.guestEmail);
     if (!email) return refuse(MESSAGES.emailRequired);
     if (!EMAIL.test(email)) return refuse(MESSAGES.emailInvalid);
-    const holder = userByEmail(db, email);
+    const holder = emailHolder(db, email);
     if (holder && holder.id !== user.id) return refuse(MESSAGES.emailTaken);
-    setEmail(db, user.id, email);
+    try {
+      setEmail(db, user.id, email);
+    } catch (error) {
+      if (isUniqueViolation(error)) return refuse(MESSAGES.emailTaken);
+      throw error;
+    }
     return { status: 'successful', message: ACCOUNT_MESSAGES.emailChanged };
   });
 
@@ -87,24 +101,30 @@ export function registerAccountRoutes(app: FastifyInstance, db: DB, options: Acc
     return { status: 'successful', message: ACCOUNT_MESSAGES.passwordChanged };
   });
 
+  // The same answer, after the same work (one code made and hashed), whether an account has the
+  // address or not: the answer tells nobody which addresses have accounts.
   app.post('/api/v2/forgot', async (req, reply) => {
     const email = text(query(req), 'email');
     if (!email) return fail(reply, { email: [MESSAGES.emailRequired] });
-    const user = EMAIL.test(email) ? userByEmail(db, email) : undefined;
-    if (!user?.email) return fail(reply, { email: [ACCOUNT_MESSAGES.noResetFor] });
+    if (!EMAIL.test(email)) return fail(reply, { email: [MESSAGES.emailInvalid] });
+    const wait = budgets?.resetCodes.take(accountKey(email)) ?? 0;
+    if (wait > 0) return tooMany(reply, wait);
 
+    const user = userByEmail(db, email);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const { hash, salt } = await hashPassword(code);
-    putResetCode(db, user.id, `${salt}:${hash}`, clock() + RESET_CODE_TTL_MS);
-    if (options.outbox) {
-      putOutbox(
-        db,
-        user.email,
-        'Your password reset code',
-        `Your code is ${code}. It is good for 15 minutes.`,
-      );
-      // Demo mode only: a person trying the demo reads the code here; nothing is mailed.
-      req.log.warn(`Demo outbox: password reset code ${code} for ${user.email}`);
+    if (user?.email) {
+      putResetCode(db, user.id, `${salt}:${hash}`, clock() + RESET_CODE_TTL_MS);
+      // Demo mode only: a person trying the demo reads the code at /dev/outbox; nothing is mailed,
+      // and no code is written to the log.
+      if (options.outbox) {
+        putOutbox(
+          db,
+          user.email,
+          'Your password reset code',
+          `Your code is ${code}. It is good for 15 minutes.`,
+        );
+      }
     }
     return { status: 'successful', message: ACCOUNT_MESSAGES.codeSent };
   });
@@ -117,11 +137,23 @@ export function registerAccountRoutes(app: FastifyInstance, db: DB, options: Acc
     if (!code) addError(errors, 'forgot_password_code', ACCOUNT_MESSAGES.codeRequired);
     passwordErrors(errors, password, params.password_confirmation ?? '');
 
+    const key = accountKey(text(params, 'email'));
+    if (code) {
+      const wait = budgets?.failures.take(key) ?? 0;
+      if (wait > 0) return tooMany(reply, wait);
+    }
     const user = userByEmail(db, text(params, 'email'));
     const stored = user && resetCodeOf(db, user.id);
     const live =
       stored !== undefined && stored.expires_at > clock() && stored.wrong_tries < RESET_CODE_MAX_TRIES;
-    const matched = Boolean(code && user && stored && live && (await codeMatches(stored.code_hash, code)));
+    // A code is checked with one hashing whatever the state: against the pending code, else a decoy,
+    // so the answer time tells nobody whether a code is pending.
+    let matched = false;
+    if (code) {
+      const decoy = await prepareDecoy();
+      const against = stored !== undefined && live ? stored.code_hash : `${decoy.salt}:${decoy.hash}`;
+      matched = (await codeMatches(against, code)) && stored !== undefined && live;
+    }
     // Read again after the hashing: other tries at the same code may have been counted meanwhile.
     const current = user && resetCodeOf(db, user.id);
     const same =
@@ -129,6 +161,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: DB, options: Acc
       stored !== undefined &&
       current.code_hash === stored.code_hash &&
       current.wrong_tries < RESET_CODE_MAX_TRIES;
+    if (code && matched && same) budgets?.failures.refund(key);
     if (code && (!matched || !same)) {
       if (user && current && same && live) {
         countWrongTry(db, user.id);

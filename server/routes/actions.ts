@@ -52,6 +52,11 @@ const TOGGLES: ToggleRoute[] = [
   },
 ];
 
+/** The fields of a coupon's tracking_data that a visit keeps; anything else a caller adds is dropped. */
+export const TRACKING_FIELDS = ['coupon_id', 'store_id', 'source'] as const;
+/** Longest value a visit keeps of a field. */
+export const TRACKING_VALUE_MAX = 64;
+
 export function registerActionRoutes(app: FastifyInstance, db: DB): void {
   for (const route of TOGGLES) {
     app.post(route.path, async (req) => {
@@ -71,11 +76,15 @@ export function registerActionRoutes(app: FastifyInstance, db: DB): void {
   app.post('/api/v2/go/tracking', async (req) => {
     const user = requireUser(db, req);
     const params = query(req);
-    delete params.token;
     const couponId = /^\d{1,12}$/.test(params.coupon_id ?? '') ? Number(params.coupon_id) : NaN;
     if (Number.isNaN(couponId)) throw new HttpError(422, 'The coupon id field is required.');
     if (!couponExists(db, couponId)) throw notFound('Coupon');
-    insertVisit(db, user.id, couponId, params);
+    const kept: Record<string, string> = {};
+    for (const field of TRACKING_FIELDS) {
+      const value = params[field];
+      if (value !== undefined) kept[field] = value.slice(0, TRACKING_VALUE_MAX);
+    }
+    insertVisit(db, user.id, couponId, kept);
     return { status: 'successful' };
   });
 }

@@ -1,8 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword, issueToken, passwordMatches, prepareDecoy } from '../auth';
-import { guestByDevice, insertUser, updateDevice, userByEmail, userById, type DB } from '../db';
-import { addError, fail, optionalText, query, text, type FieldErrors } from '../http';
+import { hashPassword, issueToken, passwordMatches, prepareDecoy, tokenHash } from '../auth';
+import {
+  dropToken,
+  emailHolder,
+  guestByDevice,
+  insertUser,
+  isUniqueViolation,
+  updateDevice,
+  userByEmail,
+  userById,
+  type DB,
+} from '../db';
+import { addError, fail, optionalText, query, requireUser, text, type FieldErrors } from '../http';
+import { accountKey, tooMany, type AccountBudgets } from '../rateLimit';
 import { userRecord } from '../records';
 
 export const MESSAGES = {
@@ -14,12 +25,14 @@ export const MESSAGES = {
   confirmationMismatch: 'The password confirmation does not match.',
   deviceRequired: 'The device id field is required.',
   badCredentials: 'These credentials do not match our records.',
+  guestEmail: 'A guest has no email address. Create an account to use one.',
+  loggedOut: 'You have been logged out.',
 };
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const SOCIAL_TYPES = new Set(['facebook', 'google']);
 
-export function registerAuthRoutes(app: FastifyInstance, db: DB): void {
+export function registerAuthRoutes(app: FastifyInstance, db: DB, budgets: AccountBudgets | null): void {
   void prepareDecoy();
   app.post('/api/v2/login', async (req, reply) => {
     const params = query(req);
@@ -30,12 +43,17 @@ export function registerAuthRoutes(app: FastifyInstance, db: DB): void {
     if (!password) addError(errors, 'password', MESSAGES.passwordRequired);
     if (Object.keys(errors).length) return fail(reply, errors);
 
+    // Failed sign-ins are counted per address asked about, known or not, from wherever they come.
+    const key = accountKey(email);
+    const wait = budgets?.failures.take(key) ?? 0;
+    if (wait > 0) return tooMany(reply, wait);
     const user = userByEmail(db, email);
     const ok = await passwordMatches(
       password,
       user && { hash: user.password_hash, salt: user.password_salt },
     );
     if (!user || !ok) return fail(reply, { email: [MESSAGES.badCredentials] });
+    budgets?.failures.refund(key);
 
     const socialType = optionalText(params, 'social_type');
     updateDevice(
@@ -85,25 +103,37 @@ export function registerAuthRoutes(app: FastifyInstance, db: DB): void {
     if (!name) addError(errors, 'name', MESSAGES.nameRequired);
     if (!email) addError(errors, 'email', MESSAGES.emailRequired);
     else if (!EMAIL.test(email)) addError(errors, 'email', MESSAGES.emailInvalid);
-    else if (userByEmail(db, email)) addError(errors, 'email', MESSAGES.emailTaken);
+    else if (emailHolder(db, email)) addError(errors, 'email', MESSAGES.emailTaken);
     if (!password) addError(errors, 'password', MESSAGES.passwordRequired);
     else if (confirmation !== password)
       addError(errors, 'password_confirmation', MESSAGES.confirmationMismatch);
     if (Object.keys(errors).length) return fail(reply, errors);
 
     const { hash, salt } = await hashPassword(password);
-    // The address may have been taken while the password was hashed.
-    if (userByEmail(db, email)) return fail(reply, { email: [MESSAGES.emailTaken] });
-    const userId = insertUser(db, {
-      name,
-      email,
-      passwordHash: hash,
-      passwordSalt: salt,
-      isGuest: false,
-      deviceId: optionalText(params, 'device_id'),
-      fcmToken: optionalText(params, 'fcm_token'),
-      isFavoriteDone: false,
-    });
+    let userId: number;
+    try {
+      userId = insertUser(db, {
+        name,
+        email,
+        passwordHash: hash,
+        passwordSalt: salt,
+        isGuest: false,
+        deviceId: optionalText(params, 'device_id'),
+        fcmToken: optionalText(params, 'fcm_token'),
+        isFavoriteDone: false,
+      });
+    } catch (error) {
+      // Taken while the password was hashed.
+      if (isUniqueViolation(error)) return fail(reply, { email: [MESSAGES.emailTaken] });
+      throw error;
+    }
     return { status: 'successful', token: issueToken(db, userId), user: userRecord(userById(db, userId)!) };
+  });
+
+  // Ends the calling session on the server; the user's other sessions go on.
+  app.post('/api/v2/logout', async (req) => {
+    requireUser(db, req);
+    dropToken(db, tokenHash(query(req).token ?? ''));
+    return { status: 'successful', message: MESSAGES.loggedOut };
   });
 }

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from '../http';
+import { isDevOrigin } from '../mode';
 
 /*
  * A development push channel standing in for Firebase Cloud Messaging, so that the browser build
@@ -12,7 +13,9 @@ import { HttpError } from '../http';
  *   GET  /dev/push/stream    Server-Sent Events for the token in the X-Push-Token header
  *   POST /dev/push           sends {title?, subtitle?, body?, notificationId?, data?} to every
  *                            connected app, or with {to: token} to that one; answers {delivered}
- * Tokens travel in headers and bodies only, never in an address, and are never logged.
+ * Tokens travel in headers and bodies only, never in an address, and are never logged. The channel
+ * exists in demo mode only, and answers pages of this server's own origin or of a local one: a page
+ * of any other site is refused, its preflight too.
  */
 
 const TOKEN = /^[A-Za-z0-9_-]{16,200}$/;
@@ -20,10 +23,11 @@ const HEARTBEAT_MS = 25_000;
 const MAX_TEXT = 1000;
 
 const CORS = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET,POST,OPTIONS',
   'access-control-allow-headers': 'Content-Type, X-Push-Token',
 };
+
+const REFUSED = { message: 'This page may not use the push channel.' };
 
 export type PushMessage = {
   notificationId: string;
@@ -70,8 +74,29 @@ export function readMessage(raw: unknown): { to?: string; message: PushMessage }
   };
 }
 
-export function registerDevPushRoutes(app: FastifyInstance): void {
+export function registerDevPushRoutes(app: FastifyInstance, hostNames: ReadonlySet<string>): void {
   const streams = new Map<ServerResponse, string>();
+
+  /** The CORS headers for the calling page (none for a caller that is no page), or null when refused. */
+  const corsFor = (req: FastifyRequest): Record<string, string> | null => {
+    const origin = req.headers.origin;
+    if (origin === undefined) return {};
+    if (!isDevOrigin(origin, req.headers.host, hostNames)) return null;
+    return { ...CORS, 'access-control-allow-origin': origin, vary: 'Origin' };
+  };
+  /** Sets the caller's CORS headers; false (with a 403 sent) for a page that is refused. */
+  const allow = (req: FastifyRequest, reply: FastifyReply): boolean => {
+    const headers = corsFor(req);
+    if (headers === null) {
+      reply.code(403).send(REFUSED);
+      return false;
+    }
+    reply.headers(headers);
+    return true;
+  };
+  const preflight = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (allow(req, reply)) reply.code(204).send();
+  };
 
   const closeAll = () => {
     for (const stream of streams.keys()) stream.end();
@@ -79,25 +104,30 @@ export function registerDevPushRoutes(app: FastifyInstance): void {
   };
   app.addHook('preClose', async () => closeAll());
 
-  app.options('/dev/push', async (_req, reply) => reply.code(204).headers(CORS).send());
-  app.options('/dev/push/*', async (_req, reply) => reply.code(204).headers(CORS).send());
+  app.options('/dev/push', preflight);
+  app.options('/dev/push/*', preflight);
 
-  app.post('/dev/push/register', async (_req, reply) => {
-    reply.headers(CORS);
+  app.post('/dev/push/register', async (req, reply) => {
+    if (!allow(req, reply)) return reply;
     return { token: randomBytes(24).toString('base64url') };
   });
 
   app.get('/dev/push/stream', (req, reply) => {
+    const cors = corsFor(req);
+    if (cors === null) {
+      reply.code(403).send(REFUSED);
+      return;
+    }
     const header = req.headers['x-push-token'];
     const token = typeof header === 'string' ? header : '';
     if (!TOKEN.test(token)) {
-      reply.code(401).headers(CORS).send({ message: 'A push token is required.' });
+      reply.code(401).headers(cors).send({ message: 'A push token is required.' });
       return;
     }
     reply.hijack();
     const stream = reply.raw;
     stream.writeHead(200, {
-      ...CORS,
+      ...cors,
       'content-type': 'text/event-stream',
       'cache-control': 'no-cache',
       connection: 'keep-alive',
@@ -114,7 +144,7 @@ export function registerDevPushRoutes(app: FastifyInstance): void {
   });
 
   app.post('/dev/push', async (req, reply) => {
-    reply.headers(CORS);
+    if (!allow(req, reply)) return reply;
     const { to, message } = readMessage(req.body);
     const event = `data: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;

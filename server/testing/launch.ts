@@ -67,7 +67,16 @@ export async function startDemoServer({
   const dataDir = mkdtempSync(join(tmpdir(), `savvexa-${label}-`));
   const child = spawnProcess(process.execPath, [require.resolve('tsx/cli'), 'server/index.ts'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: staticDir, ...env },
+    // Demo mode on (the tests read /dev/outbox and send with /dev/push), whatever the shell says.
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DEMO_MODE: 'on',
+      DATA_DIR: dataDir,
+      STATIC_DIR: staticDir,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stopped: Promise<void> | undefined;
