@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { api, baseUrl, DEMO_USER, expect, freshAccount, guestToken, openSignedIn, test } from './support/fixtures';
+import {
+  api,
+  baseUrl,
+  DEMO_USER,
+  expect,
+  freshAccount,
+  guestToken,
+  openSignedIn,
+  test,
+} from './support/fixtures';
 import { tap, typeInto } from './support/user';
 
 /** The sign-in screen, as a user finds it after opening the app without an account. */
@@ -136,9 +145,7 @@ test.describe('the browser history around signing in and out', () => {
   test("after the favourites onboarding, the browser's back stays in the main tabs", async ({ page }) => {
     const user = await freshAccount(page, 'Fay Finish');
     await openSignedIn(page, user.token);
-    await expect(
-      visible(page, 'heading', 'What are some of your favourite stores?'),
-    ).toBeVisible();
+    await expect(visible(page, 'heading', 'What are some of your favourite stores?')).toBeVisible();
     await tap(page, visible(page, 'button', 'Continue'));
     await expect(visible(page, 'heading', 'What types of deals would you like?')).toBeVisible();
     await tap(page, visible(page, 'button', 'Finish'));

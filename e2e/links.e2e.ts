@@ -154,7 +154,9 @@ test.describe('page addresses', () => {
 test.describe("the header's back arrow and the browser's back", () => {
   const accountShown = (page: Page) => expect(visible(page, 'tab', 'Favourite')).toBeVisible();
 
-  test('a store opened from the Account tab goes back to the Account tab, by either back', async ({ page }) => {
+  test('a store opened from the Account tab goes back to the Account tab, by either back', async ({
+    page,
+  }) => {
     const token = await guestToken(page);
     const store = (await featured(page, token)).stores[0];
     const user = await freshAccount(page, 'Bea Back', store.id);
