@@ -177,7 +177,7 @@ test.describe('password recovery', () => {
     const resets: URL[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname.endsWith('/reset-password')) resets.push(url);
+      if (url.pathname.endsWith('/api/v2/reset-password')) resets.push(url);
     });
 
     await page.goto(`${baseUrl()}reset-password`);
