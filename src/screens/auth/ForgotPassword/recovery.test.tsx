@@ -169,7 +169,9 @@ describe('setting the new password', () => {
     expect(await screen.findByText(EMAIL_NEEDED)).toHaveStyle({ color: ERROR_RED });
     expect(api.callsTo('POST', 'reset-password')).toEqual([]);
 
-    await fireEvent.changeText(screen.getAllByLabelText('Email address').at(-1), 'ann@savvexa.test');
+    // The code screen's field, above the login screen's in the stack.
+    const emailFields = screen.getAllByLabelText('Email address');
+    await fireEvent.changeText(emailFields[emailFields.length - 1], 'ann@savvexa.test');
     await tap('Change password');
     await landedOn('Home');
     expect(api.callsTo('POST', 'reset-password').map((call) => call.params.email)).toEqual([
