@@ -10,6 +10,7 @@ import {
   openSignedIn,
   test,
 } from './support/fixtures';
+import { tap, typeInto } from './support/user';
 
 type Coupon = { id: number; title: string; url: string; store: { id: number; title: string } };
 type Store = { id: number; title: string };
@@ -20,7 +21,7 @@ async function featured(page: Page, token: string) {
 }
 
 /** The visible element of a role and name: the stacks keep the pages below the top one. */
-const visible = (page: Page, role: 'button' | 'tab', name: string | RegExp) =>
+const visible = (page: Page, role: 'button' | 'tab' | 'heading', name: string | RegExp) =>
   page
     .getByRole(role, { name, exact: typeof name === 'string' })
     .locator('visible=true')
@@ -40,7 +41,7 @@ test.describe('page addresses', () => {
     const coupon = coupons.data[0];
     const store = stores.find((candidate) => candidate.id !== coupon.store.id) ?? stores[0];
     await openSignedIn(page, token);
-    await visible(page, 'button', couponCardName(coupon.title)).click();
+    await tap(page, visible(page, 'button', couponCardName(coupon.title)));
     await couponShown(page, coupon);
     expect(pathOf(page)).toBe(`/coupon/${coupon.id}`);
 
@@ -53,7 +54,7 @@ test.describe('page addresses', () => {
     // Another page by its address, then a tab.
     await page.goto(`${baseUrl()}store/${store.id}`);
     await expect(visible(page, 'tab', /^Codes \(/)).toBeVisible();
-    await visible(page, 'tab', 'Browse').click();
+    await tap(page, visible(page, 'tab', 'Browse'));
     await expect.poll(() => pathOf(page)).toBe('/browse');
     await expect(visible(page, 'tab', 'Stores')).toBeVisible();
 
@@ -78,7 +79,7 @@ test.describe('page addresses', () => {
     const storeShown = () => expect(visible(page, 'tab', /^Codes \(/)).toBeVisible();
 
     // A card's picture opens its store.
-    await visible(page, 'button', coupon.store.title).click();
+    await tap(page, visible(page, 'button', coupon.store.title));
     await expect.poll(() => pathOf(page)).toBe(`/store/${coupon.store.id}`);
     await storeShown();
 
@@ -90,7 +91,7 @@ test.describe('page addresses', () => {
     await storeShown();
 
     // The app's own back button leaves the same history: forward opens the store again.
-    await visible(page, 'button', 'Back').click();
+    await tap(page, visible(page, 'button', 'Back'));
     await expect.poll(() => pathOf(page)).toBe('/');
     await feedShown();
     await page.goForward();
@@ -107,9 +108,9 @@ test.describe('page addresses', () => {
     const user = await freshAccount(page, 'Lee Linker', store.id);
 
     await page.goto(`${baseUrl()}store/${store.id}`);
-    await page.getByLabel('Email address').fill(user.email);
-    await page.getByLabel('Password').fill(user.password);
-    await page.getByRole('button', { name: 'Log in' }).click();
+    await typeInto(page, page.getByLabel('Email address'), user.email);
+    await typeInto(page, page.getByLabel('Password'), user.password);
+    await tap(page, page.getByRole('button', { name: 'Log in' }));
 
     await expect(visible(page, 'tab', /^Codes \(/)).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe(`/store/${store.id}`);
@@ -131,10 +132,10 @@ test.describe('page addresses', () => {
     const token = await guestToken(page);
     const coupon = (await featured(page, token)).coupons.data[1];
     await openSignedIn(page, token);
-    await visible(page, 'button', couponCardName(coupon.title)).click();
+    await tap(page, visible(page, 'button', couponCardName(coupon.title)));
     await couponShown(page, coupon);
 
-    await visible(page, 'button', 'Share coupon').click();
+    await tap(page, visible(page, 'button', 'Share coupon'));
     await expect(page.getByText('Link copied to the clipboard')).toBeVisible();
     const message = await page.evaluate(() => navigator.clipboard.readText());
     const lines = message.split('\n');
@@ -147,5 +148,79 @@ test.describe('page addresses', () => {
     const other = await context.newPage();
     await other.goto(address);
     await couponShown(other, coupon);
+  });
+});
+
+test.describe("the header's back arrow and the browser's back", () => {
+  const accountShown = (page: Page) => expect(visible(page, 'tab', 'Favourite')).toBeVisible();
+
+  test('a store opened from the Account tab goes back to the Account tab, by either back', async ({
+    page,
+  }) => {
+    const token = await guestToken(page);
+    const store = (await featured(page, token)).stores[0];
+    const user = await freshAccount(page, 'Bea Back', store.id);
+    await openSignedIn(page, user.token);
+    await tap(page, visible(page, 'tab', 'Account'));
+    await tap(page, visible(page, 'tab', 'Favourite'));
+    const favourite = visible(page, 'button', store.title);
+
+    await tap(page, favourite);
+    await expect(visible(page, 'tab', /^Codes \(/)).toBeVisible();
+    await tap(page, visible(page, 'button', 'Back'));
+    await accountShown(page);
+    await expect.poll(() => pathOf(page)).toBe('/account');
+
+    await tap(page, favourite);
+    await expect.poll(() => pathOf(page)).toBe(`/store/${store.id}`);
+    await page.goBack();
+    await accountShown(page);
+    await expect.poll(() => pathOf(page)).toBe('/account');
+    // The store went with the visit: the Featured tab shows its own first page.
+    await tap(page, visible(page, 'tab', 'Featured'));
+    await expect(visible(page, 'tab', 'Popular')).toBeVisible();
+  });
+
+  test('a coupon opened from the Saved page goes back to it, by either back', async ({ page }) => {
+    const token = await guestToken(page);
+    const coupon = (await featured(page, token)).coupons.data[2];
+    await page.request.post(api(`save/coupon/${coupon.id}`, token));
+    await openSignedIn(page, token);
+    await tap(page, visible(page, 'tab', 'Account'));
+    const card = visible(page, 'button', couponCardName(coupon.title));
+
+    await tap(page, card);
+    await couponShown(page, coupon);
+    await tap(page, visible(page, 'button', 'Back'));
+    await accountShown(page);
+    await expect.poll(() => pathOf(page)).toBe('/account');
+
+    await tap(page, card);
+    await couponShown(page, coupon);
+    await page.goBack();
+    await accountShown(page);
+    await expect.poll(() => pathOf(page)).toBe('/account');
+  });
+
+  test('after a reload of the email change, back goes to the account settings', async ({ page }) => {
+    const token = await guestToken(page);
+    await openSignedIn(page, token);
+    await tap(page, visible(page, 'tab', 'Account'));
+    await tap(page, visible(page, 'button', 'Settings'));
+    await tap(page, visible(page, 'button', 'Change Email'));
+    await expect.poll(() => pathOf(page)).toBe('/settings/email');
+
+    await page.reload();
+    await expect(visible(page, 'heading', 'Change Email')).toBeVisible();
+    await tap(page, visible(page, 'button', 'Back'));
+    await expect(visible(page, 'heading', 'Account Settings')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/settings');
+
+    await tap(page, visible(page, 'button', 'Change Email'));
+    await page.reload();
+    await expect(visible(page, 'heading', 'Change Email')).toBeVisible();
+    await page.goBack();
+    await expect(visible(page, 'heading', 'Account Settings')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/settings');
   });
 });

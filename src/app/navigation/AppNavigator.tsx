@@ -13,6 +13,8 @@ import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { Icon, type IconName } from '../../components/Icon';
 import { withBadge } from '../withBadge';
 import { createSwitchNavigator } from './createSwitchNavigator';
+import { mainTabsRouter, tabStackRouter } from './history';
+import { stateForEarlierVisit } from './linking';
 import type { RootParams, RouteParams, ScreenRouteName, TabParams } from './params';
 import { AUTH_STACK, CHOOSE_FAVORITE_STACK, TAB_STACKS, TABS, type TabRouteName } from './routes';
 import { SCREENS } from './screens';
@@ -72,28 +74,44 @@ function featuredScreenOptions({ route }: { route: RouteProp<RouteParams> }) {
 
 function FeaturedStack() {
   return (
-    <Stack.Navigator screenOptions={featuredScreenOptions} screenLayout={screenLayout}>
+    <Stack.Navigator
+      screenOptions={featuredScreenOptions}
+      screenLayout={screenLayout}
+      UNSTABLE_router={tabStackRouter}
+    >
       {screensOf(TAB_STACKS.FeaturedTab)}
     </Stack.Navigator>
   );
 }
 function BrowseStack() {
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={screenLayout}>
+    <Stack.Navigator
+      screenOptions={stackScreenOptions}
+      screenLayout={screenLayout}
+      UNSTABLE_router={tabStackRouter}
+    >
       {screensOf(TAB_STACKS.BrowseTab)}
     </Stack.Navigator>
   );
 }
 function AlertsStack() {
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={screenLayout}>
+    <Stack.Navigator
+      screenOptions={stackScreenOptions}
+      screenLayout={screenLayout}
+      UNSTABLE_router={tabStackRouter}
+    >
       {screensOf(TAB_STACKS.AlertsTab)}
     </Stack.Navigator>
   );
 }
 function AccountStack() {
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={screenLayout}>
+    <Stack.Navigator
+      screenOptions={stackScreenOptions}
+      screenLayout={screenLayout}
+      UNSTABLE_router={tabStackRouter}
+    >
       {screensOf(TAB_STACKS.AccountTab)}
     </Stack.Navigator>
   );
@@ -221,6 +239,7 @@ function AppTabs() {
     <Tabs.Navigator
       // Back goes through the tabs in the order they were visited, as the browser's back button does.
       backBehavior="fullHistory"
+      UNSTABLE_router={mainTabsRouter}
       screenOptions={tabScreenOptions}
       tabBar={renderTabBar}
     >
@@ -242,7 +261,7 @@ function AppTabs() {
  */
 export function AppNavigator() {
   return (
-    <Root.Navigator initialRouteName="AuthLoading" screenLayout={screenLayout}>
+    <Root.Navigator initialRouteName="AuthLoading" screenLayout={screenLayout} readmit={stateForEarlierVisit}>
       <Root.Screen name="AuthLoading" component={SCREENS.AuthLoading} />
       <Root.Screen name="App" component={AppTabs} />
       <Root.Screen name="Auth" component={AuthStack} />

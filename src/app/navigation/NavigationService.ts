@@ -2,30 +2,69 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  type InitialState,
   type ParamListBase,
 } from '@react-navigation/native';
 
 import { log } from '../../platform/log';
 import { activeRoutePath } from './deepestActiveRoute';
 import { holdTarget, takeHeldTarget } from './heldTarget';
+import { openedFrom } from './history';
 import type { AddressTarget } from './addresses';
 import type { ParamsOf, RouteName } from './params';
 import { resolveRoute } from './resolveRoute';
-import { ROUTE_TREE, type RoutePath } from './routes';
+import {
+  PAGES_BELOW,
+  ROUTE_TREE,
+  TAB_STACKS,
+  type RouteNode,
+  type RoutePath,
+  type TabRouteName,
+} from './routes';
 
 /** The handle of the top navigator container, for code that runs outside any screen. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 type NestedParams = { screen: string; params?: object; initial?: boolean; pop: true };
 
-function firstRouteOf(container: RouteName): string | undefined {
-  const find = (node: typeof ROUTE_TREE): typeof ROUTE_TREE | undefined => {
+function nodeOf(container: RouteName): RouteNode | undefined {
+  const find = (node: RouteNode): RouteNode | undefined => {
     if (node.name === container) return node;
     return node.kind === 'screen' ? undefined : node.children.map(find).find(Boolean);
   };
-  const node = find(ROUTE_TREE);
+  return find(ROUTE_TREE);
+}
+
+function firstRouteOf(container: RouteName): string | undefined {
+  const node = nodeOf(container);
   return node && node.kind !== 'screen' ? node.children[0]?.name : undefined;
 }
+
+/** The pages below `name` when it opens by itself in `stack`: the stack's first page, then its own. */
+function pagesBelow(stack: RouteName, name: RouteName): string[] {
+  const below = [firstRouteOf(stack), ...(PAGES_BELOW[name as keyof typeof PAGES_BELOW] ?? [])];
+  return below.filter(
+    (page, i): page is string => page !== undefined && page !== name && below.indexOf(page) === i,
+  );
+}
+
+/**
+ * The navigation state that shows `path` (from the top) as the page opens by itself: the page on
+ * its stack's first page and on the pages it sits on, so that back goes through them.
+ */
+export function stateAlong(path: RoutePath, params: object | undefined): InitialState {
+  let route: InitialState['routes'][number] = { name: path[path.length - 1], params };
+  for (let i = path.length - 1; i >= 1; i -= 1) {
+    const container = path[i - 1];
+    const below =
+      nodeOf(container)?.kind === 'stack' && i === path.length - 1 ? pagesBelow(container, path[i]) : [];
+    const routes = [...below.map((name) => ({ name })), route];
+    route = { name: container, state: { index: routes.length - 1, routes } };
+  }
+  return { index: 0, routes: [route] };
+}
+
+const isTab = (name: string | undefined): name is TabRouteName => name !== undefined && name in TAB_STACKS;
 
 /**
  * The parameter record that opens `path` inside its top route: each level names the screen of the
@@ -60,11 +99,22 @@ export function followPath(
 ): void {
   const [top] = path;
   const active = activeRoutePath(navigationRef.getRootState());
-  const nested = nestParams(path, params);
   if (active[0] !== top) {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: top, params: nested }] }));
+    const name = path[path.length - 1];
+    // A page that sits on others of its stack opens with them below it; any other page as a
+    // navigation inside the new top route would open it.
+    const state =
+      PAGES_BELOW[name as keyof typeof PAGES_BELOW] !== undefined
+        ? stateAlong(path, params)
+        : { index: 0, routes: [{ name: top, params: nestParams(path, params) }] };
+    navigationRef.dispatch(CommonActions.reset(state));
     return;
   }
+  // A page opened in another tab than the one shown goes back to that one (see history.ts).
+  const fromTab = active[1];
+  const crossTab = isTab(path[1]) && isTab(fromTab) && path[1] !== fromTab && path.length === 3;
+  const opened = crossTab && firstRouteOf(path[1]) !== path[2] ? openedFrom(params, fromTab) : params;
+  const nested = nestParams(path, opened);
   const samePlace =
     path.length === active.length && path.every((name, i) => i === path.length - 1 || name === active[i]);
   if (options.push && samePlace) {

@@ -1,11 +1,14 @@
 import {
+  CommonActions,
   createNavigatorFactory,
   StackRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type NavigationProp,
+  type NavigationState,
   type NavigatorTypeBagBase,
   type ParamListBase,
+  type PartialState,
   type StackActionHelpers,
   type StackNavigationState,
   type StackRouterOptions,
@@ -13,6 +16,8 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
+
+import { isFromEarlierVisit } from './history';
 
 /** A switch draws no header or card: the only option is the title a browser tab shows. */
 export type SwitchNavigationOptions = { title?: string };
@@ -34,6 +39,15 @@ export type SwitchNavigationProp<
 > &
   StackActionHelpers<ParamList>;
 
+type SwitchRouterOptions = StackRouterOptions & {
+  /**
+   * The state to show in place of one saved during an earlier visit of a top route (the browser's
+   * back or forward onto a page from before a sign-in or a logout); nothing keeps the current one.
+   * Without it such a state is restored as it was saved.
+   */
+  readmit?: (saved: NavigationState) => PartialState<NavigationState> | undefined;
+};
+
 type SwitchNavigatorProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
@@ -42,9 +56,27 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
   SwitchEventMap,
   SwitchNavigationProp<ParamListBase>
 > &
-  StackRouterOptions;
+  SwitchRouterOptions;
 
 const styles = StyleSheet.create({ screen: { flex: 1 } });
+
+/**
+ * The stack's router, except for a saved state of an earlier visit of a top route: the screens of a
+ * route left are gone for good, so such a state is read afresh by `readmit` instead of restored.
+ */
+function SwitchRouter(options: SwitchRouterOptions): ReturnType<typeof StackRouter> {
+  const router = StackRouter(options);
+  const { readmit } = options;
+  if (!readmit) return router;
+  return {
+    ...router,
+    getStateForAction(state, action, config) {
+      if (!isFromEarlierVisit(state, action)) return router.getStateForAction(state, action, config);
+      const replacement = readmit(action.payload);
+      return replacement ? router.getStateForAction(state, CommonActions.reset(replacement), config) : state;
+    },
+  };
+}
 
 /**
  * Routes as a stack does (the same router, so `navigate`, `reset`, addresses and focus events behave
@@ -54,11 +86,11 @@ const styles = StyleSheet.create({ screen: { flex: 1 } });
 function SwitchNavigator(props: SwitchNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
-    StackRouterOptions,
+    SwitchRouterOptions,
     StackActionHelpers<ParamListBase>,
     SwitchNavigationOptions,
     SwitchEventMap
-  >(StackRouter, props);
+  >(SwitchRouter, props);
   const focused = state.routes[state.index];
   const descriptor = focused && descriptors[focused.key];
 

@@ -1,4 +1,4 @@
-import type { InitialState, LinkingOptions, ParamListBase } from '@react-navigation/native';
+import type { InitialState, LinkingOptions, NavigationState, ParamListBase } from '@react-navigation/native';
 
 import { Config } from '../../api/Config';
 import { initialLink, onIncomingLink } from '../../platform/incomingLinks';
@@ -13,7 +13,7 @@ import {
 } from './addresses';
 import { activeRoutePath, type NavStateLike } from './deepestActiveRoute';
 import { heldTarget, holdTarget } from './heldTarget';
-import { navigateByName, navigationRef } from './NavigationService';
+import { navigateByName, navigationRef, stateAlong } from './NavigationService';
 import type { RouteName, RouteParams, ScreenRouteName } from './params';
 import { resolveRoute } from './resolveRoute';
 
@@ -53,6 +53,17 @@ const holds = (top: string, target: AddressTarget) =>
   resolveRoute(target.name, [top as RouteName], 1)?.[0] === top;
 
 /**
+ * The state that shows the page inside the top route `top`, as its address opens it: in the first
+ * stack of the table that holds it, on that stack's first page and the pages it sits on.
+ */
+function stateOfPage(top: string, target: AddressTarget): InitialState | undefined {
+  const path = resolveRoute(target.name, [top as RouteName], 1);
+  return path && path[0] === top ? stateAlong(path, target.params) : undefined;
+}
+
+const START: InitialState = { routes: [{ name: 'AuthLoading' }] };
+
+/**
  * The navigation state of an address. In the main tabs: the page (a malformed address, or one of a
  * page the tabs do not hold, gives Featured) with its stack's first page below it. Anywhere else
  * (starting, signed out): start-up decides, and the page is held until the user may see it.
@@ -68,10 +79,28 @@ export function stateForPath(path: string): InitialState | undefined {
   const target = targetOfPath(path);
   if (activeTop() === 'App') {
     const shown = target && holds('App', target) ? target : HOME;
-    return stateOfPath(pathOf(shown.name, shown.params) ?? '/');
+    return stateOfPage('App', shown) ?? stateOfPath('/');
   }
   holdTarget(target && target.name !== 'Home' ? target : undefined);
-  return { routes: [{ name: 'AuthLoading' }] };
+  return START;
+}
+
+/**
+ * In place of a state saved during an earlier visit of a top route (the browser's back or forward
+ * onto a page from before a sign-in, a logout or the end of the onboarding), the page it showed,
+ * read as an address is: where the app is now holds it, there; in the main tabs any other opens
+ * Featured; elsewhere start-up decides, and a page of the main tabs opens once the user may see it.
+ */
+export function stateForEarlierVisit(saved: NavigationState): InitialState {
+  const target = targetOfPath(pathForState(saved)) ?? HOME;
+  const top = activeTop();
+  const here =
+    top !== undefined && top !== 'AuthLoading' && holds(top, target) ? stateOfPage(top, target) : undefined;
+  if (here) return here;
+  if (top === 'App') return stateOfPage('App', HOME) ?? stateOfPath('/') ?? START;
+  const signInPage = holds('Auth', target);
+  holdTarget(target.name !== 'Home' && !signInPage && holds('App', target) ? target : undefined);
+  return START;
 }
 
 function routeParams(params: object | undefined) {

@@ -53,6 +53,15 @@ export const CHOOSE_FAVORITE_STACK = [
   'ChooseFavoriteCategories',
 ] as const satisfies readonly ScreenRouteName[];
 
+/**
+ * The pages a page sits on in its stack when it opens by itself (from an address, or after sign-in),
+ * above the stack's first page: back from it goes through them, as when the user walked there.
+ */
+export const PAGES_BELOW: Partial<Record<ScreenRouteName, readonly ScreenRouteName[]>> = {
+  ChangeEmail: ['Profile'],
+  ChangePassword: ['Profile'],
+};
+
 export const ROUTE_TREE: RouteNode = {
   kind: 'switch',
   name: 'Root',

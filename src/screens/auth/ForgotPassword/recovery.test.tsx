@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { navigationRef } from '../../../app/navigation/NavigationService';
+import { navigateByName, navigationRef } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
 import { NETWORK_NOTICE_STATUS_OFFLINE } from '../../../state/constants';
 import { landedOn } from '../../../test/account';
 import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
+import { EMAIL_NEEDED } from '../NewPassword/NewPasswordScreen';
 
 let api: FakeApi;
 let toast: jest.SpyInstance;
@@ -153,5 +154,28 @@ describe('setting the new password', () => {
     expect(toastTexts()).toEqual([message]);
     await expect(storage.getItem('token')).resolves.toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('NewPassword');
+  });
+
+  it('opened without the address (its web address, a reload) asks for it and sends none empty', async () => {
+    await openForgot({ 'POST reset-password': { body: { status: 'successful', token: 'reset-tok' } } });
+    await act(async () => {
+      navigateByName('NewPassword');
+    });
+    await landedOn('NewPassword');
+    await fireEvent.changeText(field('Enter Code'), '123456');
+    await fireEvent.changeText(field('New password'), 'a-new-password');
+    await fireEvent.changeText(field('Confirm password'), 'a-new-password');
+    await tap('Change password');
+    expect(await screen.findByText(EMAIL_NEEDED)).toHaveStyle({ color: ERROR_RED });
+    expect(api.callsTo('POST', 'reset-password')).toEqual([]);
+
+    // The code screen's field, above the login screen's in the stack.
+    const emailFields = screen.getAllByLabelText('Email address');
+    await fireEvent.changeText(emailFields[emailFields.length - 1], 'ann@savvexa.test');
+    await tap('Change password');
+    await landedOn('Home');
+    expect(api.callsTo('POST', 'reset-password').map((call) => call.params.email)).toEqual([
+      'ann@savvexa.test',
+    ]);
   });
 });

@@ -8,13 +8,19 @@ import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { readAccessToken } from '../../../state/actions/session';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 import { AuthButton } from '../components/AuthButton';
-import { AuthField } from '../components/AuthField';
+import { AuthField, EmailField } from '../components/AuthField';
 import { firstError } from '../components/fieldErrors';
 import { RecoveryLayout } from '../components/RecoveryLayout';
 
 const KEY_ICON = require('../../../images/key.png');
 
-/** Takes the emailed code and the new password twice; a reset that goes through signs the user in. */
+export const EMAIL_NEEDED = 'Enter the email address the code was sent to.';
+
+/**
+ * Takes the emailed code and the new password twice; a reset that goes through signs the user in.
+ * Opened without the address the code went to (from its web address, or after a reload: the
+ * address stays off it), it asks for that address too, and sends nothing without one.
+ */
 export function NewPasswordScreen({ route }: ScreenProps<'NewPassword'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -23,9 +29,18 @@ export function NewPasswordScreen({ route }: ScreenProps<'NewPassword'>) {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  const givenEmail = route.params?.email ?? '';
+  const [typedEmail, setTypedEmail] = useState('');
+  const [emailMissing, setEmailMissing] = useState(false);
 
   const onChangePassword = async (email: string) => {
-    // Nothing is checked here: the server says what is missing.
+    // The code belongs to an address: without one the server could only refuse it.
+    if (email.trim() === '') {
+      setEmailMissing(true);
+      return;
+    }
+    setEmailMissing(false);
+    // Nothing else is checked here: the server says what is missing.
     const failure = await dispatch(createNewPassword(email, code, password, confirmation));
     if (failure) {
       showToast(failure);
@@ -38,6 +53,15 @@ export function NewPasswordScreen({ route }: ScreenProps<'NewPassword'>) {
   const fields = 'networkState' in slice.errors ? undefined : slice.errors;
   return (
     <RecoveryLayout loading={slice.newPassLoading} intro="Enter code and create your new password">
+      {givenEmail === '' ? (
+        <EmailField
+          icon={require('../../../images/user.png')}
+          placeholder="Email address"
+          value={typedEmail}
+          onChangeText={setTypedEmail}
+          error={emailMissing ? EMAIL_NEEDED : firstError(fields, 'email')}
+        />
+      ) : null}
       <AuthField
         placeholder="Enter Code"
         value={code}
@@ -68,7 +92,7 @@ export function NewPasswordScreen({ route }: ScreenProps<'NewPassword'>) {
         <AuthButton
           look="primary"
           label="Change password"
-          onPress={() => void onChangePassword(route.params?.email ?? '')}
+          onPress={() => void onChangePassword(givenEmail || typedEmail)}
         />
       </View>
     </RecoveryLayout>

@@ -7,6 +7,7 @@ import { Utils } from '../../../api/Utils';
 import { webAddressOf } from '../../../app/navigation/linking';
 import type { ParamlessRouteName, ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation, type AppNavigation } from '../../../app/navigation/useAppNavigation';
+import { backScreenOf } from '../../../app/navigation/history';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ListCoupon } from '../../../components/ListCoupon';
 import { PageTabs } from '../../../components/PageTabs';
@@ -86,7 +87,7 @@ function useOfferPages(fetchOffers: FetchOffers, categoryId: Id) {
 export function CategoryScreen({ route: { params }, navigation }: ScreenProps<'Category'>) {
   const { item, busy } = useRouteRecord(params, Utils.fetchDetailCategory, CATEGORY_NOT_FOUND, navigation);
   if (!item) return <RecordLoading busy={busy} />;
-  return <CategoryPage item={item} backScreen={params.backScreen} />;
+  return <CategoryPage item={item} backScreen={backScreenOf(params)} />;
 }
 
 function CategoryPage({ item, backScreen }: { item: Category; backScreen?: ParamlessRouteName }) {

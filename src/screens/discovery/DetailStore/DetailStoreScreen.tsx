@@ -8,6 +8,7 @@ import { Utils } from '../../../api/Utils';
 import { webAddressOf } from '../../../app/navigation/linking';
 import type { ParamlessRouteName, ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation, type AppNavigation } from '../../../app/navigation/useAppNavigation';
+import { backScreenOf } from '../../../app/navigation/history';
 import { STORE_NOT_FOUND } from '../../../components/couponLabels';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ListCoupon } from '../../../components/ListCoupon';
@@ -67,7 +68,7 @@ export function DetailStoreScreen({ route: { params }, navigation }: ScreenProps
     <StorePage
       key={`${typeof item.id}:${item.id}`}
       item={item}
-      backScreen={params.backScreen}
+      backScreen={backScreenOf(params)}
       stackNavigation={navigation}
       opened={opened}
     />
