@@ -158,9 +158,11 @@ describe('the settings screen', () => {
 });
 
 describe('logging out', () => {
-  it('removes only the token, returns every slice to its start and lands on the sign-in screen', async () => {
+  it("removes the token and the user's saved lists, returns every slice to its start and lands on the sign-in screen", async () => {
     await storage.setItem('fcmToken', 'push-1');
-    await storage.setItem('savedCoupons', '[1]');
+    for (const key of ['savedCoupons', 'likedCoupons', 'savedStore', 'savedCategory']) {
+      await storage.setItem(key, '[1]');
+    }
     const { store } = await openSettings(
       { body: { is_favorite_done: true, name: 'Demo Shopper', ...allAt(1) } },
       {},
@@ -172,7 +174,9 @@ describe('logging out', () => {
     await landedOn('Login');
     await expect(storage.getItem('token')).resolves.toBeNull();
     await expect(storage.getItem('fcmToken')).resolves.toBe('push-1');
-    await expect(storage.getItem('savedCoupons')).resolves.toBe('[1]');
+    for (const key of ['savedCoupons', 'likedCoupons', 'savedStore', 'savedCategory']) {
+      await expect(storage.getItem(key)).resolves.toBeNull();
+    }
     expect(store.getState()).toEqual({ ...initialRootState, login: store.getState().login });
     expect(store.getState().profile).toEqual(initialRootState.profile);
     expect(api.calls.slice(requestsBefore).filter((call) => call.method !== 'GET')).toEqual([]);
