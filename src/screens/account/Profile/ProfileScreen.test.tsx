@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { storage } from '../../../platform/storage';
 import { initialRootState } from '../../../state/reducers';
 import { landedOn, openRoute, renderSignedIn } from '../../../test/account';
-import { deferredAnswer, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
+import { deferredAnswer, type FakeAnswer, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 import { applyProfile, type Switches } from './ProfileScreen';
 
 const LABELS = [
@@ -246,7 +246,7 @@ describe('quick moves of a switch', () => {
 });
 
 describe('a profile that cannot be had', () => {
-  it.each<[string, FakeHandler]>([
+  it.each<[string, FakeAnswer]>([
     ['no answer', 'network-error'],
     ['a 500', { status: 500, body: { message: 'Server error' } }],
   ])('after %s says so instead of showing switches, and Try again loads them', async (_case, failure) => {
