@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import {
-  api,
-  couponCardName,
-  expect,
-  freshAccount,
-  loginToken,
-  openSignedIn,
-  test,
-} from './support/fixtures';
+import { api, expect, freshAccount, loginToken, openSignedIn, test } from './support/fixtures';
+import { couponCard, couponsShownOnFeatured, type FeedCoupon } from './support/featured';
 import { tap } from './support/user';
 
-type Coupon = { id: number; title: string; type: string; store: { id: number; title: string } };
+type Coupon = FeedCoupon;
 type Store = { id: number; title: string };
 
 async function getJson<T>(page: Page, path: string, token: string): Promise<T> {
@@ -22,12 +15,7 @@ async function getJson<T>(page: Page, path: string, token: string): Promise<T> {
 const visible = (page: Page, role: 'button' | 'tab', name: string) =>
   page.getByRole(role, { name, exact: true }).locator('visible=true').first();
 
-/** The visible card of a coupon, by the start of its name: the title. */
-const card = (page: Page, title: string) =>
-  page
-    .getByRole('button', { name: couponCardName(title) })
-    .locator('visible=true')
-    .first();
+const card = couponCard;
 
 /** The tab bar's tab of that name. */
 const mainTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -36,33 +24,6 @@ const mainTab = (page: Page, name: string) => page.getByRole('tab', { name, exac
 async function openCoupon(page: Page, coupon: Coupon) {
   await tap(page, card(page, coupon.title));
   await expect(visible(page, 'button', `Activate and visit ${coupon.store.title}`)).toBeVisible();
-}
-
-/** Coupons of the demo feed (top ones first) whose titles appear once in it, so that a card names one coupon. */
-async function uniqueFeedCoupons(page: Page, token: string): Promise<Coupon[]> {
-  const feed = await getJson<{ top_coupons: Coupon[]; coupons: { data: Coupon[] } }>(page, 'featured', token);
-  const titles = new Map<string, number>();
-  for (const c of [...feed.top_coupons, ...feed.coupons.data])
-    titles.set(c.title, (titles.get(c.title) ?? 0) + 1);
-  return [...feed.top_coupons, ...feed.coupons.data].filter((c) => titles.get(c.title) === 1);
-}
-
-/** Of these coupons, those whose cards the Featured tab shows inside the window, above the tab bar. */
-async function shownOnFeatured(page: Page, coupons: Coupon[]): Promise<Coupon[]> {
-  await expect(card(page, coupons[0].title)).toBeVisible();
-  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-  const shown: Coupon[] = [];
-  for (const coupon of coupons) {
-    // Cards further down are not drawn yet.
-    if ((await card(page, coupon.title).count()) === 0) continue;
-    const box = await card(page, coupon.title)
-      .boundingBox({ timeout: 1_000 })
-      .catch(() => null);
-    if (box && box.y >= 0 && box.y + box.height < height - 70 && box.x >= 0 && box.x + box.width <= width) {
-      shown.push(coupon);
-    }
-  }
-  return shown;
 }
 
 const savedIds = async (page: Page, token: string) =>
@@ -81,7 +42,7 @@ test.describe('account and alerts', () => {
     if (!favourite) throw new Error('the favourite store was not recorded');
 
     await openSignedIn(page, token);
-    const [coupon] = await shownOnFeatured(page, await uniqueFeedCoupons(page, token));
+    const [coupon] = await couponsShownOnFeatured(page, token);
     if (!coupon) throw new Error('the Featured tab shows no coupon in the window');
     // The Account tab first: nothing saved yet.
     await tap(page, mainTab(page, 'Account'));
@@ -161,7 +122,7 @@ test.describe('account and alerts', () => {
   }) => {
     const { token } = await freshAccount(page, 'Erin Tester', 2);
     await openSignedIn(page, token);
-    const [coupon] = await shownOnFeatured(page, await uniqueFeedCoupons(page, token));
+    const [coupon] = await couponsShownOnFeatured(page, token);
     if (!coupon) throw new Error('the Featured tab shows no coupon in the window');
     // Saved from another device: this browser's own list does not have it.
     await page.request.post(api(`save/coupon/${coupon.id}`, token));
