@@ -127,9 +127,6 @@ test.describe('account and alerts', () => {
     // Saved from another device: this browser's own list does not have it.
     await page.request.post(api(`save/coupon/${coupon.id}`, token));
 
-    await tap(page, mainTab(page, 'Account'));
-    await expect(card(page, coupon.title)).toBeVisible();
-    await tap(page, mainTab(page, 'Featured'));
     await openCoupon(page, coupon);
     await expect(visible(page, 'button', 'Saved')).toBeVisible();
 

@@ -259,6 +259,19 @@ describe('fetchDetailCoupon', () => {
     });
   });
 
+  it.each<[boolean, string, string]>([
+    [true, '[2]', '[2,5]'],
+    [false, '[5,2]', '[2]'],
+  ])(
+    "takes the answer's own saved mark (%s) over the device's list, and the list follows it",
+    async (on, stored, written) => {
+      api = installFakeApi({ 'GET coupon/:id': { body: { ...coupon(5), is_saved: on } } });
+      await storage.setItem('savedCoupons', stored);
+      await expect(Utils.fetchDetailCoupon(5)).resolves.toMatchObject({ kind: 'ok', value: { isSaved: on } });
+      await expect(storage.getItem('savedCoupons')).resolves.toBe(written);
+    },
+  );
+
   it('compares a text id with text ids', async () => {
     api = installFakeApi({ 'GET coupon/:id': { body: coupon('c-5') } });
     await storage.setItem('likedCoupons', '["c-5"]');

@@ -173,7 +173,10 @@ export const Utils = {
     return { kind: 'ok', value: Utils.buildResponseData(result.value, undefined, 'detailCategory') };
   },
 
-  /** The full coupon, marked with whether it is in the local saved and liked lists. */
+  /**
+   * The full coupon, marked with whether it is saved (the answer's own word when it gives one, else
+   * the local list) and liked (the local list).
+   */
   async fetchDetailCoupon(couponId: Id): Promise<ApiResult<Coupon>> {
     const result = await fetchJudged('GET', `coupon/${pathSegment(couponId)}`, CouponSchema);
     if (result.kind !== 'ok') {
@@ -183,10 +186,16 @@ export const Utils = {
       return kept ? { kind: 'ok', value: { ...kept, isSaved: true, fromDevice: true } } : result;
     }
     const coupon = result.value;
+    // An answer that says whether the coupon is saved is the user's own word: the list follows it.
+    if (coupon.is_saved !== undefined) await markInList('savedCoupons', coupon.id, coupon.is_saved);
     const [saved, liked] = await Promise.all([readIdList('savedCoupons'), readIdList('likedCoupons')]);
     return {
       kind: 'ok',
-      value: { ...coupon, isSaved: saved.includes(coupon.id), isLiked: liked.includes(coupon.id) },
+      value: {
+        ...coupon,
+        isSaved: coupon.is_saved ?? saved.includes(coupon.id),
+        isLiked: liked.includes(coupon.id),
+      },
     };
   },
 

@@ -161,9 +161,9 @@ export const editPasswordDone = (): AppThunk<void> => (dispatch) => {
 };
 
 /**
- * Signs out on this device: forgets the access token (and only it), then returns every slice to its
- * initial value so that nothing of this user shows to the next one; the device's copies of this
- * user's answers go too. False when the token stayed.
+ * Signs out on this device: forgets the access token, then what the device keeps of this user (its
+ * saved lists, the copies of its answers, their reminders), then returns every slice to its initial
+ * value so that nothing of this user shows to the next one. False when the token stayed.
  */
 export const logout = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   const saved = await readCachedSavedCoupons();

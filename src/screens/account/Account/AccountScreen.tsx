@@ -38,7 +38,7 @@ const PAGES: PageRoute[] = [
 /**
  * The Account tab: the user's picture and name over three pages, the saved coupons, the history and
  * the favourites. Each move to a page reloads it; each time the screen comes into view both
- * favourite lists are reloaded.
+ * favourite lists are reloaded, and the saved coupons too when it comes back into view.
  */
 export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Account'>) {
   const dispatch = useAppDispatch();
