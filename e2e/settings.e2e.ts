@@ -105,6 +105,26 @@ test.describe('account settings', () => {
     await expect(sound).toBeChecked();
   });
 
+  test('a profile that cannot be loaded says so instead of showing the switches off, and Try again loads them', async ({
+    page,
+  }) => {
+    await openSignedIn(page, await guestToken(page));
+    await expect(page.getByRole('tab', { name: 'Featured' })).toBeVisible();
+    let failing = true;
+    await page.route(/\/api\/v2\/me\?/, (route) =>
+      failing ? route.fulfill({ status: 500, json: { message: 'Server Error' } }) : route.fallback(),
+    );
+    await openSettings(page);
+    await expect(page.getByText('Could not load your notification settings.')).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Notification Sound' })).toHaveCount(0);
+
+    failing = false;
+    await tap(page, page.getByRole('button', { name: 'Try again' }));
+    // A new account has every notification on.
+    await expect(page.getByRole('switch', { name: 'Notification Sound' })).toBeChecked();
+    await expect(page.getByText('Could not load your notification settings.')).toHaveCount(0);
+  });
+
   test('logging out ends on the sign-in screen, and the next account signs in afresh', async ({ page }) => {
     const guest = await guestToken(page);
     await openSignedIn(page, guest);

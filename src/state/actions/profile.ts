@@ -42,6 +42,8 @@ export const LOGOUT_FAILED = 'Could not log out. Please try again.';
  */
 export const fetchUserProfile = (): AppThunk<Promise<ApiResult<ProfileInfo>>> => async (dispatch) => {
   dispatch({ type: PROFILE_FETCH_BEGIN });
+  // What an earlier profile said (perhaps another user's) no longer speaks for the server.
+  acceptedValues.clear();
   const result = await fetchJudged('GET', 'me', ProfileSchema);
   switch (result.kind) {
     case 'ok':
