@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { couponCard, couponsShownOnFeatured } from './support/featured';
 import {
+  api,
   baseUrl,
   couponCardName,
   DEMO_USER,
@@ -9,15 +11,31 @@ import {
   openSignedIn,
   test,
 } from './support/fixtures';
+import { tap, typeInto } from './support/user';
 
 const unique = (name: string) =>
   `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@savvexa.test`;
 
 /** From the Account tab's settings button to "Account Settings". */
 async function openSettings(page: Page) {
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await tap(page, page.getByRole('tab', { name: 'Account' }));
+  await tap(page, page.getByRole('button', { name: 'Settings' }));
   await expect(page.getByRole('heading', { name: 'Account Settings' })).toBeVisible();
+}
+
+/** Signs in on the sign-in screen with the keyboard and the mouse. */
+async function logIn(page: Page, email: string, password: string) {
+  await typeInto(page, page.getByLabel('Email address'), email);
+  await typeInto(page, page.getByLabel('Password'), password);
+  await tap(page, page.getByRole('button', { name: 'Log in' }));
+  await expect(page.getByRole('tab', { name: 'Featured' })).toBeVisible();
+}
+
+/** The ids of the account's saved coupons, as the server keeps them. */
+async function savedOnServer(page: Page, token: string): Promise<number[]> {
+  const answer = await page.request.get(api('user', token));
+  const [account] = (await answer.json()) as { save_coupons: { id: number }[] }[];
+  return account.save_coupons.map(({ id }) => id);
 }
 
 /** Whether the server would let this email and password in. */
@@ -63,79 +81,109 @@ async function shopper(page: Page, name: string, password: string) {
 }
 
 /** The element of a role and name that shows: the tabs keep their hidden screens mounted. */
-const shown = (page: Page, role: 'button' | 'tab', name: string | RegExp) =>
+const shown = (page: Page, role: 'button' | 'tab' | 'textbox', name: string | RegExp) =>
   page.getByRole(role, { name, exact: true }).locator('visible=true');
 
 test.describe('account settings', () => {
-  test('a notification switch keeps its new position on the server', async ({ page }) => {
+  test('Settings @walk: a notification switch keeps its new position on the server', async ({ page }) => {
     await openSignedIn(page, await guestToken(page));
     await openSettings(page);
     const sound = page.getByRole('switch', { name: 'Notification Sound' });
     // A new account has every notification on.
     await expect(sound).toBeChecked();
-    await sound.click();
+    await tap(page, sound);
     await expect(sound).not.toBeChecked();
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await tap(page, page.getByRole('button', { name: 'Back' }));
     await openSettings(page);
     await expect(sound).not.toBeChecked();
     await expect(page.getByRole('switch', { name: 'Deal Alert Notification' })).toBeChecked();
 
-    await sound.click();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await tap(page, sound);
+    await tap(page, page.getByRole('button', { name: 'Back' }));
     await openSettings(page);
     await expect(sound).toBeChecked();
+  });
+
+  test('a profile that cannot be loaded says so instead of showing the switches off, and Try again loads them', async ({
+    page,
+  }) => {
+    await openSignedIn(page, await guestToken(page));
+    await expect(page.getByRole('tab', { name: 'Featured' })).toBeVisible();
+    let failing = true;
+    await page.route(/\/api\/v2\/me\?/, (route) =>
+      failing ? route.fulfill({ status: 500, json: { message: 'Server Error' } }) : route.fallback(),
+    );
+    await openSettings(page);
+    await expect(page.getByText('Could not load your notification settings.')).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Notification Sound' })).toHaveCount(0);
+
+    failing = false;
+    await tap(page, page.getByRole('button', { name: 'Try again' }));
+    // A new account has every notification on.
+    await expect(page.getByRole('switch', { name: 'Notification Sound' })).toBeChecked();
+    await expect(page.getByText('Could not load your notification settings.')).toHaveCount(0);
   });
 
   test('logging out ends on the sign-in screen, and the next account signs in afresh', async ({ page }) => {
     const guest = await guestToken(page);
     await openSignedIn(page, guest);
     await openSettings(page);
-    await page.getByRole('button', { name: 'Log out' }).click();
+    await tap(page, page.getByRole('button', { name: 'Log out' }));
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
     expect(await storedToken(page)).toBeNull();
 
-    await page.getByLabel('Email address').fill(DEMO_USER.email);
-    await page.getByLabel('Password').fill(DEMO_USER.password);
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await expect(page.getByRole('tab', { name: 'Featured' })).toBeVisible();
+    await logIn(page, DEMO_USER.email, DEMO_USER.password);
     const next = await storedToken(page);
     expect(next).not.toBeNull();
     expect(next).not.toBe(guest);
   });
 
-  test("the next account to sign in on the device sees its own name and none of the last one's saved coupons", async ({
+  test("the next account to sign in on the device sees its own name and none of the last one's saved coupons or stars", async ({
     page,
   }) => {
     const password = 'secret-pass';
     const first = await shopper(page, 'First Shopper', password);
     const second = await shopper(page, 'Second Shopper', password);
-    const feed = (await (
-      await page.request.get(`${baseUrl()}api/v2/featured?token=${first.token}`)
-    ).json()) as { coupons: { data: { id: number; title: string }[] } };
-    const coupon = feed.coupons.data[0];
-    await page.request.post(`${baseUrl()}api/v2/save/coupon/${coupon.id}?token=${first.token}`);
 
     await openSignedIn(page, first.token);
-    await page.getByRole('tab', { name: 'Account', exact: true }).click();
+    const [coupon] = await couponsShownOnFeatured(page, first.token);
+    if (!coupon) throw new Error('the Featured tab shows no coupon in the window');
+    // The first shopper saves it with its star, so this device's list holds it.
+    await tap(page, couponCard(page, coupon.title));
+    await tap(page, shown(page, 'button', 'Save coupon').first());
+    await expect(shown(page, 'button', 'Saved').first()).toBeVisible();
+    await expect.poll(() => savedOnServer(page, first.token)).toEqual([coupon.id]);
+
+    await tap(page, page.getByRole('tab', { name: 'Account', exact: true }));
     await expect(page.getByText('First Shopper')).toBeVisible();
     await expect(shown(page, 'button', couponCardName(coupon.title)).first()).toBeVisible();
 
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('button', { name: 'Log out' }).click();
-    await page.getByLabel('Email address').fill(second.email);
-    await page.getByLabel('Password').fill(password);
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await expect(page.getByRole('tab', { name: 'Featured' })).toBeVisible();
+    await tap(page, page.getByRole('button', { name: 'Settings' }));
+    await tap(page, page.getByRole('button', { name: 'Log out' }));
+    await logIn(page, second.email, password);
 
-    await page.getByRole('tab', { name: 'Account', exact: true }).click();
+    await tap(page, page.getByRole('tab', { name: 'Account', exact: true }));
     await expect(page.getByText('Second Shopper')).toBeVisible();
     await expect(page.getByText('Save Your Favorite Deals')).toBeVisible();
     await expect(page.getByText('First Shopper')).toHaveCount(0);
     await expect(shown(page, 'button', couponCardName(coupon.title))).toHaveCount(0);
+
+    // The same coupon shows unsaved for the second shopper, and a tap saves it for them.
+    await tap(page, page.getByRole('tab', { name: 'Featured', exact: true }));
+    const [again] = (await couponsShownOnFeatured(page, second.token)).filter(({ id }) => id === coupon.id);
+    if (!again) throw new Error('the coupon is not shown on the Featured tab');
+    await tap(page, couponCard(page, coupon.title));
+    await expect(shown(page, 'button', 'Save coupon').first()).toBeVisible();
+    await tap(page, shown(page, 'button', 'Save coupon').first());
+    await expect(shown(page, 'button', 'Saved').first()).toBeVisible();
+    await expect.poll(() => savedOnServer(page, second.token)).toEqual([coupon.id]);
+    expect(await savedOnServer(page, first.token)).toEqual([coupon.id]);
   });
 
-  test('a changed email; a changed password ends the other sessions and keeps this one', async ({ page }) => {
+  test('Settings @walk: a changed email; a changed password ends the other sessions and keeps this one', async ({
+    page,
+  }) => {
     // Two sessions of one guest account: the same device asks twice.
     const device = `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`;
     const skip = async () => {
@@ -150,29 +198,44 @@ test.describe('account settings', () => {
     await openSettings(page);
 
     const email = unique('changer');
-    await page.getByRole('button', { name: 'Change Email' }).click();
-    await page.getByLabel('Email address', { exact: true }).fill('guest@savvexa.test');
-    await page.getByLabel('New Email address').fill(email);
-    await page.getByRole('button', { name: 'Change Email' }).last().click();
+    await tap(page, page.getByRole('button', { name: 'Change Email' }));
+    await typeInto(page, page.getByLabel('Email address', { exact: true }), 'guest@savvexa.test');
+    await typeInto(page, page.getByLabel('New Email address'), email);
+    await tap(page, shown(page, 'button', 'Change Email').last());
     await expect(page.getByText('Update email successful!')).toBeVisible();
     await expect(page.getByLabel('New Email address')).toHaveValue('');
     const me = (await (await page.request.get(`${baseUrl()}api/v2/me?token=${mine}`)).json()) as {
       email: string;
     };
     expect(me.email).toBe(email);
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await tap(page, shown(page, 'button', 'Cancel'));
 
     // A refused one shows the server's message under both fields.
-    await page.getByRole('button', { name: 'Change Password' }).click();
-    await page.getByLabel('New Password').fill('short');
-    await page.getByLabel('Confirm Password').fill('short');
-    await page.getByRole('button', { name: 'Change Password' }).last().click();
+    await tap(page, page.getByRole('button', { name: 'Change Password' }));
+    await typeInto(page, page.getByLabel('New Password'), 'short');
+    await typeInto(page, page.getByLabel('Confirm Password'), 'short');
+    await tap(page, shown(page, 'button', 'Change Password').last());
     await expect(page.getByText('The password must be at least 8 characters.')).toHaveCount(2);
     expect(await signedIn(other)).toBe(true);
 
-    await page.getByLabel('New Password').fill('long-enough');
-    await page.getByLabel('Confirm Password').fill('long-enough');
-    await page.getByRole('button', { name: 'Change Password' }).last().click();
+    // Corrected, but the server fails this time: the old refusal goes, a message says what happened,
+    // and the form is busy while the answer is on its way.
+    let failNext = true;
+    await page.route(/\/api\/v2\/change-password/, async (route) => {
+      if (!failNext) return route.fallback();
+      failNext = false;
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      return route.fulfill({ status: 500, json: { message: 'Server Error' } });
+    });
+    await typeInto(page, page.getByLabel('New Password'), 'long-enough');
+    await typeInto(page, page.getByLabel('Confirm Password'), 'long-enough');
+    await tap(page, shown(page, 'button', 'Change Password').last());
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByText('Could not change the password. Please try again.')).toBeVisible();
+    await expect(page.getByText('The password must be at least 8 characters.')).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+
+    await tap(page, shown(page, 'button', 'Change Password').last());
     await expect(page.getByLabel('New Password')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Account Settings' })).toBeVisible();
     expect(await signedIn(other)).toBe(false);
@@ -186,12 +249,12 @@ test.describe('account settings', () => {
   test('a forgotten password is reset with the emailed code and signs the user in', async ({ page }) => {
     const email = await registered(page, 'old-password');
     await page.goto(baseUrl());
-    await page.getByRole('button', { name: 'Forgot?' }).click();
+    await tap(page, page.getByRole('button', { name: 'Forgot?' }));
 
-    await page.getByRole('button', { name: 'Resend my password' }).click();
+    await tap(page, page.getByRole('button', { name: 'Resend my password' }));
     await expect(page.getByText('The email field is required.')).toBeVisible();
-    await page.getByLabel('Email address').last().fill(email);
-    await page.getByRole('button', { name: 'Resend my password' }).click();
+    await typeInto(page, shown(page, 'textbox', 'Email address').last(), email);
+    await tap(page, page.getByRole('button', { name: 'Resend my password' }));
     await expect(page.getByLabel('Enter Code')).toBeVisible();
 
     const outbox = await page.request.get(`${baseUrl()}dev/outbox?email=${encodeURIComponent(email)}`);
@@ -199,10 +262,10 @@ test.describe('account settings', () => {
     const code = /\b\d{6}\b/.exec(messages[0]?.body ?? '')?.[0];
     expect(code).toBeDefined();
 
-    await page.getByLabel('Enter Code').fill(code ?? '');
-    await page.getByLabel('New password').fill('new-password');
-    await page.getByLabel('Confirm password').fill('new-password');
-    await page.getByRole('button', { name: 'Change password' }).click();
+    await typeInto(page, page.getByLabel('Enter Code'), code ?? '');
+    await typeInto(page, page.getByLabel('New password'), 'new-password');
+    await typeInto(page, page.getByLabel('Confirm password'), 'new-password');
+    await tap(page, page.getByRole('button', { name: 'Change password' }));
     await expect(page.getByLabel('Enter Code')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Log in' })).toBeHidden();
     expect(await storedToken(page)).not.toBeNull();

@@ -671,6 +671,14 @@ export function toggle(db: DB, table: ToggleTable, userId: number, itemId: numbe
   })();
 }
 
+/** Whether the coupon is on the user's saved list. */
+export function isCouponSaved(db: DB, userId: number, couponId: number): boolean {
+  return (
+    db.prepare('SELECT 1 FROM saved_coupons WHERE user_id = ? AND coupon_id = ?').get(userId, couponId) !==
+    undefined
+  );
+}
+
 export function markFavoritesDone(db: DB, userId: number): void {
   db.prepare('UPDATE users SET is_favorite_done = 1 WHERE id = ?').run(userId);
 }

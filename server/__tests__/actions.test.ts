@@ -107,6 +107,17 @@ describe('favourites onboarding', () => {
   });
 });
 
+describe("a coupon's saved mark", () => {
+  it('tells a signed-in caller whether the coupon is on their saved list, and no one else', async () => {
+    const token = await freshUser(app);
+    expect((await call(app, 'GET', 'coupon/7', { token })).body.is_saved).toBe(false);
+    await call(app, 'POST', 'save/coupon/7', { token });
+    expect((await call(app, 'GET', 'coupon/7', { token })).body.is_saved).toBe(true);
+    expect((await call(app, 'GET', 'coupon/7', { token: await freshUser(app) })).body.is_saved).toBe(false);
+    expect((await call(app, 'GET', 'coupon/7')).body).not.toHaveProperty('is_saved');
+  });
+});
+
 describe('go/tracking', () => {
   it("records a visit with the coupon's tracking data, token left out", async () => {
     const token = await freshUser(app);

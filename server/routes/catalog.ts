@@ -6,6 +6,7 @@ import {
   couponsOfCategory,
   couponsOfStore,
   COUPON_CODE,
+  isCouponSaved,
   listCategories,
   listStores,
   relatedCoupons,
@@ -48,8 +49,11 @@ export function registerCatalogRoutes(app: FastifyInstance, db: DB): void {
   app.get('/api/v2/coupon/:id', async (req) => {
     const coupon = couponById(db, idParam(req, 'Coupon'));
     if (!coupon) throw notFound('Coupon');
+    const userId = userIdOf(req);
     return {
       ...couponRecord(coupon),
+      // For a signed-in caller, whether the coupon is on their saved list.
+      ...(userId ? { is_saved: isCouponSaved(db, userId, coupon.id) } : {}),
       related_coupons: relatedCoupons(db, coupon, RELATED_COUPONS).map(couponRecord),
     };
   });

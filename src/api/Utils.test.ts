@@ -139,6 +139,19 @@ describe('fetchDetailStore', () => {
     await expect(Utils.fetchDetailStore(7)).resolves.toMatchObject({ kind: 'ok', value: { id: 7, isSaved } });
   });
 
+  it.each<[string, string, boolean, string]>([
+    ['a favourite the device did not know', '[5]', true, '[5,7]'],
+    ['no favourite any more, which the device still held', '[7,5]', false, '[5]'],
+  ])(
+    "takes the answer's own word for %s, and the saved stores follow it",
+    async (_case, stored, on, written) => {
+      api = installFakeApi({ 'GET store/:id': { body: { ...store(), is_favorited: on } } });
+      await storage.setItem('savedStore', stored);
+      await expect(Utils.fetchDetailStore(7)).resolves.toMatchObject({ kind: 'ok', value: { isSaved: on } });
+      await expect(storage.getItem('savedStore')).resolves.toBe(written);
+    },
+  );
+
   it('builds against an empty list when the saved stores cannot be read', async () => {
     api = installFakeApi({ 'GET store/:id': { body: store() } });
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk error'));
@@ -184,6 +197,16 @@ describe('fetchDetailCategory', () => {
     deals: page([deal(2, 2)]),
     all: page([coupon(1, 1), deal(2, 2), coupon(3, 3)]),
     ...fields,
+  });
+
+  it.each<[boolean, string]>([
+    [true, '[2,4]'],
+    [false, '[2]'],
+  ])('brings the saved categories in line with the answer saying favourite: %s', async (on, written) => {
+    api = installFakeApi({ 'GET category/:id': { body: { ...answer(), is_favorited: on } } });
+    await storage.setItem('savedCategory', on ? '[2]' : '[4,2]');
+    okValue(await Utils.fetchDetailCategory(4));
+    await expect(storage.getItem('savedCategory')).resolves.toBe(written);
   });
 
   it('flattens the pages and offers all of them by descending sorder, never saved', async () => {
@@ -235,6 +258,19 @@ describe('fetchDetailCoupon', () => {
       value: { ...coupon(5), isSaved, isLiked },
     });
   });
+
+  it.each<[boolean, string, string]>([
+    [true, '[2]', '[2,5]'],
+    [false, '[5,2]', '[2]'],
+  ])(
+    "takes the answer's own saved mark (%s) over the device's list, and the list follows it",
+    async (on, stored, written) => {
+      api = installFakeApi({ 'GET coupon/:id': { body: { ...coupon(5), is_saved: on } } });
+      await storage.setItem('savedCoupons', stored);
+      await expect(Utils.fetchDetailCoupon(5)).resolves.toMatchObject({ kind: 'ok', value: { isSaved: on } });
+      await expect(storage.getItem('savedCoupons')).resolves.toBe(written);
+    },
+  );
 
   it('compares a text id with text ids', async () => {
     api = installFakeApi({ 'GET coupon/:id': { body: coupon('c-5') } });

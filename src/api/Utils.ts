@@ -6,7 +6,7 @@ import { showToast, type ToastPosition } from '../platform/toast';
 import { readCachedCoupon } from './deviceCache';
 import { errorMessage, pathSegment } from './httpRequest';
 import { failureText, fetchJudged, type ApiResult } from './result';
-import { readIdList } from './savedLists';
+import { markInList, readIdList } from './savedLists';
 import {
   AnyAnswerSchema,
   CategoryAnswerSchema,
@@ -147,7 +147,15 @@ export const Utils = {
       log.warn('fetchDetail Fail: ', failureText(result));
       return result;
     }
-    return { kind: 'ok', value: Utils.buildResponseData(result.value, savedIds, 'detailStore') };
+    // The answer says whether the store is one of the user's favourites: the saved stores follow it.
+    const favourite = result.value.is_favorited;
+    if (favourite === undefined) {
+      return { kind: 'ok', value: Utils.buildResponseData(result.value, savedIds, 'detailStore') };
+    }
+    const { id } = result.value;
+    await markInList('savedStore', id, favourite);
+    const marked = favourite ? [...savedIds, id] : savedIds.filter((saved) => saved !== id);
+    return { kind: 'ok', value: Utils.buildResponseData(result.value, marked, 'detailStore') };
   },
 
   /** The full category, its pages flattened; never marked saved (its page reads that itself). */
@@ -157,10 +165,18 @@ export const Utils = {
       log.warn('Fetch Detail Category Error: ', failureText(result));
       return result;
     }
+    // The answer says whether the category is one of the user's favourites: the saved categories
+    // follow it, so the page's star, read from them, shows it.
+    if (result.value.is_favorited !== undefined) {
+      await markInList('savedCategory', result.value.id, result.value.is_favorited);
+    }
     return { kind: 'ok', value: Utils.buildResponseData(result.value, undefined, 'detailCategory') };
   },
 
-  /** The full coupon, marked with whether it is in the local saved and liked lists. */
+  /**
+   * The full coupon, marked with whether it is saved (the answer's own word when it gives one, else
+   * the local list) and liked (the local list).
+   */
   async fetchDetailCoupon(couponId: Id): Promise<ApiResult<Coupon>> {
     const result = await fetchJudged('GET', `coupon/${pathSegment(couponId)}`, CouponSchema);
     if (result.kind !== 'ok') {
@@ -170,10 +186,16 @@ export const Utils = {
       return kept ? { kind: 'ok', value: { ...kept, isSaved: true, fromDevice: true } } : result;
     }
     const coupon = result.value;
+    // An answer that says whether the coupon is saved is the user's own word: the list follows it.
+    if (coupon.is_saved !== undefined) await markInList('savedCoupons', coupon.id, coupon.is_saved);
     const [saved, liked] = await Promise.all([readIdList('savedCoupons'), readIdList('likedCoupons')]);
     return {
       kind: 'ok',
-      value: { ...coupon, isSaved: saved.includes(coupon.id), isLiked: liked.includes(coupon.id) },
+      value: {
+        ...coupon,
+        isSaved: coupon.is_saved ?? saved.includes(coupon.id),
+        isLiked: liked.includes(coupon.id),
+      },
     };
   },
 

@@ -8,7 +8,16 @@ import {
   type FakeAnswer,
   type FakeApi,
 } from '../test/fakeApi';
-import { addToList, isInList, toggleInList, type SavedListKey } from './savedLists';
+import {
+  addToList,
+  clearSavedLists,
+  isInList,
+  markInList,
+  replaceList,
+  setInList,
+  toggleInList,
+  type SavedListKey,
+} from './savedLists';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -129,5 +138,128 @@ describe('addToList', () => {
     answer.release({ body: {} });
     await Promise.all([tap, merge]);
     await expect(storage.getItem('savedStore')).resolves.toBe('[41,7,3]');
+  });
+});
+
+/**
+ * A server that toggles like the real one: each POST flips the record on the user's list when its
+ * answer is released, and the answer says how it left it.
+ */
+function togglingServer(path: string, field: string, held: boolean) {
+  const server = { on: held };
+  const answers = slowServer(path);
+  const release = (index: number) => {
+    server.on = !server.on;
+    answers[index].release({ body: { status: 'successful', [field]: server.on } });
+  };
+  return { server, answers, release };
+}
+
+describe('setInList', () => {
+  it.each<{ key: SavedListKey; path: string; field: string; held: boolean; want: boolean; written: string }>([
+    { key: 'savedCoupons', path: 'save/coupon/:id', field: 'saved', held: true, want: true, written: '[5]' },
+    { key: 'savedCoupons', path: 'save/coupon/:id', field: 'saved', held: false, want: true, written: '[5]' },
+    { key: 'savedCoupons', path: 'save/coupon/:id', field: 'saved', held: true, want: false, written: '[]' },
+    {
+      key: 'savedStore',
+      path: 'favorite/store/:id',
+      field: 'is_favorited',
+      held: true,
+      want: true,
+      written: '[5]',
+    },
+    {
+      key: 'savedCategory',
+      path: 'favorite/category/:id',
+      field: 'is_favorited',
+      held: true,
+      want: false,
+      written: '[]',
+    },
+  ])(
+    '$key: the server holding it ($held) and the tap asking for $want ends as asked, on the server and the device',
+    async ({ key, path, field, held, want, written }) => {
+      // The device does not know what the server holds (a new browser, or the last user's list).
+      await storage.setItem(key, held ? '[]' : '[5]');
+      const { server, answers, release } = togglingServer(path, field, held);
+      const done = setInList(key, 5, want);
+      await waitForValue(() => answers[0]);
+      release(0);
+      if (held === want) {
+        // The toggle went the other way: it is sent once more.
+        await waitForValue(() => answers[1]);
+        release(1);
+      }
+      await expect(done).resolves.toEqual({ kind: 'ok', value: want });
+      expect(server.on).toBe(want);
+      await expect(storage.getItem(key)).resolves.toBe(written);
+    },
+  );
+
+  it('sends the next tap of a record only after the answer to the one before, so the last tap wins', async () => {
+    const { server, answers, release } = togglingServer('save/coupon/:id', 'saved', false);
+    const taps = [setInList('savedCoupons', 5, true), setInList('savedCoupons', 5, false)];
+    await settle();
+    expect(answers).toHaveLength(1);
+    release(0);
+    await waitForValue(() => answers[1]);
+    release(1);
+    await expect(Promise.all(taps)).resolves.toEqual([
+      { kind: 'ok', value: true },
+      { kind: 'ok', value: false },
+    ]);
+    expect(server.on).toBe(false);
+    await expect(storage.getItem('savedCoupons')).resolves.toBe('[]');
+  });
+
+  it('leaves the list alone and says why when the server does not take the tap', async () => {
+    api = installFakeApi({ 'POST save/coupon/:id': { status: 500, body: {} } });
+    await storage.setItem('savedCoupons', '[1]');
+    await expect(setInList('savedCoupons', 2, true)).resolves.toMatchObject({ kind: 'status' });
+    await expect(storage.getItem('savedCoupons')).resolves.toBe('[1]');
+  });
+});
+
+describe("the server's own lists", () => {
+  it('replace the stored list, each id once', async () => {
+    await storage.setItem('savedCoupons', '[1,2]');
+    await replaceList('savedCoupons', [9, 3, 9]);
+    await expect(storage.getItem('savedCoupons')).resolves.toBe('[9,3]');
+  });
+
+  it.each<[string, string, boolean, string]>([
+    ['puts a record the server holds on the list', '[1]', true, '[1,5]'],
+    ['takes one the server does not hold off it', '[5,1,5]', false, '[1]'],
+  ])('%s', async (_case, stored, on, written) => {
+    await storage.setItem('savedStore', stored);
+    await markInList('savedStore', 5, on);
+    await expect(storage.getItem('savedStore')).resolves.toBe(written);
+  });
+
+  it('do not overwrite a tap still on its way, whose answer is newer', async () => {
+    const answers = slowServer('favorite/store/:id');
+    await storage.setItem('savedStore', '[]');
+    const tap = setInList('savedStore', 5, true);
+    await replaceList('savedStore', [8]);
+    await markInList('savedStore', 5, false);
+    await waitForValue(() => answers[0]);
+    answers[0].release({ body: { status: 'successful', is_favorited: true } });
+    await tap;
+    await expect(storage.getItem('savedStore')).resolves.toBe('[5]');
+  });
+});
+
+describe('clearSavedLists', () => {
+  it('forgets the four lists, and a tap answered afterwards does not write the last user’s list', async () => {
+    const keys: SavedListKey[] = ['savedCoupons', 'likedCoupons', 'savedStore', 'savedCategory'];
+    for (const key of keys) await storage.setItem(key, '[1]');
+    const answers = slowServer('save/coupon/:id');
+    const late = toggleInList('savedCoupons', 7);
+    const star = setInList('savedCoupons', 8, true);
+    await waitForValue(() => answers[1]);
+    await clearSavedLists();
+    answers.forEach((answer) => answer.release({ body: { status: 'successful', saved: true } }));
+    await Promise.all([late, star]);
+    for (const key of keys) await expect(storage.getItem(key)).resolves.toBeNull();
   });
 });

@@ -5,6 +5,13 @@ import { failureText, fetchJudged, type ApiResult } from './result';
 import { AnyAnswerSchema } from './schemas';
 import type { Id } from './types';
 
+const SAVED_LIST_KEYS: readonly SavedListKey[] = [
+  'savedCoupons',
+  'likedCoupons',
+  'savedStore',
+  'savedCategory',
+];
+
 /**
  * The one owner of the device's saved and liked lists: "savedCoupons", "likedCoupons",
  * "savedStore" and "savedCategory", each a JSON array of ids as text. Every read and write goes
@@ -28,6 +35,20 @@ const REFUSED_LOG_PREFIXES: Record<SavedListKey, string> = {
   savedStore: 'Saved store error ',
   savedCategory: 'Save category error ',
 };
+
+/** The field of a toggle's answer that says whether the record is now on the user's list. */
+const ANSWER_FIELDS: Record<SavedListKey, string> = {
+  savedCoupons: 'saved',
+  likedCoupons: 'liked',
+  savedStore: 'is_favorited',
+  savedCategory: 'is_favorited',
+};
+
+/**
+ * The lists belong to the user signed in when they were written. Clearing them (at logout) starts a
+ * new generation: a toggle whose answer comes back after that does not write the last user's list.
+ */
+let generation = 0;
 
 /** Parses a stored list; an absent, unreadable or malformed value counts as the empty list. */
 export function parseIdList(text: string | null | undefined): Id[] {
@@ -108,17 +129,154 @@ export function toggleInList(key: SavedListKey, id: Id): Promise<ApiResult<Id[]>
 }
 
 async function sendToggle(key: SavedListKey, id: Id): Promise<ApiResult<Id[]>> {
+  const started = generation;
+  const answer = await askToggle(key, id);
+  if (answer.kind !== 'ok') return answer;
+  if (started !== generation) return { kind: 'ok', value: [] };
+  try {
+    const on = answer.value;
+    return {
+      kind: 'ok',
+      value: await updateList(key, (list) =>
+        on === undefined ? toggleId(list, id) : withMark(list, id, on),
+      ),
+    };
+  } catch (error) {
+    log.warn('Saved list write error: ', errorMessage(error));
+    return { kind: 'unreachable', message: errorMessage(error) };
+  }
+}
+
+/**
+ * Sends one toggle; completes with whether the record is now on the server's list, as its answer
+ * says (undefined when the answer does not say), or with why it was not accepted.
+ */
+async function askToggle(key: SavedListKey, id: Id): Promise<ApiResult<boolean | undefined>> {
   const answer = await fetchJudged('POST', TOGGLE_PATHS[key](id), AnyAnswerSchema);
   if (answer.kind !== 'ok') {
     log.warn(REFUSED_LOG_PREFIXES[key], failureText(answer));
     return answer;
   }
+  const body: unknown = answer.value;
+  const field: unknown =
+    typeof body === 'object' && body !== null ? Reflect.get(body, ANSWER_FIELDS[key]) : undefined;
+  return { kind: 'ok', value: typeof field === 'boolean' ? field : undefined };
+}
+
+/** The list with the id on it (appended when absent) or off it (every occurrence). */
+export function withMark(list: readonly Id[], id: Id, on: boolean): Id[] {
+  if (on) return list.includes(id) ? [...list] : [...list, id];
+  return list.filter((entry) => entry !== id);
+}
+
+/** The last request of each record's star, so that the next one goes out after its answer. */
+const starQueues = new Map<string, Promise<unknown>>();
+/** What the server last said of each record, within one run of its star's queue. */
+const knownMarks = new Map<string, boolean>();
+
+const starKey = (key: SavedListKey, id: Id) => `${key}:${typeof id}:${String(id)}`;
+
+/**
+ * A tap of a star that shows `want` once tapped: the record ends up on the server's list when `want`
+ * is true and off it when false, whatever the server held before. The server's request is a toggle,
+ * so taps of one record go out one after the other, each after the answer before it; when an answer
+ * says the toggle went the other way (the server held what the star did not show), it is sent once
+ * more. The stored list then takes the server's word. Completes with whether the record is on the
+ * server's list after this tap (`want`, unless the second toggle was not accepted), or with why the
+ * server did not accept it (nothing changed then). Never rejects.
+ */
+export function setInList(key: SavedListKey, id: Id, want: boolean): Promise<ApiResult<boolean>> {
+  const queueKey = starKey(key, id);
+  const before = starQueues.get(queueKey) ?? Promise.resolve();
+  const run = before.then(() => sendMark(key, id, want, queueKey));
+  starQueues.set(queueKey, run);
+  const settled = () => {
+    if (starQueues.get(queueKey) === run) {
+      starQueues.delete(queueKey);
+      knownMarks.delete(queueKey);
+    }
+  };
+  run.then(settled, settled);
+  return trackToggle(key, run);
+}
+
+async function sendMark(
+  key: SavedListKey,
+  id: Id,
+  want: boolean,
+  queueKey: string,
+): Promise<ApiResult<boolean>> {
+  const started = generation;
+  if (knownMarks.get(queueKey) === want) return { kind: 'ok', value: want };
+  const first = await askToggle(key, id);
+  if (first.kind !== 'ok') return first;
+  // An answer that does not say is taken as the tap having done what it asked.
+  let on = first.value ?? want;
+  if (on !== want) {
+    const second = await askToggle(key, id);
+    if (second.kind === 'ok') on = second.value ?? want;
+  }
+  knownMarks.set(queueKey, on);
+  if (started !== generation) return { kind: 'ok', value: on };
   try {
-    return { kind: 'ok', value: await updateList(key, (list) => toggleId(list, id)) };
+    await updateList(key, (list) => withMark(list, id, on));
   } catch (error) {
     log.warn('Saved list write error: ', errorMessage(error));
-    return { kind: 'unreachable', message: errorMessage(error) };
   }
+  return { kind: 'ok', value: on };
+}
+
+/**
+ * The server's own word on one record (a page's answer that says whether it is saved): the stored
+ * list follows it, unless a tap of that list is still on its way (its answer is newer). Never rejects.
+ */
+export async function markInList(key: SavedListKey, id: Id, on: boolean): Promise<void> {
+  if (pendingToggles.has(key)) return;
+  const started = generation;
+  try {
+    await storage.update(key, (current) => {
+      const list = parseIdList(current);
+      if (started !== generation || list.includes(id) === on) return current ?? '[]';
+      return JSON.stringify(withMark(list, id, on));
+    });
+  } catch (error) {
+    log.warn('Saved list write error: ', errorMessage(error));
+  }
+}
+
+/**
+ * The user's whole list as the server gives it (the account's saved coupons, the favourite stores or
+ * categories): the stored list becomes it, unless a tap of that list is still on its way. Never
+ * rejects.
+ */
+export async function replaceList(key: SavedListKey, ids: readonly Id[]): Promise<void> {
+  if (pendingToggles.has(key)) return;
+  const started = generation;
+  try {
+    await storage.update(key, (current) =>
+      started !== generation
+        ? (current ?? '[]')
+        : JSON.stringify(ids.filter((id, index) => ids.indexOf(id) === index)),
+    );
+  } catch (error) {
+    log.warn('Saved list write error: ', errorMessage(error));
+  }
+}
+
+/**
+ * Forgets the four lists (at logout: they are the signed-in user's), and every answer on its way
+ * that would write one. The keys are removed, so each reads as the empty list. Never rejects.
+ */
+export async function clearSavedLists(): Promise<void> {
+  generation += 1;
+  knownMarks.clear();
+  await Promise.all(
+    SAVED_LIST_KEYS.map((key) =>
+      storage
+        .removeItem(key)
+        .catch((error: unknown) => log.warn('Saved list clear error: ', errorMessage(error))),
+    ),
+  );
 }
 
 /** Adds the ids not in the list yet, in the order given. Never rejects. */

@@ -122,6 +122,7 @@ export const CouponSchema: Schema<Coupon> = v.object({
   store: v.fallback(v.optional(v.lazy(() => StoreSchema)), undefined),
   related_coupons: optionalListOf(v.lazy(() => CouponSchema)),
   sorder: optionalNumber,
+  is_saved: v.fallback(v.optional(v.boolean()), undefined),
 });
 
 /** A store as lists and cards show it. */

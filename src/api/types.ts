@@ -26,6 +26,8 @@ export type Coupon = {
   store?: Store;
   related_coupons?: Coupon[];
   sorder?: number;
+  /** The coupon page's answer: whether the coupon is on the caller's saved list. */
+  is_saved?: boolean;
   isSaved?: boolean;
   isLiked?: boolean;
   /** Read from the device's saved copy because the server could not be reached. */

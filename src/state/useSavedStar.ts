@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Id } from '../api/types';
 import { showToast } from '../platform/toast';
-import { readSaved, toggleSaved, type SavedList } from './actions/saved';
+import { readSaved, setSaved, type SavedList } from './actions/saved';
 import { useAppDispatch } from './hooks';
 
 type Options = {
@@ -10,16 +10,29 @@ type Options = {
   initial?: boolean;
   /** Told when a tap saves (not when it unsaves). */
   savedMessage?: string;
-  /** Told when the server does not accept a tap; the star then goes back. */
+  /** Told when the server does not accept a tap; the star then shows what the server holds. */
   refusedMessage: string;
   /** Told of every tap the server accepted, with whether the record is now on the list. */
   onAccepted?: (saved: boolean) => void;
 };
 
+type Star = {
+  /** What the server (or, until it has answered a tap, the stored list) says. */
+  base: boolean;
+  /** What the last tap asked for, while taps are on their way. */
+  wanted: boolean;
+  /** Taps whose answers have not come back yet. */
+  pending: number;
+};
+
+/** While taps are on their way the star shows the last one; then what the server said. */
+const shown = (star: Star) => (star.pending > 0 ? star.wanted : star.base);
+
 /**
- * A page's star on one of the saved lists. Every tap changes the star at once and sends its own
- * request; a tap the server does not accept is taken back with a toast, so once every answer is in
- * the star shows what the list holds. Taps made before the first read count on top of what it finds.
+ * A page's star on one of the saved lists. Every tap changes the star at once and asks for what the
+ * star then shows: a tap on "Save" saves, a tap on "Saved" unsaves, whatever the server held. While
+ * taps are on their way the star shows the last one; once every answer is in it shows what the server
+ * said, with a toast when a tap was not accepted.
  */
 export function useSavedStar(
   list: SavedList,
@@ -27,34 +40,40 @@ export function useSavedStar(
   { initial, savedMessage, refusedMessage, onAccepted }: Options,
 ) {
   const dispatch = useAppDispatch();
-  // The star is `base`, flipped once for every tap that is not taken back.
-  const [star, setStar] = useState({ base: initial ?? false, flips: 0 });
+  const [star, setStar] = useState<Star>({ base: initial ?? false, wanted: false, pending: 0 });
+  // The star as the last tap left it, also for a second tap made before the page has drawn again.
+  const current = useRef(star);
+  const change = useCallback((next: (star: Star) => Star) => {
+    current.current = next(current.current);
+    setStar(current.current);
+  }, []);
 
   useEffect(() => {
     if (initial !== undefined) return undefined;
     let open = true;
     void dispatch(readSaved(list, id)).then((saved) => {
-      if (open) setStar((current) => ({ ...current, base: saved }));
+      if (open) change((now) => ({ ...now, base: saved }));
     });
     return () => {
       open = false;
     };
-  }, [dispatch, list, id, initial]);
-
-  const saved = star.base !== (star.flips % 2 === 1);
+  }, [dispatch, change, list, id, initial]);
 
   const toggle = useCallback(() => {
-    if (!saved && savedMessage) showToast(savedMessage);
-    setStar((current) => ({ ...current, flips: current.flips + 1 }));
-    void dispatch(toggleSaved(list, id)).then((result) => {
-      if (result.kind === 'ok') {
-        onAccepted?.(result.value.includes(id));
-        return;
-      }
-      setStar((current) => ({ ...current, flips: current.flips + 1 }));
-      showToast(refusedMessage);
+    const want = !shown(current.current);
+    if (want && savedMessage) showToast(savedMessage);
+    change((now) => ({ ...now, wanted: want, pending: now.pending + 1 }));
+    void dispatch(setSaved(list, id, want)).then((result) => {
+      if (result.kind === 'ok') onAccepted?.(result.value);
+      change((now) => ({
+        ...now,
+        base: result.kind === 'ok' ? result.value : now.base,
+        pending: now.pending - 1,
+      }));
+      if (result.kind !== 'ok' || result.value !== want) showToast(refusedMessage);
     });
-  }, [dispatch, list, id, saved, savedMessage, refusedMessage, onAccepted]);
+  }, [dispatch, change, list, id, savedMessage, refusedMessage, onAccepted]);
 
+  const saved = shown(star);
   return [saved, toggle] as const;
 }

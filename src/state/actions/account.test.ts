@@ -134,12 +134,42 @@ describe('removeFavoriteStore', () => {
     if (stored !== null) await storage.setItem('savedStore', stored);
     api = installFakeApi({
       'POST favorite/store/:id': { status: 422, body: { message: 'whatever' } },
-      'GET favorite/store': { body: { data: [] } },
+      // The reload brings no list, so the saved stores stay as the removal left them.
+      'GET favorite/store': 'network-error',
     });
     const store = makeStore();
     await store.dispatch(removeFavoriteStore(3));
     expect(await storage.getItem('savedStore')).toBe(written);
     expect(api.callsTo('GET', 'favorite/store')).toHaveLength(1);
+  });
+
+  it("leaves the saved stores as the server's favourites once the reload brings them", async () => {
+    await storage.setItem('savedStore', '[5,3,9,3]');
+    api = installFakeApi({
+      'POST favorite/store/:id': { body: { status: 'successful', is_favorited: false } },
+      'GET favorite/store': {
+        body: {
+          data: [
+            { id: 9, title: 'Nine' },
+            { id: 12, title: 'Twelve' },
+          ],
+        },
+      },
+    });
+    const store = makeStore();
+    await store.dispatch(removeFavoriteStore(3));
+    expect(await storage.getItem('savedStore')).toBe('[9,12]');
+  });
+
+  it('completes with the refusal when the server does not take the removal, and still reloads', async () => {
+    api = installFakeApi({
+      'POST favorite/store/:id': { status: 500, body: { message: 'Server error' } },
+      'GET favorite/store': { body: { data: [{ id: 3, title: 'Acme' }] } },
+    });
+    const store = makeStore();
+    await expect(store.dispatch(removeFavoriteStore(3))).resolves.toMatchObject({ kind: 'status' });
+    expect(api.callsTo('GET', 'favorite/store')).toHaveLength(1);
+    expect(store.getState().favorite.favoriteStore.map(({ id }) => id)).toEqual([3]);
   });
 
   it('does nothing further when the server cannot be reached', async () => {

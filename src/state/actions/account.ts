@@ -8,7 +8,7 @@ import {
 } from '../../api/userListSchemas';
 import { failureText, fetchJudged, type ApiFailure, type ApiResult } from '../../api/result';
 import { readCachedSavedCoupons, rememberSavedCoupons } from '../../api/deviceCache';
-import { removeFromList } from '../../api/savedLists';
+import { removeFromList, replaceList, type SavedListKey } from '../../api/savedLists';
 import type { Schema } from '../../api/schemas';
 import type { Category, Coupon, Id, Store } from '../../api/types';
 import { log } from '../../platform/log';
@@ -34,6 +34,9 @@ import { sendFavoriteCategory, sendFavoriteStore } from './chooseFavorite';
 import { syncReminders } from './reminders';
 import type { AppThunk } from './types';
 
+/** What the user is told when the server did not take the removal of a favourite. */
+export const FAVORITE_NOT_REMOVED = 'Could not remove the favourite. Please try again.';
+
 /** What the user is told when a request of the account pages brought no answer. */
 export const accountUnreachable = (message: string) => `${message}. Please check your network connection. `;
 
@@ -54,7 +57,16 @@ export const fetchAccountInfo =
       // Kept before the page shows it, so what is drawn from the list finds it on the device.
       const previous = await readCachedSavedCoupons();
       const saved = result.value.save_coupons ?? [];
-      await rememberSavedCoupons(saved);
+      // The account's saved coupons are the user's own list: the device's list becomes it.
+      await Promise.all([
+        rememberSavedCoupons(saved),
+        result.value.save_coupons
+          ? replaceList(
+              'savedCoupons',
+              saved.map(({ id }) => id),
+            )
+          : undefined,
+      ]);
       dispatch({ type: ACCOUNT_FETCH_SUCCESS, payload: result.value });
       await dispatch(syncReminders(previous, saved));
     } else if (result.kind === 'unreachable') {
@@ -88,12 +100,27 @@ export const getUserHistory = (): AppThunk<Promise<ApiResult<Coupon[]>>> => asyn
   return { kind: 'ok', value: coupons ?? [] };
 };
 
-/** One favourites page: its value on 200, no favourites on another status, else the failure. */
-async function favouritesPage<T>(
+/** The device list that each favourites list is the server's copy of. */
+const FAVOURITE_LISTS: Record<'favorite/store' | 'favorite/category', SavedListKey> = {
+  'favorite/store': 'savedStore',
+  'favorite/category': 'savedCategory',
+};
+
+/**
+ * One favourites page: its value on 200, no favourites on another status, else the failure. The
+ * page holds every favourite, so a 200 also makes the device's list of that kind the server's.
+ */
+async function favouritesPage<T extends { id: Id }>(
   path: 'favorite/store' | 'favorite/category',
   schema: Schema<FavoritePage<T>>,
 ): Promise<ApiResult<FavoritePage<T>>> {
   const result = await fetchJudged('GET', path, schema);
+  if (result.kind === 'ok' && Array.isArray(result.value.data)) {
+    await replaceList(
+      FAVOURITE_LISTS[path],
+      result.value.data.map(({ id }) => id),
+    );
+  }
   return result.kind === 'status' ? { kind: 'ok', value: NO_FAVOURITES } : result;
 }
 
@@ -161,8 +188,9 @@ export const onFavoriteStoresReload =
 
 /**
  * The remove button of a favourite store: the server's toggle (the onboarding's `sendFavoriteStore`),
- * then, once it answered (whatever its status), the saved-store rewrite and the reload. Without an
- * answer nothing further happens. Completes with the reload's result, or the toggle's without one.
+ * then, once it answered (whatever its status), the saved-store rewrite and the reload, which shows
+ * what the server holds. Without an answer nothing further happens. Completes with the toggle's
+ * result when the server did not take it (the page says so), else with the reload's.
  */
 export const removeFavoriteStore =
   (storeId: Id): AppThunk<Promise<ApiResult<unknown>>> =>
@@ -173,12 +201,17 @@ export const removeFavoriteStore =
         reloaded = dispatch(onFavoriteStoresReload(id));
       }),
     );
+    if (answer.kind !== 'ok') {
+      await reloaded;
+      return answer;
+    }
     return reloaded ?? answer;
   };
 
 /**
  * The remove button of a favourite category: the server's toggle (`sendFavoriteCategory`), then,
- * once it answered, the reload. The device's saved categories are left as they are.
+ * once it answered, the reload (which brings the saved categories in line with the server).
+ * Completes as `removeFavoriteStore` does.
  */
 export const removeFavoriteCategory =
   (categoryId: Id): AppThunk<Promise<ApiResult<unknown>>> =>
@@ -189,5 +222,9 @@ export const removeFavoriteCategory =
         reloaded = dispatch(fetchFavoriteCategory());
       }),
     );
+    if (answer.kind !== 'ok') {
+      await reloaded;
+      return answer;
+    }
     return reloaded ?? answer;
   };

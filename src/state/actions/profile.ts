@@ -1,13 +1,16 @@
 import { EmailAnswerSchema, ProfileSchema } from '../../api/accountSchemas';
 import { clearDeviceCache, readCachedSavedCoupons } from '../../api/deviceCache';
 import { clearReminderState } from '../../api/reminderSettings';
-import { failureText, fetchJudged } from '../../api/result';
+import { clearSavedLists } from '../../api/savedLists';
+import { failureText, fetchJudged, type ApiResult } from '../../api/result';
 import { AnyAnswerSchema } from '../../api/schemas';
+import type { Coupon } from '../../api/types';
 import { log } from '../../platform/log';
 import {
   CHANGE_EMAIL_BEGIN,
   CHANGE_EMAIL_FAIL,
   CHANGE_EMAIL_SUCCESS,
+  CHANGE_PASSWORD_BEGIN,
   CHANGE_PASSWORD_DONE,
   CHANGE_PASSWORD_FAIL,
   CHANGE_PASSWORD_SUCCESS,
@@ -17,7 +20,12 @@ import {
   PROFILE_FETCH_SUCCESS,
   USER_LOGOUT,
 } from '../constants';
-import type { FlagValue, NotificationFlag } from '../reducers/profile';
+import {
+  NOTIFICATION_FLAGS,
+  type FlagValue,
+  type NotificationFlag,
+  type ProfileInfo,
+} from '../reducers/profile';
 import { submitAccountForm } from './accountForm';
 import { cancelAllReminders } from './reminders';
 import { forgetAccessToken } from './session';
@@ -28,38 +36,84 @@ export const EMAIL_NOT_CHANGED = 'Could not change the email. Please try again.'
 export const PASSWORD_NOT_CHANGED = 'Could not change the password. Please try again.';
 export const LOGOUT_FAILED = 'Could not log out. Please try again.';
 
-/** Loads the current user's record, with the notification flags, into the `profile` slice. */
-export const fetchUserProfile = (): AppThunk => async (dispatch) => {
+/**
+ * Loads the current user's record, with the notification flags, into the `profile` slice. Completes
+ * with the result, so that the settings can say when the flags could not be had.
+ */
+export const fetchUserProfile = (): AppThunk<Promise<ApiResult<ProfileInfo>>> => async (dispatch) => {
   dispatch({ type: PROFILE_FETCH_BEGIN });
+  // What an earlier profile said (perhaps another user's) no longer speaks for the server.
+  acceptedValues.clear();
   const result = await fetchJudged('GET', 'me', ProfileSchema);
   switch (result.kind) {
     case 'ok':
+      for (const flag of NOTIFICATION_FLAGS) {
+        const value = result.value[flag];
+        if (value === 0 || value === 1) acceptedValues.set(flag, value);
+      }
       dispatch({ type: PROFILE_FETCH_SUCCESS, payload: result.value });
-      return;
+      break;
     case 'status':
       dispatch({ type: PROFILE_FETCH_SUCCESS, payload: {} });
-      return;
+      break;
     default:
       log.warn('onFetchUserProfileFail= ', failureText(result));
       dispatch({ type: PROFILE_FETCH_FAIL });
   }
+  return result;
 };
 
 /**
- * Records one flag's new value and sends that one flag to the server. Completes with false when the
- * server did not take it; the slice then holds the flag's earlier value again.
+ * The changes of each flag, one after the other: the next change of a flag goes out only once the
+ * server has answered the one before, so the server ends with the last move whatever order answers
+ * would otherwise come back in. A move that a later one replaced before it went out is not sent.
+ */
+const flagQueues = new Map<NotificationFlag, Promise<unknown>>();
+/** The latest move of each flag whose answer is still awaited. */
+const latestMoves = new Map<NotificationFlag, object>();
+/** The value the server last took for each flag, as far as this session knows. */
+const acceptedValues = new Map<NotificationFlag, FlagValue>();
+
+/** How a switch move ended: saved, or not, with the value the server still holds. */
+export type SettingOutcome = { saved: true } | { saved: false; held: FlagValue };
+
+/**
+ * Records one flag's new value and sends that one flag to the server, after the answer to the
+ * flag's change before it. When the server does not take the last move, the slice holds the value the
+ * server still has again, and the outcome says which. A move that a later one replaced completes as
+ * saved: the later one speaks for it.
  */
 export const changeNotificationSetting =
-  (flag: NotificationFlag, value: FlagValue): AppThunk<Promise<boolean>> =>
+  (flag: NotificationFlag, value: FlagValue): AppThunk<Promise<SettingOutcome>> =>
   async (dispatch) => {
     dispatch({ type: PROFILE_CHANGE_NOTIFICATION_SETTING, payload: { [flag]: value } });
-    const result = await submitAccountForm('PATCH', 'me/change-notification-setting', AnyAnswerSchema, {
-      [flag]: value,
+    const move = {};
+    latestMoves.set(flag, move);
+    const isLatest = () => latestMoves.get(flag) === move;
+    const sent = (flagQueues.get(flag) ?? Promise.resolve()).then(async () => {
+      if (!isLatest()) return true;
+      const result = await submitAccountForm('PATCH', 'me/change-notification-setting', AnyAnswerSchema, {
+        [flag]: value,
+      });
+      if (result.kind === 'ok') {
+        acceptedValues.set(flag, value);
+        return true;
+      }
+      log.warn(
+        'Notification setting not saved: ',
+        result.kind === 'refused' ? 'refused' : failureText(result),
+      );
+      return false;
     });
-    if (result.kind === 'ok') return true;
-    log.warn('Notification setting not saved: ', result.kind === 'refused' ? 'refused' : failureText(result));
-    dispatch({ type: PROFILE_CHANGE_NOTIFICATION_SETTING, payload: { [flag]: value === 1 ? 0 : 1 } });
-    return false;
+    flagQueues.set(flag, sent);
+    const saved = await sent;
+    if (!isLatest()) return { saved: true };
+    latestMoves.delete(flag);
+    if (flagQueues.get(flag) === sent) flagQueues.delete(flag);
+    if (saved) return { saved: true };
+    const held = acceptedValues.get(flag) ?? (value === 1 ? 0 : 1);
+    dispatch({ type: PROFILE_CHANGE_NOTIFICATION_SETTING, payload: { [flag]: held } });
+    return { saved: false, held };
   };
 
 /** How an email change ended, for the screen's one message per answer. */
@@ -85,6 +139,7 @@ export const editEmail =
 export const editPassword =
   (password: string, passwordConfirmation: string): AppThunk<Promise<string | null>> =>
   async (dispatch) => {
+    dispatch({ type: CHANGE_PASSWORD_BEGIN });
     const result = await submitAccountForm('POST', 'change-password', AnyAnswerSchema, {
       password,
       password_confirmation: passwordConfirmation,
@@ -96,10 +151,10 @@ export const editPassword =
       case 'ok':
         dispatch({ type: CHANGE_PASSWORD_SUCCESS });
         return null;
-      case 'unreachable':
-        return result.message;
       default:
-        return PASSWORD_NOT_CHANGED;
+        // No field messages: the ones of an earlier refusal go, and the toast says what happened.
+        dispatch({ type: CHANGE_PASSWORD_FAIL, payload: {} });
+        return result.kind === 'unreachable' ? result.message : PASSWORD_NOT_CHANGED;
     }
   };
 
@@ -108,16 +163,26 @@ export const editPasswordDone = (): AppThunk<void> => (dispatch) => {
 };
 
 /**
- * Signs out on this device: forgets the access token (and only it), then returns every slice to its
- * initial value so that nothing of this user shows to the next one; the device's copies of this
- * user's answers go too. False when the token stayed.
+ * Signs out on this device: forgets the access token, then what the device keeps of this user (its
+ * saved lists, the copies of its answers, their reminders), then returns every slice to its initial
+ * value so that nothing of this user shows to the next one. False when the token stayed.
  */
 export const logout = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   const saved = await readCachedSavedCoupons();
   if (!(await forgetAccessToken())) return false;
-  // The kept feed and saved coupons belong to this user, and so do their reminders.
-  await dispatch(cancelAllReminders(saved));
-  await Promise.all([clearDeviceCache(), clearReminderState()]);
+  await dispatch(forgetUserOnDevice(saved));
   dispatch({ type: USER_LOGOUT });
   return true;
 };
+
+/**
+ * What the device keeps of the user who signs out: the four saved and liked lists, the kept feed
+ * and saved coupons, and the reminders of those coupons. All of it goes, so the next user to sign
+ * in starts from their own account. Never fails towards the caller.
+ */
+export const forgetUserOnDevice =
+  (savedCoupons: readonly Coupon[]): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await dispatch(cancelAllReminders(savedCoupons));
+    await Promise.all([clearSavedLists(), clearDeviceCache(), clearReminderState()]);
+  };

@@ -1,6 +1,6 @@
 import { rememberSavedCoupon } from '../../api/deviceCache';
 import type { ApiResult } from '../../api/result';
-import { addToList, isInList, toggleInList, type SavedListKey } from '../../api/savedLists';
+import { addToList, isInList, setInList, toggleInList, type SavedListKey } from '../../api/savedLists';
 import type { Coupon, Id, Store } from '../../api/types';
 import { remindOfCoupon } from './reminders';
 import type { AppThunk } from './types';
@@ -22,6 +22,16 @@ export const toggleSaved =
   (list: SavedList, id: Id): AppThunk<Promise<ApiResult<Id[]>>> =>
   () =>
     toggleInList(list, id);
+
+/**
+ * A star's tap that asks for the record to be on the list (`want` true) or off it: the record ends
+ * up as asked on the server, whatever it held, and the list follows the server. Completes with
+ * whether the record is now on the server's list, or with why the server did not accept the tap.
+ */
+export const setSaved =
+  (list: SavedList, id: Id, want: boolean): AppThunk<Promise<ApiResult<boolean>>> =>
+  () =>
+    setInList(list, id, want);
 
 /** The coupon page's save star ("savedCoupons"). */
 export const sendSaveCoupon = (couponId: Id) => toggleSaved('savedCoupons', couponId);

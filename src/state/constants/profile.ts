@@ -8,6 +8,7 @@ export const PROFILE_CHANGE_NOTIFICATION_SETTING = 'profile_change_notification_
 export const CHANGE_EMAIL_BEGIN = 'chane_email_begin' as const;
 export const CHANGE_EMAIL_SUCCESS = 'change_email_success' as const;
 export const CHANGE_EMAIL_FAIL = 'change_email_fail' as const;
+export const CHANGE_PASSWORD_BEGIN = 'change_password_begin' as const;
 export const CHANGE_PASSWORD_SUCCESS = 'change_password_success' as const;
 export const CHANGE_PASSWORD_FAIL = 'change_password_fail' as const;
 export const CHANGE_PASSWORD_DONE = 'change_password_done' as const;

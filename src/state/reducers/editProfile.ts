@@ -3,6 +3,7 @@ import {
   CHANGE_EMAIL_BEGIN,
   CHANGE_EMAIL_FAIL,
   CHANGE_EMAIL_SUCCESS,
+  CHANGE_PASSWORD_BEGIN,
   CHANGE_PASSWORD_DONE,
   CHANGE_PASSWORD_FAIL,
   CHANGE_PASSWORD_SUCCESS,
@@ -23,6 +24,8 @@ export type EditProfileState = {
   isLoading: boolean;
   editStatus: string;
   message: string;
+  /** A password change is on its way. */
+  passwordLoading: boolean;
   /** "successed" once a password change went through, until the password screen has moved on. */
   passwordMessage: string;
   errors: EditProfileErrors;
@@ -32,6 +35,7 @@ export type EditProfileAction =
   | { type: typeof CHANGE_EMAIL_BEGIN }
   | { type: typeof CHANGE_EMAIL_SUCCESS; payload: { status: string; message: string } }
   | { type: typeof CHANGE_EMAIL_FAIL; payload: { message: string } }
+  | { type: typeof CHANGE_PASSWORD_BEGIN }
   | { type: typeof CHANGE_PASSWORD_SUCCESS }
   | { type: typeof CHANGE_PASSWORD_FAIL; payload: FormErrors }
   | { type: typeof CHANGE_PASSWORD_DONE };
@@ -42,6 +46,7 @@ export const initialEditProfileState: EditProfileState = {
   isLoading: false,
   editStatus: '',
   message: '',
+  passwordLoading: false,
   passwordMessage: '',
   errors: {},
 };
@@ -62,12 +67,15 @@ export function editProfile(
       };
     case CHANGE_EMAIL_FAIL:
       return { ...state, errors: action.payload, isLoading: false };
+    case CHANGE_PASSWORD_BEGIN:
+      // A new try: the messages of the last refusal no longer speak of what the fields hold.
+      return { ...state, passwordLoading: true, errors: {} };
     case CHANGE_PASSWORD_SUCCESS:
-      return { ...state, passwordMessage: PASSWORD_CHANGED };
+      return { ...state, passwordMessage: PASSWORD_CHANGED, passwordLoading: false };
     case CHANGE_PASSWORD_FAIL:
-      return { ...state, errors: action.payload };
+      return { ...state, errors: action.payload, passwordLoading: false };
     case CHANGE_PASSWORD_DONE:
-      return { ...state, passwordMessage: '', errors: {} };
+      return { ...state, passwordMessage: '', errors: {}, passwordLoading: false };
     default:
       return state;
   }

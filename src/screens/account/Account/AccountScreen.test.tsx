@@ -91,7 +91,7 @@ describe('the Account screen', () => {
     expect(api.callsTo('GET', 'favorite/category')).toHaveLength(2);
   });
 
-  it('removes a favourite store stored twice from the saved stores once, and reloads the list', async () => {
+  it("removes a favourite store, reloads the list, and the saved stores become the server's favourites", async () => {
     await storage.setItem('savedStore', '[3,5,3]');
     await openAccount();
     await showPage('Favourite');
@@ -103,19 +103,56 @@ describe('the Account screen', () => {
     expect(await screen.findByText('No Favorite Store')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Shoes' })).toBeTruthy();
     expect(api.callsTo('POST', 'favorite/store/3')).toHaveLength(1);
-    expect(await storage.getItem('savedStore')).toBe('[5,3]');
+    expect(await storage.getItem('savedStore')).toBe('[]');
   });
 
-  it('removes a favourite category without touching the saved categories', async () => {
-    await storage.setItem('savedCategory', '[8]');
+  it("removes a favourite category, and the saved categories become the server's favourites", async () => {
+    await storage.setItem('savedCategory', '[8,4]');
     await openAccount();
     await showPage('Favourite');
     await screen.findByRole('button', { name: 'Shoes' });
+    await waitFor(async () => expect(await storage.getItem('savedCategory')).toBe('[8]'));
     api.on('GET favorite/category', { body: page([]) });
     await fireEvent.press(screen.getByRole('button', { name: 'Remove Shoes' }));
     expect(await screen.findByText('No Favorite Category')).toBeTruthy();
     expect(api.callsTo('POST', 'favorite/category/8')).toHaveLength(1);
-    expect(await storage.getItem('savedCategory')).toBe('[8]');
+    expect(await storage.getItem('savedCategory')).toBe('[]');
+  });
+
+  it.each<[string, FakeHandler, string]>([
+    [
+      'a 500',
+      { status: 500, body: { message: 'Server error' } },
+      'Could not remove the favourite. Please try again.',
+    ],
+    ['no answer', 'network-error', 'Network request failed. Please check your network connection. '],
+  ])(
+    'says so when the removal of a favourite store brings %s, and keeps the store',
+    async (_case, answer, text) => {
+      await openAccount({ 'POST favorite/store/:id': answer });
+      await showPage('Favourite');
+      await fireEvent.press(await screen.findByRole('button', { name: 'Remove Acme' }));
+      await waitFor(() => expect(toasts()).toContain(text));
+      expect(screen.getByRole('button', { name: 'Acme' })).toBeTruthy();
+    },
+  );
+
+  it('shows a coupon saved on another tab when the Account tab comes back into view', async () => {
+    await openAccount();
+    expect(await screen.findByText('Saved deal')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Featured' }));
+    api.on('GET user', {
+      body: [{ name: 'Ann', save_coupons: [coupon(4, 'Newly saved'), coupon(1, 'Saved deal')] }],
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+    expect(await screen.findByText('Newly saved')).toBeTruthy();
+  });
+
+  it("makes the device's saved coupons the account's own list", async () => {
+    await storage.setItem('savedCoupons', '[77,1]');
+    await openAccount();
+    expect(await screen.findByText('Saved deal')).toBeTruthy();
+    await waitFor(async () => expect(await storage.getItem('savedCoupons')).toBe('[1]'));
   });
 
   it('opens a favourite store in the Featured tab, whose back button returns to Account', async () => {

@@ -2,11 +2,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
+import type { ApiResult } from '../../../api/result';
 import type { Coupon, Id } from '../../../api/types';
+import { Utils } from '../../../api/Utils';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
 import {
+  FAVORITE_NOT_REMOVED,
   fetchAccountInfo,
   fetchFavoriteCategory,
   fetchFavoriteStore,
@@ -35,7 +38,7 @@ const PAGES: PageRoute[] = [
 /**
  * The Account tab: the user's picture and name over three pages, the saved coupons, the history and
  * the favourites. Each move to a page reloads it; each time the screen comes into view both
- * favourite lists are reloaded.
+ * favourite lists are reloaded, and the saved coupons too when it comes back into view.
  */
 export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Account'>) {
   const dispatch = useAppDispatch();
@@ -78,15 +81,19 @@ export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Acco
   }, [checkReminders, detailAccount]);
   useEffect(() => stackNavigation.addListener('focus', checkReminders), [stackNavigation, checkReminders]);
 
-  // Each time the screen comes into view (back from a store, a category or the Add screens).
+  // Each time the screen comes into view (back from a store, a category or the Add screens). Coming
+  // back (not the first time) reloads the saved coupons too: one may have been saved meanwhile.
+  const focusedBefore = useRef(false);
   useEffect(
     () =>
       stackNavigation.addListener('focus', () => {
         void Promise.all([dispatch(fetchFavoriteCategory()), dispatch(fetchFavoriteStore())]).then(
           (results) => tell(...results),
         );
+        if (focusedBefore.current) onSaveReload();
+        focusedBefore.current = true;
       }),
-    [stackNavigation, dispatch, tell],
+    [stackNavigation, dispatch, tell, onSaveReload],
   );
 
   const onTabChange = useCallback(
@@ -99,13 +106,22 @@ export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Acco
     [onSaveReload, onHistoryReload, onFavouriteReload],
   );
 
+  // A removal the server did not take is said as such; one without answer as any request is.
+  const tellRemoval = useCallback(
+    (result: ApiResult<unknown>) => {
+      if (result.kind === 'status' || result.kind === 'shape') Utils.showToast(FAVORITE_NOT_REMOVED);
+      else tell(result);
+      return result;
+    },
+    [tell],
+  );
   const sendFavoriteStore = useCallback(
-    (storeId: Id) => dispatch(removeFavoriteStore(storeId)).then((result) => (tell(result), result)),
-    [dispatch, tell],
+    (storeId: Id) => dispatch(removeFavoriteStore(storeId)).then(tellRemoval),
+    [dispatch, tellRemoval],
   );
   const sendFavoriteCategory = useCallback(
-    (categoryId: Id) => dispatch(removeFavoriteCategory(categoryId)).then((result) => (tell(result), result)),
-    [dispatch, tell],
+    (categoryId: Id) => dispatch(removeFavoriteCategory(categoryId)).then(tellRemoval),
+    [dispatch, tellRemoval],
   );
 
   const renderScene = useCallback(

@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { storage } from '../../../platform/storage';
 import { currentStack, landedOn, openRoute, renderSignedIn } from '../../../test/account';
-import type { FakeApi, FakeHandler } from '../../../test/fakeApi';
+import { deferredAnswer, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 
 let api: FakeApi;
 afterEach(() => api?.restore());
@@ -91,5 +91,38 @@ describe('changing the password', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: message })));
     expect(currentStack().at(-1)).toBe('ChangePassword');
     toast.mockRestore();
+  });
+
+  it.each<[string, FakeHandler]>([
+    ['no answer', 'network-error'],
+    ['a 500', { status: 500, body: { message: 'Server error' } }],
+  ])('drops a refusal once the fields were corrected and the next try brings %s', async (_case, answer) => {
+    await openChangePassword({
+      'POST change-password': refused('The password must be at least 8 characters.'),
+    });
+    await fireEvent.changeText(field('New Password'), 'short');
+    await fireEvent.changeText(field('Confirm Password'), 'short');
+    await tap('Change Password');
+    await screen.findAllByText('The password must be at least 8 characters.');
+
+    api.on('POST change-password', answer);
+    await fireEvent.changeText(field('New Password'), 'long-enough');
+    await fireEvent.changeText(field('Confirm Password'), 'long-enough');
+    await tap('Change Password');
+    await waitFor(() => expect(api.callsTo('POST', 'change-password')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('The password must be at least 8 characters.')).toBeNull());
+    expect(currentStack().at(-1)).toBe('ChangePassword');
+  });
+
+  it('shows the busy overlay while the answer is on its way, and ends it with the answer', async () => {
+    const slow = deferredAnswer();
+    await openChangePassword({ 'POST change-password': slow.handler });
+    await fireEvent.changeText(field('New Password'), 'long-enough');
+    await fireEvent.changeText(field('Confirm Password'), 'long-enough');
+    await tap('Change Password');
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    await act(async () => slow.release({ body: { status: 'fail', errors: { password: ['Too common.'] } } }));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.getAllByText('Too common.')).toHaveLength(2);
   });
 });

@@ -17,6 +17,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
   const { navigate } = useAppNavigation();
   const passwordMessage = useAppSelector((state) => state.editProfile.passwordMessage);
   const errors = useAppSelector((state) => state.editProfile.errors);
+  const loading = useAppSelector((state) => state.editProfile.passwordLoading);
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
@@ -43,6 +44,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
     <AccountForm
       title="Change Password"
       submitLabel="Change Password"
+      loading={loading}
       onSubmit={() => void onChangePassword()}
       onBack={goBack}
     >

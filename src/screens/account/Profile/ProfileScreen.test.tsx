@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { storage } from '../../../platform/storage';
 import { initialRootState } from '../../../state/reducers';
 import { landedOn, openRoute, renderSignedIn } from '../../../test/account';
-import { deferredAnswer, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
+import { deferredAnswer, type FakeAnswer, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 import { applyProfile, type Switches } from './ProfileScreen';
 
 const LABELS = [
@@ -157,10 +157,124 @@ describe('the settings screen', () => {
   });
 });
 
+describe('quick moves of a switch', () => {
+  /**
+   * A server that applies each change when its answer is released (as one that handles requests
+   * in the order it gets to them), so that answers can come back in any order.
+   */
+  function heldSettings() {
+    const held: { value: string; release: () => void }[] = [];
+    const server = { sound: 0 };
+    const handler: FakeHandler = ({ params }) => {
+      const answer = deferredAnswer();
+      const value = params.is_notification_sound ?? '';
+      held.push({
+        value,
+        release: () => {
+          server.sound = Number(value);
+          answer.release({ body: { status: 'successful' } });
+        },
+      });
+      return answer.handler();
+    };
+    return { held, server, handler };
+  }
+
+  it.each<[string, 'oldest' | 'newest']>([
+    ['the first answered first', 'oldest'],
+    ['the last answered first', 'newest'],
+  ])('end with the last move, on screen and on the server, %s', async (_case, first) => {
+    const { held, server, handler } = heldSettings();
+    await openSettings(
+      { body: { is_favorite_done: true, ...allAt(0) } },
+      { 'PATCH me/change-notification-setting': handler },
+    );
+    await waitFor(() => expect(positions()).toEqual([false, false, false, false]));
+    await fireEvent(switchOf('Notification Sound'), 'valueChange', true);
+    await fireEvent(switchOf('Notification Sound'), 'valueChange', false);
+    // Answers the requests out so far, the oldest or the newest first, until none is left.
+    const released = new Set<number>();
+    for (let turn = 0; turn < 10; turn += 1) {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+      const open = held.map((_, index) => index).filter((index) => !released.has(index));
+      if (open.length === 0 && released.size >= 2) break;
+      const index = first === 'oldest' ? open[0] : open[open.length - 1];
+      if (index === undefined) continue;
+      released.add(index);
+      await act(async () => held[index].release());
+    }
+    expect(held.map((change) => change.value)).toEqual(['1', '0']);
+    expect(server.sound).toBe(0);
+    expect(switchOf('Notification Sound').props.value).toBe(false);
+  });
+
+  it('sends a move replaced before it went out no more, and the last one after the answer before it', async () => {
+    const { held, server, handler } = heldSettings();
+    await openSettings(
+      { body: { is_favorite_done: true, ...allAt(0) } },
+      { 'PATCH me/change-notification-setting': handler },
+    );
+    await fireEvent(switchOf('Notification Sound'), 'valueChange', true);
+    await fireEvent(switchOf('Notification Sound'), 'valueChange', false);
+    await fireEvent(switchOf('Notification Sound'), 'valueChange', true);
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => held[0].release());
+    await waitFor(() => expect(held).toHaveLength(2));
+    await act(async () => held[1].release());
+    expect(held.map((change) => change.value)).toEqual(['1', '1']);
+    expect(server.sound).toBe(1);
+    expect(switchOf('Notification Sound').props.value).toBe(true);
+  });
+
+  it('shows what the server holds when the last move is not taken', async () => {
+    let answers = 0;
+    await openSettings(
+      { body: { is_favorite_done: true, ...allAt(0) } },
+      {
+        'PATCH me/change-notification-setting': () => {
+          answers += 1;
+          return answers === 1 ? { body: { status: 'successful' } } : 'network-error';
+        },
+      },
+    );
+    await fireEvent(switchOf('Notification Sound'), 'valueChange', true);
+    await fireEvent(switchOf('Notification Sound'), 'valueChange', false);
+    await waitFor(() => expect(answers).toBe(2));
+    // The first move (on) was taken, the second (off) was not: the server holds "on".
+    await waitFor(() => expect(switchOf('Notification Sound').props.value).toBe(true));
+  });
+});
+
+describe('a profile that cannot be had', () => {
+  it.each<[string, FakeAnswer]>([
+    ['no answer', 'network-error'],
+    ['a 500', { status: 500, body: { message: 'Server error' } }],
+  ])('after %s says so instead of showing switches, and Try again loads them', async (_case, failure) => {
+    let failNext = false;
+    const rendered = await renderSignedIn({
+      'GET me': () => {
+        if (!failNext) return { body: { is_favorite_done: true, ...allAt(1) } };
+        failNext = false;
+        return failure;
+      },
+    });
+    api = rendered.api;
+    failNext = true;
+    await openRoute('Profile');
+    expect(await screen.findByText('Could not load your notification settings.')).toBeTruthy();
+    expect(screen.queryByRole('switch', { name: 'Notification Sound' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(positions()).toEqual([true, true, true, true]));
+    expect(screen.queryByText('Could not load your notification settings.')).toBeNull();
+  });
+});
+
 describe('logging out', () => {
-  it('removes only the token, returns every slice to its start and lands on the sign-in screen', async () => {
+  it("removes the token and the user's saved lists, returns every slice to its start and lands on the sign-in screen", async () => {
     await storage.setItem('fcmToken', 'push-1');
-    await storage.setItem('savedCoupons', '[1]');
+    for (const key of ['savedCoupons', 'likedCoupons', 'savedStore', 'savedCategory']) {
+      await storage.setItem(key, '[1]');
+    }
     const { store } = await openSettings(
       { body: { is_favorite_done: true, name: 'Demo Shopper', ...allAt(1) } },
       {},
@@ -172,7 +286,9 @@ describe('logging out', () => {
     await landedOn('Login');
     await expect(storage.getItem('token')).resolves.toBeNull();
     await expect(storage.getItem('fcmToken')).resolves.toBe('push-1');
-    await expect(storage.getItem('savedCoupons')).resolves.toBe('[1]');
+    for (const key of ['savedCoupons', 'likedCoupons', 'savedStore', 'savedCategory']) {
+      await expect(storage.getItem(key)).resolves.toBeNull();
+    }
     expect(store.getState()).toEqual({ ...initialRootState, login: store.getState().login });
     expect(store.getState().profile).toEqual(initialRootState.profile);
     expect(api.calls.slice(requestsBefore).filter((call) => call.method !== 'GET')).toEqual([]);

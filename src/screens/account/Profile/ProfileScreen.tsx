@@ -45,6 +45,9 @@ export function applyProfile(switches: Switches, userInfo: ProfileInfo): Switche
 }
 
 const GREY = '#8a8a8a';
+const BRAND_BLUE = '#0072bc';
+
+export const NOTIFICATIONS_UNAVAILABLE = 'Could not load your notification settings.';
 
 function SettingRow({ glyph, label, onPress }: { glyph: IconName; label: string; onPress: () => void }) {
   return (
@@ -77,10 +80,18 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
     setSwitches(applyProfile(switches, userInfo));
   }
 
-  // Once per screen: coming back from the email or password screen does not fetch again.
-  useEffect(() => {
-    void dispatch(fetchUserProfile());
-  }, [dispatch]);
+  // Once per screen: coming back from the email or password screen does not fetch again. Until the
+  // profile has come, the switches cannot show the server's flags: a failure says so, with a retry.
+  const [profileFailed, setProfileFailed] = useState(false);
+  const fetchProfile = useCallback(
+    () => void dispatch(fetchUserProfile()).then((result) => setProfileFailed(result.kind !== 'ok')),
+    [dispatch],
+  );
+  useEffect(fetchProfile, [fetchProfile]);
+  const retryProfile = useCallback(() => {
+    setProfileFailed(false);
+    fetchProfile();
+  }, [fetchProfile]);
 
   const [remindersOn, setRemindersOn] = useState(true);
   useEffect(() => {
@@ -107,10 +118,10 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   const onSettingValueChange = useCallback(
     (flag: NotificationFlag, on: boolean) => {
       setSwitches((current) => ({ ...current, [flag]: on }));
-      void dispatch(changeNotificationSetting(flag, on ? 1 : 0)).then((saved) => {
-        if (saved) return;
-        // The server kept the old value: the switch shows it again, unless the user moved it since.
-        setSwitches((current) => (current[flag] === on ? { ...current, [flag]: !on } : current));
+      void dispatch(changeNotificationSetting(flag, on ? 1 : 0)).then((outcome) => {
+        if (outcome.saved) return;
+        // The last move was not taken: the switch shows what the server still holds.
+        setSwitches((current) => ({ ...current, [flag]: outcome.held === 1 }));
         showToast(SETTING_NOT_SAVED);
       });
     },
@@ -140,17 +151,31 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
           <Text accessibilityRole="header" style={styles.sectionTitle}>
             Push Notification Settings
           </Text>
-          {FLAG_ROWS.map(({ flag, label, glyph }) => (
-            <View key={flag} style={styles.row}>
-              <Icon name={glyph} size={18} color={GREY} />
-              <Text style={styles.label}>{label}</Text>
-              <Switch
-                accessibilityLabel={label}
-                value={switches[flag]}
-                onValueChange={(on) => onSettingValueChange(flag, on)}
-              />
+          {profileFailed ? (
+            <View style={styles.failure} accessibilityRole="alert">
+              <Text style={styles.failureText}>{NOTIFICATIONS_UNAVAILABLE}</Text>
+              <Pressable
+                role="button"
+                accessibilityLabel="Try again"
+                onPress={retryProfile}
+                style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+              >
+                <Text style={styles.retryText}>Try again</Text>
+              </Pressable>
             </View>
-          ))}
+          ) : (
+            FLAG_ROWS.map(({ flag, label, glyph }) => (
+              <View key={flag} style={styles.row}>
+                <Icon name={glyph} size={18} color={GREY} />
+                <Text style={styles.label}>{label}</Text>
+                <Switch
+                  accessibilityLabel={label}
+                  value={switches[flag]}
+                  onValueChange={(on) => onSettingValueChange(flag, on)}
+                />
+              </View>
+            ))
+          )}
           <View style={styles.row}>
             <Icon name="clock" size={18} color={GREY} />
             <Text style={styles.label}>Expiry Reminders</Text>
@@ -181,4 +206,21 @@ const styles = StyleSheet.create({
   },
   label: { flex: 1, fontSize: 15, color: '#333' },
   pressed: { opacity: 0.6 },
+  failure: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+    paddingVertical: 14,
+    gap: 10,
+    alignItems: 'flex-start',
+  },
+  failureText: { fontSize: 15, color: '#333' },
+  retry: {
+    minHeight: 44,
+    paddingHorizontal: 18,
+    borderRadius: 4,
+    backgroundColor: BRAND_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: '#fff', fontSize: 15, fontWeight: '600' },
 });

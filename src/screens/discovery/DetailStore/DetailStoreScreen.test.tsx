@@ -214,8 +214,15 @@ describe('the save star', () => {
     await waitFor(() => expect(star()).toHaveAccessibleName(label));
   });
 
-  it('counts a tap made before the saved list was read on top of what the list says', async () => {
-    await openApp();
+  it('does with a tap made before the saved list was read what the star showed', async () => {
+    // The server holds the store as a favourite; its answer says how its toggle left it.
+    let favourite = true;
+    await openApp({
+      'POST favorite/store/:id': () => {
+        favourite = !favourite;
+        return { body: { status: 'successful', is_favorited: favourite } };
+      },
+    });
     await storage.setItem('savedStore', '[3]');
     let releaseRead: () => void = () => undefined;
     const readHeld = new Promise<void>((resolve) => {
@@ -231,9 +238,12 @@ describe('the save star', () => {
     await fireEvent.press(star());
     await act(async () => releaseRead());
 
-    // The store was saved; the one tap unsaved it, on screen and in the list.
-    await waitFor(async () => expect(await savedStore()).toEqual([]));
-    expect(star()).toHaveAccessibleName('Save store');
+    // The star showed "Save store" when tapped: the store stays saved, on screen, in the list and
+    // on the server, whose toggle went the other way first and was sent again.
+    await waitFor(() => expect(api.callsTo('POST', 'favorite/store/3')).toHaveLength(2));
+    await waitFor(async () => expect(await savedStore()).toEqual([3]));
+    expect(star()).toHaveAccessibleName('Saved');
+    expect(favourite).toBe(true);
   });
 
   it('starts afresh when the page is reused for another store', async () => {

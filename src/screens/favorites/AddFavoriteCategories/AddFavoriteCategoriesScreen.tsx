@@ -4,14 +4,14 @@ import { FAVORITE_CATEGORIES_UNAVAILABLE, fetchCategory, searchCategory } from '
 import { useAppSelector } from '../../../state/hooks';
 import { AddFavoritesLayout } from '../components/AddFavoritesLayout';
 import { useAddFavoritesSearch, type GridSource } from '../components/useFavoriteGridSearch';
-import { tellUnreachable, useFavoriteToggles } from '../components/useFavoriteToggles';
+import { tellNotLoaded, useFavoriteToggles } from '../components/useFavoriteToggles';
 import { AddFavoriteCategory } from './AddFavoriteCategory';
 
 const SOURCE: GridSource<PagedList<Category>> = {
   fetch: fetchCategory,
   search: searchCategory,
   firstPage: 1,
-  tell: tellUnreachable(FAVORITE_CATEGORIES_UNAVAILABLE),
+  tell: tellNotLoaded(FAVORITE_CATEGORIES_UNAVAILABLE, 'Could not load the categories. Please try again.'),
 };
 
 /**

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import type { Category, Store } from '../../../api/types';
 import { deepestActiveRouteName } from '../../../app/navigation/deepestActiveRoute';
 import { navigationRef, NavigationService } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
-import { installFakeApi, type FakeApi } from '../../../test/fakeApi';
+import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
 
 const page = <T,>(data: T[]) => ({ current_page: 1, data });
@@ -21,7 +22,10 @@ const landedOn = (route: string) =>
 const row = (name: string) => screen.getByRole('checkbox', { name });
 const glyph = (name: string) => (within(row(name)).queryByTestId('check-on') ? 'on' : 'off');
 
-async function open(route: 'AddFavoriteStores' | 'AddFavoriteCategories') {
+async function open(
+  route: 'AddFavoriteStores' | 'AddFavoriteCategories',
+  table: Record<string, FakeHandler> = {},
+) {
   await storage.setItem('token', 'abc');
   api = installFakeApi({
     'GET me': { body: { is_favorite_done: true } },
@@ -31,6 +35,7 @@ async function open(route: 'AddFavoriteStores' | 'AddFavoriteCategories') {
     'GET category': { body: page([shoes]) },
     'POST favorite/store/:id': { body: { status: 'successful' } },
     'POST favorite/category/:id': { status: 404, body: { message: 'Category not found' } },
+    ...table,
   });
   await renderApp();
   await landedOn('Home');
@@ -39,6 +44,21 @@ async function open(route: 'AddFavoriteStores' | 'AddFavoriteCategories') {
 }
 
 describe('adding favourites from the account', () => {
+  it.each<[string, 'AddFavoriteStores' | 'AddFavoriteCategories', string, string]>([
+    ['stores', 'AddFavoriteStores', 'GET store', 'Could not load the stores. Please try again.'],
+    [
+      'categories',
+      'AddFavoriteCategories',
+      'GET category',
+      'Could not load the categories. Please try again.',
+    ],
+  ])('says so when the list of %s is answered with a 500', async (_case, route, request, message) => {
+    const toast = jest.spyOn(Toast, 'show');
+    await open(route, { [request]: { status: 500, body: { message: 'Server error' } } });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: message })));
+    toast.mockRestore();
+  });
+
   it('lists the first page of stores with check glyphs that tick and untick, each tap sent', async () => {
     await open('AddFavoriteStores');
     await screen.findByRole('checkbox', { name: 'Bolt' });

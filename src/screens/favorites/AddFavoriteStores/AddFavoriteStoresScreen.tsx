@@ -4,14 +4,14 @@ import { FAVORITE_STORES_UNAVAILABLE, fetchStore, searchStore } from '../../../s
 import { useAppSelector } from '../../../state/hooks';
 import { AddFavoritesLayout } from '../components/AddFavoritesLayout';
 import { useAddFavoritesSearch, type GridSource } from '../components/useFavoriteGridSearch';
-import { tellUnreachable, useFavoriteToggles } from '../components/useFavoriteToggles';
+import { tellNotLoaded, useFavoriteToggles } from '../components/useFavoriteToggles';
 import { AddFavoriteStore } from './AddFavoriteStore';
 
 const SOURCE: GridSource<PagedList<Store>> = {
   fetch: fetchStore,
   search: searchStore,
   firstPage: 1,
-  tell: tellUnreachable(FAVORITE_STORES_UNAVAILABLE),
+  tell: tellNotLoaded(FAVORITE_STORES_UNAVAILABLE, 'Could not load the stores. Please try again.'),
 };
 
 /**

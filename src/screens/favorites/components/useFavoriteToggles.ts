@@ -28,6 +28,18 @@ export const tellUnreachable =
   };
 
 /**
+ * Tells the user of a list that did not come: `unreachable` when no answer came, `refused` for an
+ * answer that brought no list (a server error).
+ */
+export const tellNotLoaded =
+  (unreachable: string, refused: string) =>
+  <T>(result: ApiResult<T>): ApiResult<T> => {
+    if (result.kind === 'unreachable') Utils.showToast(unreachable);
+    else if (result.kind !== 'ok') Utils.showToast(refused);
+    return result;
+  };
+
+/**
  * The taps of the favourites screens: each sends its toggle; a tap the server did not take has
  * its mark set back by the operation, and the user is told here.
  */
