@@ -7,7 +7,9 @@ import {
   couponCardName,
   DEMO_USER,
   expect,
+  freshAccount,
   guestToken,
+  loginToken,
   openSignedIn,
   test,
 } from './support/fixtures';
@@ -184,14 +186,10 @@ test.describe('account settings', () => {
   test('Settings @walk: a changed email; a changed password ends the other sessions and keeps this one', async ({
     page,
   }) => {
-    // Two sessions of one guest account: the same device asks twice.
-    const device = `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`;
-    const skip = async () => {
-      const answer = await page.request.post(`${baseUrl()}api/v2/skip?device_id=${device}&fcm_token=null`);
-      return ((await answer.json()) as { token: string }).token;
-    };
-    const mine = await skip();
-    const other = await skip();
+    // Two sessions of one account: signed up here, and signed in again elsewhere.
+    const account = await freshAccount(page, 'Cal Changer', 2);
+    const mine = account.token;
+    const other = await loginToken(page, account);
     const signedIn = async (token: string) =>
       (await page.request.get(`${baseUrl()}api/v2/me?token=${token}`)).status() === 200;
     await openSignedIn(page, mine);
@@ -199,7 +197,7 @@ test.describe('account settings', () => {
 
     const email = unique('changer');
     await tap(page, page.getByRole('button', { name: 'Change Email' }));
-    await typeInto(page, page.getByLabel('Email address', { exact: true }), 'guest@savvexa.test');
+    await typeInto(page, page.getByLabel('Email address', { exact: true }), account.email);
     await typeInto(page, page.getByLabel('New Email address'), email);
     await tap(page, shown(page, 'button', 'Change Email').last());
     await expect(page.getByText('Update email successful!')).toBeVisible();
