@@ -162,13 +162,26 @@ export const editPasswordDone = (): AppThunk<void> => (dispatch) => {
   dispatch({ type: CHANGE_PASSWORD_DONE });
 };
 
+/** How long logout waits for the server to end the session before it signs out on the device alone. */
+export const SERVER_LOGOUT_WAIT_MS = 2_000;
+
 /**
- * Signs out on this device: forgets the access token, then what the device keeps of this user (its
- * saved lists, the copies of its answers, their reminders), then returns every slice to its initial
- * value so that nothing of this user shows to the next one. False when the token stayed.
+ * Signs out: asks the server to end this session (waiting a moment at most: without an answer the
+ * sign-out stays on the device alone, and the token ends with its lifetime), forgets the access
+ * token, then what the device keeps of this user (its saved lists, the copies of its answers, their
+ * reminders), then returns every slice to its initial value so that nothing of this user shows to
+ * the next one. False when the token stayed.
  */
 export const logout = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   const saved = await readCachedSavedCoupons();
+  // The request reads the token before the removal below: storage keeps the order of one key's operations.
+  const ended = fetchJudged('POST', 'logout', AnyAnswerSchema);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    ended,
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, SERVER_LOGOUT_WAIT_MS))),
+  ]);
+  clearTimeout(timer);
   if (!(await forgetAccessToken())) return false;
   await dispatch(forgetUserOnDevice(saved));
   dispatch({ type: USER_LOGOUT });

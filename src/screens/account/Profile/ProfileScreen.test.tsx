@@ -291,7 +291,21 @@ describe('logging out', () => {
     }
     expect(store.getState()).toEqual({ ...initialRootState, login: store.getState().login });
     expect(store.getState().profile).toEqual(initialRootState.profile);
-    expect(api.calls.slice(requestsBefore).filter((call) => call.method !== 'GET')).toEqual([]);
+    // The server was asked to end the session, with the token it was signed in with.
+    const sent = api.calls.slice(requestsBefore).filter((call) => call.method !== 'GET');
+    expect(sent.map((call) => [call.method, call.path, call.params.token])).toEqual([
+      ['POST', 'logout', 'tok-1'],
+    ]);
+  });
+
+  it.each<[string, FakeHandler]>([
+    ['the server cannot be reached', 'network-error'],
+    ['the server refuses', { status: 500, body: { message: 'Server Error' } }],
+  ])('signs out on the device when %s', async (_, answer) => {
+    await openSettings({ body: { is_favorite_done: true, ...allAt(1) } }, { 'POST logout': answer });
+    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await landedOn('Login');
+    await expect(storage.getItem('token')).resolves.toBeNull();
   });
 });
 
