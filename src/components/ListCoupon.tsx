@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -12,6 +12,7 @@ import {
 import type { Coupon } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
 import { CouponItem, type CouponRoute } from './CouponItem';
+import { expiredLast } from './expiry';
 
 export type ListCouponProps = {
   title?: string;
@@ -42,7 +43,7 @@ const keyOf = (coupon: Coupon) => String(coupon.id);
  */
 const SCREENFUL = 8;
 
-/** A vertical list of coupon cards under an optional title. */
+/** A vertical list of coupon cards under an optional title; expired offers come last, greyed. */
 export function ListCoupon({
   title,
   coupons,
@@ -55,7 +56,7 @@ export function ListCoupon({
   onEndReached,
 }: ListCouponProps) {
   // A page of the server ({ current_page, data }) handed in by mistake shows nothing rather than failing.
-  const list = Array.isArray(coupons) ? coupons : undefined;
+  const list = useMemo(() => (Array.isArray(coupons) ? expiredLast(coupons) : undefined), [coupons]);
   const renderItem = useCallback<ListRenderItem<Coupon>>(
     ({ item }) => (
       <CouponItem

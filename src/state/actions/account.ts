@@ -34,8 +34,8 @@ import { sendFavoriteCategory, sendFavoriteStore } from './chooseFavorite';
 import { syncReminders } from './reminders';
 import type { AppThunk } from './types';
 
-/** What the user is told when a request of the account pages brought no answer. */
-export const accountUnreachable = (message: string) => `${message}. Please check your network connection. `;
+/** What the user is told when a request of the account pages brought no answer: the failure's own words. */
+export const accountUnreachable = (message: string) => message;
 
 /** A page that holds no favourites, for an answer with another status. */
 const NO_FAVOURITES: FavoritePage<never> = { data: [] };

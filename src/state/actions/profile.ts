@@ -1,7 +1,7 @@
 import { EmailAnswerSchema, ProfileSchema } from '../../api/accountSchemas';
 import { clearDeviceCache, readCachedSavedCoupons } from '../../api/deviceCache';
 import { clearReminderState } from '../../api/reminderSettings';
-import { failureText, fetchJudged } from '../../api/result';
+import { failureMessage, failureText, fetchJudged } from '../../api/result';
 import { AnyAnswerSchema } from '../../api/schemas';
 import { log } from '../../platform/log';
 import {
@@ -76,7 +76,7 @@ export const editEmail =
       if (result.value.status === 'successful') return { kind: 'changed' };
       return { kind: 'refused', message: result.value.message || EMAIL_NOT_CHANGED };
     }
-    const message = result.kind === 'unreachable' ? result.message : EMAIL_NOT_CHANGED;
+    const message = failureMessage(result, EMAIL_NOT_CHANGED);
     dispatch({ type: CHANGE_EMAIL_FAIL, payload: { message } });
     return { kind: 'failed', message };
   };
@@ -96,10 +96,8 @@ export const editPassword =
       case 'ok':
         dispatch({ type: CHANGE_PASSWORD_SUCCESS });
         return null;
-      case 'unreachable':
-        return result.message;
       default:
-        return PASSWORD_NOT_CHANGED;
+        return failureMessage(result, PASSWORD_NOT_CHANGED);
     }
   };
 

@@ -4,13 +4,16 @@ import { Utils } from '../../../api/Utils';
 import type { Coupon } from '../../../api/types';
 import type { AppNavigation } from '../../../app/navigation/useAppNavigation';
 import { expiryNotice } from '../../../components/expiry';
+import { reminderTitle } from '../../../state/actions/reminders';
 
 type Props = { coupons: Coupon[]; navigation: AppNavigation };
 
 /** "Your code for Acme expires tomorrow" (or today), as the reminder would have said it. */
 export function bannerText(coupon: Coupon, now: Date = new Date()): string {
-  const when = expiryNotice(coupon.expire_date, now).text === 'Expires today' ? 'today' : 'tomorrow';
-  return `Your code for ${coupon.store?.title ?? 'your store'} expires ${when}`;
+  return reminderTitle(
+    coupon,
+    expiryNotice(coupon.expire_date, now).text === 'Expires today' ? 'today' : 'tomorrow',
+  );
 }
 
 /**
