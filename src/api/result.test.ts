@@ -1,5 +1,6 @@
 import { recordLogs } from '../test/logRecorder';
-import { judge, judgeForm } from './result';
+import { TIMEOUT_MESSAGE } from './httpRequest';
+import { failureMessage, judge, judgeForm } from './result';
 import { CouponSchema, FeedSchema, FormAnswerSchema, StoreDetailSchema, UserSchema } from './schemas';
 
 const answer = (result: unknown, statusCode = 200) => ({ kind: 'answer' as const, statusCode, result });
@@ -145,5 +146,32 @@ describe('judgeForm', () => {
       kind: 'ok',
       value: { token: 'tk', message: '' },
     });
+  });
+});
+
+describe('what the user is told of a failure', () => {
+  const WAIT = 'Too many attempts. Please wait a minute and try again.';
+  const slowDown = answer({ message: WAIT }, 429);
+
+  it('a server asking the app to wait is no answer to the form, and says how long', () => {
+    expect(judgeForm(slowDown, FormAnswerSchema)).toEqual({ kind: 'status', status: 429, message: WAIT });
+    expect(judge(slowDown, UserSchema)).toEqual({ kind: 'status', status: 429, message: WAIT });
+    // Other statuses keep their body to themselves.
+    expect(judge(answer({ message: 'Server Error' }, 500), UserSchema)).toEqual({
+      kind: 'status',
+      status: 500,
+    });
+  });
+
+  it.each<[string, Parameters<typeof failureMessage>[0], string]>([
+    ['no answer', { kind: 'unreachable', message: TIMEOUT_MESSAGE }, TIMEOUT_MESSAGE],
+    ['a 429', { kind: 'status', status: 429, message: WAIT }, WAIT],
+    ['a 429 without words', { kind: 'status', status: 429 }, 'Not sent.'],
+    ['a 500', { kind: 'status', status: 500 }, 'Not sent.'],
+    ['a form answer with its own message', { kind: 'shape', message: 'Try later.' }, 'Try later.'],
+    ['an answer that cannot be used', { kind: 'shape' }, 'Not sent.'],
+    ['a refusal with a message', { kind: 'refused', errors: {}, message: 'No.' }, 'No.'],
+  ])("tells %s in its own words, or in the page's", (_case, result, told) => {
+    expect(failureMessage(result, 'Not sent.')).toBe(told);
   });
 });

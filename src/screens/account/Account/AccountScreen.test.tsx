@@ -161,7 +161,7 @@ describe('the Account screen', () => {
     await waitFor(() => expect(overlay()).toBeNull());
 
     const failures = toasts().filter((text) =>
-      String(text).endsWith('. Please check your network connection. '),
+      text === 'No connection to the server. Please check your network connection.',
     );
     expect(failures).toHaveLength(1);
   });
