@@ -27,6 +27,8 @@ export type ListCouponProps = {
    */
   scrollable?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Names the list for tests that find it. */
+  testID?: string;
   /** Called when a scrollable list nears its end, to ask for more cards. */
   onEndReached?: () => void;
   /** Accepted for callers that pass them; they change nothing. */
@@ -54,6 +56,7 @@ export function ListCoupon({
   scrollable = false,
   contentContainerStyle,
   onEndReached,
+  testID,
 }: ListCouponProps) {
   // A page of the server ({ current_page, data }) handed in by mistake shows nothing rather than failing.
   const list = useMemo(() => (Array.isArray(coupons) ? expiredLast(coupons) : undefined), [coupons]);
@@ -79,6 +82,7 @@ export function ListCoupon({
   if (scrollable) {
     return (
       <FlatList
+        testID={testID}
         data={list ?? []}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -94,7 +98,7 @@ export function ListCoupon({
   }
 
   return (
-    <View style={[styles.list, contentContainerStyle]}>
+    <View style={[styles.list, contentContainerStyle]} testID={testID}>
       {heading}
       {list?.map((coupon) => (
         <CouponItem

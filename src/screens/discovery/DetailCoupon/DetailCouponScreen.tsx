@@ -144,7 +144,7 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
         isDetail
         screenValue={item.store?.image || Config.DEFAULT_IMAGE}
       />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="coupon-page">
         <View style={styles.band} />
         {isCode ? (
           <Pressable
