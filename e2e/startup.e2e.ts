@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { baseUrl, expect, loginToken, NEW_USER, openSignedIn, test } from './support/fixtures';
+import { reachable, tap } from './support/user';
+
+/** What the start screen says when the API cannot be reached. */
+const NO_CONNECTION = 'No connection to the server. Please check your network connection.';
 
 const signInShown = (page: Page) => expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
 const featuredShown = (page: Page) =>
@@ -56,10 +60,40 @@ test.describe('start-up', () => {
     await openSignedIn(page, token);
     const retry = page.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
-    // The browser's own message for a request that got no answer, then what to do.
-    await expect(page.getByText('Failed to fetch. Please check your network connection.')).toBeVisible();
+    // In the app's own words, not the browser's "Failed to fetch".
+    await expect(page.getByRole('status').getByText(NO_CONNECTION, { exact: true })).toBeVisible();
     await page.unroute('**/api/v2/me?*');
-    await retry.click();
+    await tap(page, retry);
+    await featuredShown(page);
+  });
+
+  test('while the start-up failure is told, nothing covers "Try again", and the screen keeps saying why', async ({
+    page,
+  }) => {
+    const token = await loginToken(page);
+    await page.route('**/api/v2/me?*', (route) => route.abort('internetdisconnected'));
+    await openSignedIn(page, token);
+    const toast = page.getByTestId('toastTouchableContainer').filter({ hasText: NO_CONNECTION });
+    await expect(toast).toBeVisible();
+    const retry = page.getByRole('button', { name: 'Try again' });
+    // On top at its centre while the toast is up, not only once the toast has gone.
+    await reachable(page, retry);
+    const [toastBox, retryBox] = await Promise.all([toast.boundingBox(), retry.boundingBox()]);
+    if (!toastBox || !retryBox) throw new Error('no boxes');
+    const overlap =
+      Math.min(toastBox.y + toastBox.height, retryBox.y + retryBox.height) - Math.max(toastBox.y, retryBox.y);
+    expect(overlap).toBeLessThan(0);
+
+    // Once the toast has slid away, the screen still says why it waits.
+    await expect
+      .poll(async () => {
+        const box = await toast.boundingBox();
+        return box === null || box.y + box.height <= 0;
+      })
+      .toBe(true);
+    await expect(page.getByTestId('start-failure')).toHaveText(NO_CONNECTION);
+    await page.unroute('**/api/v2/me?*');
+    await tap(page, retry);
     await featuredShown(page);
   });
 });
