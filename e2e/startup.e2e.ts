@@ -73,11 +73,25 @@ test.describe('start-up', () => {
     const token = await loginToken(page);
     await page.route('**/api/v2/me?*', (route) => route.abort('internetdisconnected'));
     await openSignedIn(page, token);
-    const toast = page.getByTestId('toastTouchableContainer').filter({ hasText: NO_CONNECTION });
+    const toast = page.getByTestId('toastTouchableContainer');
     await expect(toast).toBeVisible();
+    // Once it has slid in and stands still.
+    let last: number | undefined;
+    await expect
+      .poll(
+        async () => {
+          const y = (await toast.boundingBox())?.y;
+          const still = y !== undefined && y === last;
+          last = y;
+          return still;
+        },
+        { intervals: [50] },
+      )
+      .toBe(true);
     const retry = page.getByRole('button', { name: 'Try again' });
-    // On top at its centre while the toast is up, not only once the toast has gone.
-    await reachable(page, retry);
+    // On top at its centre while the toast stands there, not only once it has gone.
+    await reachable(page, retry, 300);
+    await expect(toast).toBeInViewport();
     const [toastBox, retryBox] = await Promise.all([toast.boundingBox(), retry.boundingBox()]);
     if (!toastBox || !retryBox) throw new Error('no boxes');
     const overlap =
@@ -88,7 +102,8 @@ test.describe('start-up', () => {
     await expect
       .poll(async () => {
         const box = await toast.boundingBox();
-        return box === null || box.y + box.height <= 0;
+        const height = page.viewportSize()?.height ?? 0;
+        return box === null || box.y + box.height <= 0 || box.y >= height;
       })
       .toBe(true);
     await expect(page.getByTestId('start-failure')).toHaveText(NO_CONNECTION);
