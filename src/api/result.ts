@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { httpRequest, type Answer, type HttpMethod, type Params } from './httpRequest';
+import { httpRequest, NO_CONNECTION_MESSAGE, type Answer, type HttpMethod, type Params } from './httpRequest';
 import { FormAnswerSchema, FormErrorsSchema, readAnswer, type Schema } from './schemas';
 import type { FormErrors } from './types';
 
@@ -107,6 +107,24 @@ export function failureMessage(
     case 'refused':
       return result.message || fallback;
   }
+}
+
+/**
+ * What a page says of a request that failed: its own words ("Could not load the stores. Please check
+ * your connection and try again."), unless the failure's words say more than "no connection" (the
+ * server ran out of time, sent an answer that cannot be read, or asks the app to wait): then the
+ * page's first sentence, followed by the failure's words.
+ */
+export function toldFailure(pageMessage: string, result: ApiFailure): string {
+  const own =
+    result.kind === 'unreachable' && result.message !== NO_CONNECTION_MESSAGE
+      ? result.message
+      : result.kind === 'status'
+        ? result.message
+        : undefined;
+  if (!own) return pageMessage;
+  const what = /^.*?[.!?](?=\s|$)/.exec(pageMessage)?.[0] ?? pageMessage;
+  return what === pageMessage && what === own ? own : `${what} ${own}`;
 }
 
 /** The value of a usable answer, or the given empty value for every other outcome. */

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { Utils } from '../../../api/Utils';
+import { toldFailure } from '../../../api/result';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { Icon } from '../../../components/Icon';
 import { PageTabs } from '../../../components/PageTabs';
@@ -55,7 +56,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
 
   useEffect(() => {
     void dispatch(suggestDefault()).then((result) => {
-      if (result.kind !== 'ok') Utils.showToast(SUGGESTIONS_UNAVAILABLE);
+      if (result.kind !== 'ok') Utils.showToast(toldFailure(SUGGESTIONS_UNAVAILABLE, result));
     });
   }, [dispatch]);
 
