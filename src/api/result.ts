@@ -96,10 +96,12 @@ export function failureText(result: ApiFailure): string {
  * (no answer, a server asking to wait, a form answer's message), else `fallback`, the page's own.
  */
 export function failureMessage(
-  result: ApiFailure | Extract<FormResult<never>, { kind: 'refused' }>,
+  result: ApiFailure | Extract<FormResult<never>, { kind: 'refused' }> | undefined,
   fallback: string,
 ): string {
-  switch (result.kind) {
+  switch (result?.kind) {
+    case undefined:
+      return fallback;
     case 'unreachable':
       return result.message;
     case 'status':

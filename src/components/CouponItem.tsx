@@ -116,7 +116,7 @@ function CouponItemCard({
         () => (storeId === undefined ? Promise.resolve(undefined) : Utils.fetchDetailStore(storeId)),
         (result) => {
           if (result?.kind === 'ok') nav.navigate('DetailStore', { item: result.value });
-          else Utils.showToast(result ? failureMessage(result, STORE_NOT_FOUND) : STORE_NOT_FOUND);
+          else Utils.showToast(failureMessage(result, STORE_NOT_FOUND));
         },
       );
     },

@@ -36,8 +36,7 @@ function StoreItemCard({
     void run(
       () => Utils.fetchDetailStore(item.id),
       (result) => {
-        if (result?.kind !== 'ok')
-          Utils.showToast(result ? failureMessage(result, STORE_NOT_FOUND) : STORE_NOT_FOUND);
+        if (result?.kind !== 'ok') Utils.showToast(failureMessage(result, STORE_NOT_FOUND));
         else if (pushNavigation) nav.push(component, { item: result.value });
         else nav.navigate(component, { item: result.value });
       },
