@@ -101,29 +101,31 @@ test.describe('discovery', () => {
     await expect(page.getByText('Copied', { exact: true })).toBeVisible();
   });
 
-  test('two quick taps on "Activate and visit" are one press: one tracked visit, one tab', async ({
-    page,
-    context,
-  }) => {
-    await answerShops(context);
-    const token = await guestToken(page);
-    const coupon = await codeCoupon(page, token);
-    await openSignedIn(page, token);
-    await openCoupon(page, coupon);
+  for (const gap of [80, 400]) {
+    test(`two quick taps on "Activate and visit", ${gap} ms apart, are one press: one tracked visit, one tab`, async ({
+      page,
+      context,
+    }) => {
+      await answerShops(context);
+      const token = await guestToken(page);
+      const coupon = await codeCoupon(page, token);
+      await openSignedIn(page, token);
+      await openCoupon(page, coupon);
 
-    const tracked: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/v2/go/tracking')) tracked.push(request.url());
+      const tracked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/v2/go/tracking')) tracked.push(request.url());
+      });
+      const tabs: Page[] = [];
+      context.on('page', (tab) => tabs.push(tab));
+      await doubleTap(page, await reachVisit(page, coupon), gap);
+      await expect.poll(() => tabs.length).toBe(1);
+      // Time for a second visit to show itself, were there one.
+      await page.waitForTimeout(1_500);
+      expect(tracked).toHaveLength(1);
+      expect(tabs).toHaveLength(1);
     });
-    const tabs: Page[] = [];
-    context.on('page', (tab) => tabs.push(tab));
-    await doubleTap(page, await reachVisit(page, coupon), 150);
-    await expect.poll(() => tabs.length).toBe(1);
-    // Time for a second visit to show itself, were there one.
-    await page.waitForTimeout(1_500);
-    expect(tracked).toHaveLength(1);
-    expect(tabs).toHaveLength(1);
-  });
+  }
 
   test('a toast stands in the middle of the window, and a short text keeps to one line', async ({
     page,
