@@ -68,7 +68,9 @@ test.describe('signing in', () => {
     await page.getByLabel('Email address').fill(DEMO_USER.email);
     await page.getByLabel('Password').fill(DEMO_USER.password);
     await page.getByRole('button', { name: 'Log in' }).click();
-    await expect(page.getByText(/Failed to fetch/)).toBeVisible();
+    await expect(
+      page.getByText('No connection to the server. Please check your network connection.'),
+    ).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
   });
