@@ -89,7 +89,15 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#e76271', alignItems: 'center', justifyContent: 'center' },
   mark: { width: 120, height: 120 },
   below: { position: 'absolute', bottom: 80, left: 24, right: 24, alignItems: 'center' },
-  why: { color: '#fff', fontSize: 15, lineHeight: 21, textAlign: 'center', marginBottom: 16 },
+  // Large text (bold, 19 points), which white on the start colour reads at.
+  why: {
+    color: '#fff',
+    fontSize: 19,
+    fontWeight: '600',
+    lineHeight: 25,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   retry: {
     borderWidth: 1,
     borderColor: '#fff',
