@@ -103,7 +103,9 @@ test.describe('signing in', () => {
     await openLogin(page);
     await page.route('**/api/v2/login?*', (route) => route.abort('connectionrefused'));
     await logIn(page, DEMO_USER);
-    await expect(page.getByText(/Failed to fetch|No connection to the server/)).toBeVisible();
+    await expect(
+      page.getByText('No connection to the server. Please check your network connection.'),
+    ).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
   });

@@ -1,6 +1,7 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { baseUrl, couponCardName, expect, guestToken, openSignedIn, test } from './support/fixtures';
+import { tap, typeInto } from './support/user';
 
 /*
  * Mutated answers on the main paths (feed, coupon, store, Browse, category, search): the page throws
@@ -117,44 +118,49 @@ async function attempt(step: () => Promise<unknown>) {
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const QUICK = { timeout: 2500 };
 
+/** A tap on a control that a mutated answer may have left out: it is looked for briefly. */
+async function quickTap(page: Page, target: Locator) {
+  await expect(target).toBeVisible(QUICK);
+  await tap(page, target, QUICK);
+}
+
 async function walkMainPaths(page: Page, token: string) {
   const feed = await apiGet<{ coupons: { data: Titled[] } }>(page, 'featured', token);
   const stores = await apiGet<{ data: Titled[] }>(page, 'store', token);
   const categories = await apiGet<{ data: Titled[] }>(page, 'category', token);
-  const back = () => attempt(() => page.getByRole('button', { name: 'Back' }).last().click(QUICK));
+  const back = () => attempt(() => quickTap(page, page.getByRole('button', { name: 'Back' }).last()));
 
   await openSignedIn(page, token);
   await expect(page.getByRole('tab', { name: 'Featured' })).toBeVisible();
   await attempt(() =>
-    page
-      .getByRole('button', { name: couponCardName(feed.coupons.data[0].title) })
-      .first()
-      .click(QUICK),
+    quickTap(page, page.getByRole('button', { name: couponCardName(feed.coupons.data[0].title) }).first()),
   );
   await page.waitForTimeout(400);
   await back();
 
-  await page.getByRole('tab', { name: 'Browse' }).click();
+  await tap(page, page.getByRole('tab', { name: 'Browse' }));
   await attempt(() =>
-    page
-      .getByRole('button', { name: new RegExp(`^${escape(stores.data[0].title)}, `) })
-      .first()
-      .click(QUICK),
+    quickTap(
+      page,
+      page.getByRole('button', { name: new RegExp(`^${escape(stores.data[0].title)}, `) }).first(),
+    ),
   );
   await page.waitForTimeout(400);
   await back();
-  await attempt(() => page.getByRole('tab', { name: 'Categories' }).click(QUICK));
+  await attempt(() => quickTap(page, page.getByRole('tab', { name: 'Categories' })));
   await attempt(() =>
-    page.getByRole('button', { name: categories.data[0].title, exact: true }).first().click(QUICK),
+    quickTap(page, page.getByRole('button', { name: categories.data[0].title, exact: true }).first()),
   );
   await page.waitForTimeout(400);
   await back();
 
-  await page.getByRole('tab', { name: 'Browse' }).click();
+  await tap(page, page.getByRole('tab', { name: 'Browse' }));
   await attempt(async () => {
-    await page.getByRole('textbox', { name: 'Search stores, coupons' }).last().click(QUICK);
-    await page.getByTestId('search-field').fill('off', QUICK);
-    await page.getByTestId('search-field').press('Enter', QUICK);
+    await quickTap(page, page.getByRole('textbox', { name: 'Search stores, coupons' }).last());
+    const field = page.getByTestId('search-field');
+    await expect(field).toBeVisible(QUICK);
+    await typeInto(page, field, 'off');
+    await page.keyboard.press('Enter');
   });
   await page.waitForTimeout(400);
 }
@@ -184,7 +190,9 @@ test.describe('mutated answers', () => {
   }
 });
 
-test('a coupon whose request never answers ends its overlay after the timeout', async ({ page }) => {
+test('a coupon whose request never answers ends its overlay after the timeout, and says so', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   const token = await guestToken(page);
   const feed = await apiGet<{ coupons: { data: Titled[] } }>(page, 'featured', token);
@@ -194,19 +202,21 @@ test('a coupon whose request never answers ends its overlay after the timeout', 
     hung.push(route.request().url());
   });
   await openSignedIn(page, token);
-  await page
-    .getByRole('button', { name: couponCardName(feed.coupons.data[0].title) })
-    .first()
-    .click();
+  const card = page.getByRole('button', { name: couponCardName(feed.coupons.data[0].title) }).first();
+  await tap(page, card);
   const overlay = page.getByRole('progressbar', { name: 'Loading' });
   await expect(overlay).toBeVisible();
   expect(hung).toHaveLength(1);
 
   await expect(overlay).toHaveCount(0, { timeout: 25_000 });
-  // The user is still on the list, and it takes taps again.
+  // The user is told why, in the timeout's own words.
   await expect(
-    page.getByRole('button', { name: couponCardName(feed.coupons.data[0].title) }).first(),
+    page
+      .getByRole('status')
+      .getByText('The server took too long to answer. Please try again.', { exact: true }),
   ).toBeVisible();
-  await page.getByRole('tab', { name: 'Browse' }).click();
+  // The user is still on the list, and it takes taps again.
+  await expect(card).toBeVisible();
+  await tap(page, page.getByRole('tab', { name: 'Browse' }));
   await expect(page.getByLabel('Store list')).toBeVisible();
 });

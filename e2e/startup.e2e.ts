@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { baseUrl, expect, loginToken, NEW_USER, openSignedIn, test } from './support/fixtures';
+import { reachable, tap } from './support/user';
+
+/** What the start screen says when the API cannot be reached. */
+const NO_CONNECTION = 'No connection to the server. Please check your network connection.';
 
 const signInShown = (page: Page) => expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
 const featuredShown = (page: Page) =>
@@ -56,10 +60,55 @@ test.describe('start-up', () => {
     await openSignedIn(page, token);
     const retry = page.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
-    // The browser's own message for a request that got no answer, then what to do.
-    await expect(page.getByText('Failed to fetch. Please check your network connection.')).toBeVisible();
+    // In the app's own words, not the browser's "Failed to fetch".
+    await expect(page.getByRole('status').getByText(NO_CONNECTION, { exact: true })).toBeVisible();
     await page.unroute('**/api/v2/me?*');
-    await retry.click();
+    await tap(page, retry);
+    await featuredShown(page);
+  });
+
+  test('while the start-up failure is told, nothing covers "Try again", and the screen keeps saying why', async ({
+    page,
+  }) => {
+    const token = await loginToken(page);
+    await page.route('**/api/v2/me?*', (route) => route.abort('internetdisconnected'));
+    await openSignedIn(page, token);
+    const toast = page.getByTestId('toastTouchableContainer');
+    await expect(toast).toBeVisible();
+    // Once it has slid in and stands still.
+    let last: number | undefined;
+    await expect
+      .poll(
+        async () => {
+          const y = (await toast.boundingBox())?.y;
+          const still = y !== undefined && y === last;
+          last = y;
+          return still;
+        },
+        { intervals: [50] },
+      )
+      .toBe(true);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    // On top at its centre while the toast stands there, not only once it has gone.
+    await reachable(page, retry, 300);
+    await expect(toast).toBeInViewport();
+    const [toastBox, retryBox] = await Promise.all([toast.boundingBox(), retry.boundingBox()]);
+    if (!toastBox || !retryBox) throw new Error('no boxes');
+    const overlap =
+      Math.min(toastBox.y + toastBox.height, retryBox.y + retryBox.height) - Math.max(toastBox.y, retryBox.y);
+    expect(overlap).toBeLessThan(0);
+
+    // Once the toast has slid away, the screen still says why it waits.
+    await expect
+      .poll(async () => {
+        const box = await toast.boundingBox();
+        const height = page.viewportSize()?.height ?? 0;
+        return box === null || box.y + box.height <= 0 || box.y >= height;
+      })
+      .toBe(true);
+    await expect(page.getByTestId('start-failure')).toHaveText(NO_CONNECTION);
+    await page.unroute('**/api/v2/me?*');
+    await tap(page, retry);
     await featuredShown(page);
   });
 });

@@ -178,7 +178,7 @@ describe('fetchDetailStore', () => {
     api = installFakeApi({ 'GET store/:id': 'network-error' });
     await expect(Utils.fetchDetailStore(7)).resolves.toEqual({
       kind: 'unreachable',
-      message: 'Network request failed',
+      message: 'No connection to the server. Please check your network connection.',
     });
   });
 
@@ -445,7 +445,7 @@ describe('current user requests', () => {
     api = installFakeApi({ 'POST me/rate-app': 'network-error' });
     await expect(Utils.updateRateApp('later')).resolves.toEqual({
       kind: 'unreachable',
-      message: 'Network request failed',
+      message: 'No connection to the server. Please check your network connection.',
     });
   });
 });

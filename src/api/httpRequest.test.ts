@@ -1,8 +1,21 @@
 import { storage } from '../platform/storage';
-import { installFakeApi, type FakeApi } from '../test/fakeApi';
+import { installFakeApi, type FakeApi, type FakeHandler } from '../test/fakeApi';
 import { recordLogs } from '../test/logRecorder';
 import { Config } from './Config';
-import { encodeQueryData, httpRequest, TIMEOUT_MESSAGE, type Params } from './httpRequest';
+import {
+  encodeQueryData,
+  httpRequest,
+  NO_CONNECTION_MESSAGE,
+  RequestTimeoutError,
+  TIMEOUT_MESSAGE,
+  UNREADABLE_ANSWER_MESSAGE,
+  type Params,
+} from './httpRequest';
+
+/** A fake answer that fails the way the platform's fetch does. */
+const thrown = (error: Error) => () => {
+  throw error;
+};
 
 describe('encodeQueryData', () => {
   it.each<[string, Params, string]>([
@@ -110,6 +123,46 @@ describe('httpRequest', () => {
       expect(logs.text()).not.toMatch(/secret-token|hunter2/);
       logs.stop();
     });
+
+    it.each<[string, FakeHandler, string, string]>([
+      [
+        'a browser without a connection',
+        thrown(new TypeError('Failed to fetch')),
+        NO_CONNECTION_MESSAGE,
+        'Failed to fetch',
+      ],
+      ['a phone without a connection', 'network-error', NO_CONNECTION_MESSAGE, 'Network request failed'],
+      [
+        'Safari without a connection',
+        thrown(new TypeError('Load failed')),
+        NO_CONNECTION_MESSAGE,
+        'Load failed',
+      ],
+      ['a server that ran out of time', thrown(new RequestTimeoutError()), TIMEOUT_MESSAGE, TIMEOUT_MESSAGE],
+      // An answer came: the network is fine, and the user is not asked to check it.
+      [
+        'an answer that is not JSON',
+        { status: 502, text: '<html>Bad gateway</html>' },
+        UNREADABLE_ANSWER_MESSAGE,
+        'JSON',
+      ],
+    ])(
+      'tells %s in a sentence of its own, and logs what the platform said',
+      async (_case, answer, told, logged) => {
+        api = installFakeApi({ 'GET featured': answer });
+        const logs = recordLogs();
+        await expect(httpRequest.call('GET', 'featured')).resolves.toEqual({
+          kind: 'unreachable',
+          message: told,
+        });
+        expect(logs.text()).toContain(`Fetch error: `);
+        expect(logs.text()).toContain(logged);
+        logs.stop();
+        expect(told).toMatch(/^[A-Z][^]*[a-z]\.$/);
+        expect(told).not.toMatch(/\.\s*\./);
+        expect(told).not.toMatch(/fetch/i);
+      },
+    );
 
     describe('a request that runs out of time', () => {
       beforeEach(() => jest.useFakeTimers());

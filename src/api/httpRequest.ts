@@ -25,6 +25,9 @@ export const UNREADABLE_ANSWER_MESSAGE =
 /** Told when a request ran out of time: it counts as a request without answer. */
 export const TIMEOUT_MESSAGE = 'The server took too long to answer. Please try again.';
 
+/** Told when the request did not reach the server (no network, the server down, refused). */
+export const NO_CONNECTION_MESSAGE = 'No connection to the server. Please check your network connection.';
+
 /** A request that brought no answer within `Config.REQUEST_TIMEOUT_MS`. */
 export class RequestTimeoutError extends Error {
   constructor() {
@@ -83,10 +86,7 @@ export class HttpRequest {
       return { kind: 'answer', statusCode, result };
     } catch (error) {
       log.warn('Fetch error: ', errorMessage(error));
-      return {
-        kind: 'unreachable',
-        message: error instanceof SyntaxError ? UNREADABLE_ANSWER_MESSAGE : errorMessage(error),
-      };
+      return { kind: 'unreachable', message: noAnswerMessage(error) };
     }
   }
 
@@ -186,6 +186,18 @@ export function pathSegment(value: string | number): string {
   }
 }
 
+/**
+ * What to tell the user of a request that brought no usable answer, in sentences of the app's own:
+ * the platform's texts ("Failed to fetch", "Network request failed", "Load failed") are for the log.
+ */
+export function noAnswerMessage(error: unknown): string {
+  if (error instanceof RequestTimeoutError) return TIMEOUT_MESSAGE;
+  // An answer came, but its body is not JSON: the network is fine.
+  if (error instanceof SyntaxError) return UNREADABLE_ANSWER_MESSAGE;
+  return NO_CONNECTION_MESSAGE;
+}
+
+/** The text of an error, for the developer log. */
 export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : 'Unknown error';

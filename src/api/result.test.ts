@@ -1,5 +1,6 @@
 import { recordLogs } from '../test/logRecorder';
-import { judge, judgeForm } from './result';
+import { NO_CONNECTION_MESSAGE, TIMEOUT_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from './httpRequest';
+import { failureMessage, judge, judgeForm, toldFailure } from './result';
 import { CouponSchema, FeedSchema, FormAnswerSchema, StoreDetailSchema, UserSchema } from './schemas';
 
 const answer = (result: unknown, statusCode = 200) => ({ kind: 'answer' as const, statusCode, result });
@@ -145,5 +146,59 @@ describe('judgeForm', () => {
       kind: 'ok',
       value: { token: 'tk', message: '' },
     });
+  });
+});
+
+describe('what the user is told of a failure', () => {
+  const WAIT = 'Too many attempts. Please wait a minute and try again.';
+  const slowDown = answer({ message: WAIT }, 429);
+
+  it('a server asking the app to wait is no answer to the form, and says how long', () => {
+    expect(judgeForm(slowDown, FormAnswerSchema)).toEqual({ kind: 'status', status: 429, message: WAIT });
+    expect(judge(slowDown, UserSchema)).toEqual({ kind: 'status', status: 429, message: WAIT });
+    // Other statuses keep their body to themselves.
+    expect(judge(answer({ message: 'Server Error' }, 500), UserSchema)).toEqual({
+      kind: 'status',
+      status: 500,
+    });
+  });
+
+  it.each<[string, Parameters<typeof failureMessage>[0], string]>([
+    ['no answer', { kind: 'unreachable', message: TIMEOUT_MESSAGE }, TIMEOUT_MESSAGE],
+    ['a 429', { kind: 'status', status: 429, message: WAIT }, WAIT],
+    ['a 429 without words', { kind: 'status', status: 429 }, 'Not sent.'],
+    ['a 500', { kind: 'status', status: 500 }, 'Not sent.'],
+    ['a form answer with its own message', { kind: 'shape', message: 'Try later.' }, 'Try later.'],
+    ['an answer that cannot be used', { kind: 'shape' }, 'Not sent.'],
+    ['a refusal with a message', { kind: 'refused', errors: {}, message: 'No.' }, 'No.'],
+  ])("tells %s in its own words, or in the page's", (_case, result, told) => {
+    expect(failureMessage(result, 'Not sent.')).toBe(told);
+  });
+});
+
+describe('what a page says of a failed request', () => {
+  const PAGE = 'Could not load the stores. Please check your connection and try again.';
+  it.each<[string, Parameters<typeof toldFailure>[1], string]>([
+    ['no connection', { kind: 'unreachable', message: NO_CONNECTION_MESSAGE }, PAGE],
+    [
+      'a server that ran out of time',
+      { kind: 'unreachable', message: TIMEOUT_MESSAGE },
+      'Could not load the stores. The server took too long to answer. Please try again.',
+    ],
+    [
+      'an answer that cannot be read',
+      { kind: 'unreachable', message: UNREADABLE_ANSWER_MESSAGE },
+      'Could not load the stores. The server sent an answer the app cannot read. Please try again later.',
+    ],
+    [
+      'a server asking to wait',
+      { kind: 'status', status: 429, message: 'Please wait a minute.' },
+      'Could not load the stores. Please wait a minute.',
+    ],
+    ['a 500', { kind: 'status', status: 500 }, PAGE],
+    ['an answer of no use', { kind: 'shape' }, PAGE],
+  ])('after %s, in sentences that read once each', (_case, result, told) => {
+    expect(toldFailure(PAGE, result)).toBe(told);
+    expect(told).not.toMatch(/\.\s*\./);
   });
 });

@@ -1,14 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { couponCard } from '../test/cards';
 import { Config } from '../api/Config';
+import { NO_CONNECTION_MESSAGE, RequestTimeoutError, TIMEOUT_MESSAGE } from '../api/httpRequest';
 import type { Coupon } from '../api/types';
 import { storage } from '../platform/storage';
-import { deferredAnswer, installFakeApi, type FakeApi } from '../test/fakeApi';
+import {
+  deferredAnswer,
+  installFakeApi,
+  type FakeAnswer,
+  type FakeApi,
+  type FakeHandler,
+} from '../test/fakeApi';
 import { recordLogs } from '../test/logRecorder';
 import { CouponItem } from './CouponItem';
-import { MUTED_GREY } from './couponLabels';
+import { MUTED_GREY, STORE_NOT_FOUND } from './couponLabels';
 import { featuredStack, renderInFeaturedStack } from '../test/featuredStack';
 
 const megaOutlet = { id: 3, title: 'Mega Outlet', image: 'logos/store-3.png' };
@@ -150,6 +158,28 @@ describe('a tap on the text', () => {
     logs.stop();
   });
 
+  it.each<[string, FakeHandler, string | undefined]>([
+    ['no connection', 'network-error', NO_CONNECTION_MESSAGE],
+    [
+      'a server that runs out of time',
+      () => {
+        throw new RequestTimeoutError();
+      },
+      TIMEOUT_MESSAGE,
+    ],
+    ['a coupon not found', { status: 404, body: { message: 'Not found' } }, undefined],
+  ])('after %s, the overlay ends with its reason told', async (_case, reply, told) => {
+    const logs = recordLogs();
+    const shown = jest.spyOn(Toast, 'show').mockClear();
+    api = installFakeApi({ 'GET coupon/:id': reply });
+    await renderInFeaturedStack(<CouponItem item={codeCoupon} />);
+
+    await fireEvent.press(screen.getByRole('button', { name: couponCard('Twenty percent off shoes') }));
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(shown.mock.calls.map(([toast]) => toast.text1)).toEqual(told ? [told] : []);
+    logs.stop();
+  });
+
   it('pushes a second coupon page over the first when asked to', async () => {
     api = installFakeApi({
       'GET coupon/:id': ({ routeParams }) => ({ body: { ...deal, id: Number(routeParams.id) } }),
@@ -188,17 +218,17 @@ describe('a tap on the picture', () => {
     });
   });
 
-  it.each([
-    ['is not found', { status: 404 } as const],
-    ['cannot be reached', 'network-error' as const],
-    ['comes back without its offers', { body: megaOutlet } as const],
-  ])('says so in a toast when the store %s', async (_case, reply) => {
+  it.each<[string, FakeAnswer, string]>([
+    ['is not found', { status: 404 }, STORE_NOT_FOUND],
+    ['cannot be reached', 'network-error', NO_CONNECTION_MESSAGE],
+    ['comes back without its offers', { body: megaOutlet }, STORE_NOT_FOUND],
+  ])('says so in a toast when the store %s', async (_case, reply, told) => {
     const logs = recordLogs();
     api = installFakeApi({ 'GET store/:id': reply });
     await renderInFeaturedStack(<CouponItem item={codeCoupon} />);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Mega Outlet' }));
-    expect(await screen.findByText('Store not found. Please try again later!')).toBeTruthy();
+    expect(await screen.findByText(told)).toBeTruthy();
     expect(overlay()).toBeNull();
     expect(featuredStack().map((route) => route.name)).toEqual(['Home']);
     logs.stop();

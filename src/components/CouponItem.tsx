@@ -2,6 +2,7 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../api/Config';
+import { failureMessage } from '../api/result';
 import type { Coupon, Id } from '../api/types';
 import { Utils } from '../api/Utils';
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
@@ -94,7 +95,9 @@ function CouponItemCard({
     void run(
       () => Utils.fetchDetailCoupon(item.id),
       (result) => {
-        // Only a usable coupon opens a page; any other outcome leaves the user on the list.
+        // Only a usable coupon opens a page; any other outcome leaves the user on the list, told
+        // when no answer came (no connection, or the server too slow).
+        if (result?.kind === 'unreachable') Utils.showToast(result.message);
         if (result?.kind !== 'ok') return;
         if (pushNavigation) nav.push(component, { item: result.value });
         else nav.navigate(component, { item: result.value });
@@ -113,7 +116,7 @@ function CouponItemCard({
         () => (storeId === undefined ? Promise.resolve(undefined) : Utils.fetchDetailStore(storeId)),
         (result) => {
           if (result?.kind === 'ok') nav.navigate('DetailStore', { item: result.value });
-          else Utils.showToast(STORE_NOT_FOUND);
+          else Utils.showToast(failureMessage(result, STORE_NOT_FOUND));
         },
       );
     },

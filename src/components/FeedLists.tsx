@@ -1,9 +1,10 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Coupon, Store } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
 import { CouponItem } from './CouponItem';
+import { expiredLast } from './expiry';
 import { ListCoupon } from './ListCoupon';
 import { ListStore } from './ListStore';
 
@@ -44,6 +45,8 @@ export function FeedList({
     ({ item }) => <CouponItem item={item} navigation={navigation} component="DetailCoupon" />,
     [navigation],
   );
+  // Expired coupons sink below the running ones, those of earlier pages too.
+  const listed = useMemo(() => (Array.isArray(coupons) ? expiredLast(coupons) : []), [coupons]);
   const header: ReactElement = (
     <>
       <ListCoupon coupons={topCoupons} navigation={navigation} component="DetailCoupon" />
@@ -57,7 +60,7 @@ export function FeedList({
       testID={testID}
       style={styles.page}
       contentContainerStyle={styles.content}
-      data={Array.isArray(coupons) ? coupons : []}
+      data={listed}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}

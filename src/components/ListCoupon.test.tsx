@@ -40,6 +40,24 @@ describe('ListCoupon', () => {
     expect(screen.queryByRole('header')).toBeNull();
   });
 
+  it.each([
+    ['inside another scroll view', false],
+    ['as the page scroll', true],
+  ])('lists expired coupons after the running ones, %s', async (_case, scrollable) => {
+    const mixed: Coupon[] = [
+      { id: 1, title: 'Gone', type: 'DEAL', expire_date: '2020-01-31' },
+      { id: 2, title: 'Running', type: 'DEAL', expire_date: '2099-01-31' },
+      { id: 3, title: 'Also gone', type: 'DEAL', expire_date: '2021-05-01' },
+      { id: 4, title: 'Open-ended', type: 'DEAL' },
+    ];
+    await renderInFeaturedStack(
+      <ListCoupon title="More Acme Coupons" coupons={mixed} scrollable={scrollable} />,
+    );
+    expect(
+      screen.getAllByText(/^(Gone|Running|Also gone|Open-ended)$/).map((node) => node.props.children),
+    ).toEqual(['Running', 'Open-ended', 'Gone', 'Also gone']);
+  });
+
   it('hands the store-page look to every card', async () => {
     const onSale = coupons.map((coupon) => ({ ...coupon, sale_text_type: 'percent', sale_text_value: '5%' }));
     await renderInFeaturedStack(<ListCoupon coupons={onSale} onStore />);

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -12,6 +12,7 @@ import {
 import type { Coupon } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
 import { CouponItem, type CouponRoute } from './CouponItem';
+import { expiredLast } from './expiry';
 
 export type ListCouponProps = {
   title?: string;
@@ -26,6 +27,8 @@ export type ListCouponProps = {
    */
   scrollable?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Names the list for tests that find it. */
+  testID?: string;
   /** Called when a scrollable list nears its end, to ask for more cards. */
   onEndReached?: () => void;
   /** Accepted for callers that pass them; they change nothing. */
@@ -42,7 +45,7 @@ const keyOf = (coupon: Coupon) => String(coupon.id);
  */
 const SCREENFUL = 8;
 
-/** A vertical list of coupon cards under an optional title. */
+/** A vertical list of coupon cards under an optional title; expired offers come last, greyed. */
 export function ListCoupon({
   title,
   coupons,
@@ -53,9 +56,10 @@ export function ListCoupon({
   scrollable = false,
   contentContainerStyle,
   onEndReached,
+  testID,
 }: ListCouponProps) {
   // A page of the server ({ current_page, data }) handed in by mistake shows nothing rather than failing.
-  const list = Array.isArray(coupons) ? coupons : undefined;
+  const list = useMemo(() => (Array.isArray(coupons) ? expiredLast(coupons) : undefined), [coupons]);
   const renderItem = useCallback<ListRenderItem<Coupon>>(
     ({ item }) => (
       <CouponItem
@@ -78,6 +82,7 @@ export function ListCoupon({
   if (scrollable) {
     return (
       <FlatList
+        testID={testID}
         data={list ?? []}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -93,7 +98,7 @@ export function ListCoupon({
   }
 
   return (
-    <View style={[styles.list, contentContainerStyle]}>
+    <View style={[styles.list, contentContainerStyle]} testID={testID}>
       {heading}
       {list?.map((coupon) => (
         <CouponItem

@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { NO_CONNECTION_MESSAGE, RequestTimeoutError, TIMEOUT_MESSAGE } from '../api/httpRequest';
 import type { Store } from '../api/types';
 import { storage } from '../platform/storage';
-import { deferredAnswer, installFakeApi, type FakeApi } from '../test/fakeApi';
+import { deferredAnswer, installFakeApi, type FakeApi, type FakeHandler } from '../test/fakeApi';
 import { recordLogs } from '../test/logRecorder';
+import { STORE_NOT_FOUND } from './couponLabels';
 import { StoreItem } from './StoreItem';
 import { featuredStack, renderInFeaturedStack } from '../test/featuredStack';
 
@@ -34,16 +36,23 @@ describe('a tap on a store card', () => {
     expect((opened.params as { item: Store }).item.all_offers?.map((offer) => offer.id)).toEqual([21, 20]);
   });
 
-  it.each([
-    ['is not found', { status: 404 } as const],
-    ['cannot be reached', 'network-error' as const],
-  ])('says so in a toast and stays when the store %s', async (_case, reply) => {
+  it.each<[string, FakeHandler, string]>([
+    ['is not found', { status: 404 }, STORE_NOT_FOUND],
+    ['cannot be reached', 'network-error', NO_CONNECTION_MESSAGE],
+    [
+      'takes the server too long',
+      () => {
+        throw new RequestTimeoutError();
+      },
+      TIMEOUT_MESSAGE,
+    ],
+  ])('says so in a toast and stays when the store %s', async (_case, reply, told) => {
     const logs = recordLogs();
     api = installFakeApi({ 'GET store/:id': reply });
     await renderInFeaturedStack(<StoreItem item={store} />);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Mega Outlet' }));
-    expect(await screen.findByText('Store not found. Please try again later!')).toBeTruthy();
+    expect(await screen.findByText(told)).toBeTruthy();
     expect(overlay()).toBeNull();
     expect(featuredStack().map((route) => route.name)).toEqual(['Home']);
     logs.stop();

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { failureMessage } from '../api/result';
 import type { Store } from '../api/types';
 import { Utils } from '../api/Utils';
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
@@ -35,7 +36,7 @@ function StoreItemCard({
     void run(
       () => Utils.fetchDetailStore(item.id),
       (result) => {
-        if (result?.kind !== 'ok') Utils.showToast(STORE_NOT_FOUND);
+        if (result?.kind !== 'ok') Utils.showToast(failureMessage(result, STORE_NOT_FOUND));
         else if (pushNavigation) nav.push(component, { item: result.value });
         else nav.navigate(component, { item: result.value });
       },

@@ -33,6 +33,11 @@ describe('coupon cards', () => {
       '40% off gift cards, Velvet Wellness, deal, no end date',
     ],
     [
+      'an expired code',
+      { ...giftCards, expire_date: '2020-01-31' },
+      '40% off gift cards, Velvet Wellness, code, expired 31 January 2020',
+    ],
+    [
       'a coupon without a store',
       { ...giftCards, store: undefined, expire_date: 'not a date' },
       '40% off gift cards, code, no end date',

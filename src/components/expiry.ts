@@ -114,12 +114,14 @@ const MONTHS = [
 ];
 
 /**
- * The expiry as a screen reader says it: "expires 14 July 2028" for the day `expiryText` shows, or
- * "no end date" for a coupon that runs on.
+ * The expiry as a screen reader says it: "expires 14 July 2028" for the day `expiryText` shows
+ * ("expired 31 January 2020" once it has passed), or "no end date" for a coupon that runs on.
  */
-export function spokenExpiry(expireDate: string | null | undefined): string {
+export function spokenExpiry(expireDate: string | null | undefined, now: Date = new Date()): string {
   const shown = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(expiryText(expireDate));
   if (!shown) return 'no end date';
   const [, year, month, day] = shown;
-  return `expires ${Number(day)} ${MONTHS[Number(month) - 1]} ${year}`;
+  // A greyed card says in words what its grey shows.
+  const verb = isExpired(expireDate, now) ? 'expired' : 'expires';
+  return `${verb} ${Number(day)} ${MONTHS[Number(month) - 1]} ${year}`;
 }

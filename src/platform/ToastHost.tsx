@@ -9,12 +9,22 @@ export const TAB_BAR_HEIGHT = 49;
 const GAP = 12;
 export const TOAST_MAX_LINES = 3;
 
-// The kit's own card is one line high and cuts the text; this one grows to three lines. It sits in
-// a status region that is always there, so a screen reader reads each toast as it appears, without
+// The kit's own card is one line high and cuts the text; this one grows to three lines. The region
+// spans the window and centres the card, whose width is a share of the window's: a region that
+// shrank to its content would give the card a share of its own text's width, and break short texts
+// mid-word. It is a status region that is always there, so a screen reader reads each toast as it appears, without
 // moving its focus; the card slid away is hidden from readers and never takes the focus.
 const config: ToastConfig = {
   info: (props) => (
-    <View accessible role="status" accessibilityLiveRegion="polite" testID="toast-region">
+    <View
+      accessible
+      role="status"
+      accessibilityLiveRegion="polite"
+      testID="toast-region"
+      style={styles.region}
+      // Beside the card, taps go to what lies under it.
+      pointerEvents="box-none"
+    >
       <BaseToast
         {...props}
         style={styles.card}
@@ -42,6 +52,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
+  region: { width: '100%', alignItems: 'center' },
   card: { height: 'auto', minHeight: 60, width: '92%', maxWidth: 400, borderLeftColor: '#0072bc' },
   content: { paddingVertical: 10, paddingHorizontal: 16 },
   text: { fontSize: 13, fontWeight: '600', lineHeight: 18, marginBottom: 0 },

@@ -37,8 +37,8 @@ import type { AppThunk } from './types';
 /** What the user is told when the server did not take the removal of a favourite. */
 export const FAVORITE_NOT_REMOVED = 'Could not remove the favourite. Please try again.';
 
-/** What the user is told when a request of the account pages brought no answer. */
-export const accountUnreachable = (message: string) => `${message}. Please check your network connection. `;
+/** What the user is told when a request of the account pages brought no answer: the failure's own words. */
+export const accountUnreachable = (message: string) => message;
 
 /** A page that holds no favourites, for an answer with another status. */
 const NO_FAVOURITES: FavoritePage<never> = { data: [] };

@@ -54,7 +54,7 @@ describe.each([
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['no answer', 'network-error', 'Network request failed'],
+    ['no answer', 'network-error', 'No connection to the server. Please check your network connection.'],
     ['a body that is not JSON', { text: '<html>' }, UNREADABLE_ANSWER_MESSAGE],
   ])('completes with %s as unreachable, and keeps the list', async (_case, answer, message) => {
     api = installFakeApi({ [`GET ${path}`]: answer });

@@ -141,7 +141,11 @@ describe('getMorePopularCoupon', () => {
 
   it.each<[string, FakeAnswer, RegExp]>([
     ['a 500', { status: 500, body: feed(2, [3]) }, /^getMorePopularCouponError: status 500$/m],
-    ['no answer', 'network-error', /^getMorePopularCouponError: Network request failed$/m],
+    [
+      'no answer',
+      'network-error',
+      /^getMorePopularCouponError: No connection to the server\. Please check your network connection\.$/m,
+    ],
     ['a 200 without coupons', { body: { stores: [] } }, /^getMorePopularCouponError: unusable answer$/m],
   ])('changes no list and logs on %s', async (_case, answer, line) => {
     api = installFakeApi({ 'GET featured': answer });
@@ -230,8 +234,18 @@ describe('sendSaveCoupon and sendLikeCoupon', () => {
   );
 
   it.each([
-    ['save', sendSaveCoupon, 'savedCoupons', /^Save coupon error Network request failed$/m],
-    ['like', sendLikeCoupon, 'likedCoupons', /^Like coupon error Network request failed$/m],
+    [
+      'save',
+      sendSaveCoupon,
+      'savedCoupons',
+      /^Save coupon error No connection to the server\. Please check your network connection\.$/m,
+    ],
+    [
+      'like',
+      sendLikeCoupon,
+      'likedCoupons',
+      /^Like coupon error No connection to the server\. Please check your network connection\.$/m,
+    ],
   ] as const)(
     '%s: a failed request is logged and leaves the list as it was',
     async (_kind, operation, key, line) => {
@@ -274,7 +288,9 @@ describe('sendTrackingGo', () => {
     await expect(run(sendTrackingGo(undefined))).resolves.toMatchObject({ actions: [] });
     logs.stop();
     expect(api.calls[0].query).toEqual([['token', 'tk']]);
-    expect(logs.text()).toMatch(/^Error Network request failed$/m);
+    expect(logs.text()).toMatch(
+      /^Error No connection to the server\. Please check your network connection\.$/m,
+    );
   });
 });
 

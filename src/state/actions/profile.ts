@@ -2,7 +2,7 @@ import { EmailAnswerSchema, ProfileSchema } from '../../api/accountSchemas';
 import { clearDeviceCache, readCachedSavedCoupons } from '../../api/deviceCache';
 import { clearReminderState } from '../../api/reminderSettings';
 import { clearSavedLists } from '../../api/savedLists';
-import { failureText, fetchJudged, type ApiResult } from '../../api/result';
+import { failureMessage, failureText, fetchJudged, type ApiResult } from '../../api/result';
 import { AnyAnswerSchema } from '../../api/schemas';
 import type { Coupon } from '../../api/types';
 import { log } from '../../platform/log';
@@ -130,7 +130,7 @@ export const editEmail =
       if (result.value.status === 'successful') return { kind: 'changed' };
       return { kind: 'refused', message: result.value.message || EMAIL_NOT_CHANGED };
     }
-    const message = result.kind === 'unreachable' ? result.message : EMAIL_NOT_CHANGED;
+    const message = failureMessage(result, EMAIL_NOT_CHANGED);
     dispatch({ type: CHANGE_EMAIL_FAIL, payload: { message } });
     return { kind: 'failed', message };
   };
@@ -154,7 +154,7 @@ export const editPassword =
       default:
         // No field messages: the ones of an earlier refusal go, and the toast says what happened.
         dispatch({ type: CHANGE_PASSWORD_FAIL, payload: {} });
-        return result.kind === 'unreachable' ? result.message : PASSWORD_NOT_CHANGED;
+        return failureMessage(result, PASSWORD_NOT_CHANGED);
     }
   };
 

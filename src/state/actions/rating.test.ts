@@ -181,7 +181,9 @@ describe('appRatingAlert', () => {
     await settle();
     logs.stop();
     expect(openURL).not.toHaveBeenCalled();
-    expect(logs.text()).toMatch(/^Rate app error: Network request failed$/m);
+    expect(logs.text()).toMatch(
+      /^Rate app error: No connection to the server\. Please check your network connection\.$/m,
+    );
   });
 
   it('logs "An error occurred" and tells the user when the store page cannot be opened', async () => {

@@ -25,7 +25,7 @@ async function rateNow() {
   const result = await Utils.updateRateApp('rated');
   if (result.kind === 'unreachable') {
     log.warn('Rate app error: ', result.message);
-    Utils.showToast(`${result.message}. Please check your network connection. `);
+    Utils.showToast(result.message);
     return;
   }
   try {

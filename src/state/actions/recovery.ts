@@ -1,5 +1,5 @@
 import { ResetAnswerSchema, StatusAnswerSchema } from '../../api/accountSchemas';
-import { failureText } from '../../api/result';
+import { failureMessage, failureText } from '../../api/result';
 import { log } from '../../platform/log';
 import {
   CREATE_NEW_PASSWORD_BEGIN,
@@ -34,7 +34,7 @@ export const sendEmail =
         dispatch({ type: SEND_EMAIL_SUCCESS, payload: { status: result.value.status, email } });
         return null;
       default: {
-        const message = result.kind === 'unreachable' ? result.message : CODE_NOT_SENT;
+        const message = failureMessage(result, CODE_NOT_SENT);
         log.warn('Reset code request failed: ', failureText(result));
         dispatch({ type: SEND_EMAIL_FAIL, payload: { sendEmailFail: message } });
         return message;
@@ -75,7 +75,7 @@ export const createNewPassword =
       dispatch({ type: CREATE_NEW_PASSWORD_SUCCESS, payload: result.value.token });
       return null;
     }
-    const message = result.kind === 'unreachable' ? result.message : PASSWORD_NOT_SET;
+    const message = result.kind === 'ok' ? PASSWORD_NOT_SET : failureMessage(result, PASSWORD_NOT_SET);
     log.warn('Password reset failed: ', result.kind === 'ok' ? 'no token' : failureText(result));
     dispatch({ type: CREATE_NEW_PASSWORD_FAIL, payload: { networkState: message } });
     return message;

@@ -6,7 +6,13 @@ import { fakePush } from '../../test/fakePush';
 import { makeStore } from '../store';
 import { fetchAccountInfo } from './account';
 import { logout } from './profile';
-import { checkDueReminders, readExpiryReminders, reminderTime, setExpiryReminders } from './reminders';
+import {
+  checkDueReminders,
+  readExpiryReminders,
+  reminderTime,
+  reminderTitle,
+  setExpiryReminders,
+} from './reminders';
 import { keepSavedCoupon } from './saved';
 
 // Jest runs in America/Los_Angeles; the clock is pinned to 5 March 2027, 15:00 there.
@@ -47,6 +53,28 @@ it.each([
   ['no date', null, undefined],
 ])('the reminder of a coupon with %s shows at 10:00 the day before', (_case, expireDate, time) => {
   expect(reminderTime({ expire_date: expireDate })).toEqual(time);
+});
+
+it.each<[string, Partial<Coupon>, 'today' | 'tomorrow' | undefined, string]>([
+  ['a code', {}, undefined, 'Your code for Acme expires tomorrow'],
+  ['a code, on its last day', {}, 'today', 'Your code for Acme expires today'],
+  ['a deal', { type: 'DEAL', code: undefined }, undefined, 'Your deal at Acme ends tomorrow'],
+  ['a deal, on its last day', { type: 'DEAL', code: undefined }, 'today', 'Your deal at Acme ends today'],
+  [
+    'a deal of no named store',
+    { type: 'DEAL', store: undefined },
+    undefined,
+    'Your deal at your store ends tomorrow',
+  ],
+])('the reminder of %s says what ends', (_case, change, when, title) => {
+  expect(reminderTitle({ ...c(1, '2027-03-09'), ...change }, when)).toBe(title);
+});
+
+it('a deal saved on a phone is reminded as a deal', async () => {
+  const store = makeStore();
+  await store.dispatch(keepSavedCoupon({ ...c(1, '2027-03-09'), type: 'DEAL', code: undefined }, true));
+  const [{ notification }] = fakePush.device.scheduled.values();
+  expect(notification.title).toBe('Your deal at Acme ends tomorrow');
 });
 
 describe('on a phone', () => {

@@ -29,8 +29,19 @@ export const REMINDER_HOUR = 10;
 /** The data of a reminder: opening it opens the coupon's page. */
 export const REMINDER_TYPE = 'expiryReminder';
 
-export const reminderTitle = (coupon: Pick<Coupon, 'store'>) =>
-  `Your code for ${coupon.store?.title ?? 'your store'} expires tomorrow`;
+/**
+ * What a reminder says: "Your code for Acme expires tomorrow" for a code, "Your deal at Acme ends
+ * tomorrow" for a deal (which has no code), or "today" on the day itself.
+ */
+export function reminderTitle(
+  coupon: Pick<Coupon, 'store' | 'type'>,
+  when: 'today' | 'tomorrow' = 'tomorrow',
+) {
+  const store = coupon.store?.title || 'your store';
+  return coupon.type === 'COUPON_CODE'
+    ? `Your code for ${store} expires ${when}`
+    : `Your deal at ${store} ends ${when}`;
+}
 
 export const reminderId = (id: Id) => `expiry-${String(id)}`;
 

@@ -197,8 +197,8 @@ describe('the Account screen', () => {
     await waitFor(() => expect(api.callsTo('GET', 'favorite/store')).toHaveLength(2));
     await waitFor(() => expect(overlay()).toBeNull());
 
-    const failures = toasts().filter((text) =>
-      String(text).endsWith('. Please check your network connection. '),
+    const failures = toasts().filter(
+      (text) => text === 'No connection to the server. Please check your network connection.',
     );
     expect(failures).toHaveLength(1);
   });

@@ -1,16 +1,21 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { failureMessage } from '../../../api/result';
 import { Utils } from '../../../api/Utils';
 import type { Coupon } from '../../../api/types';
 import type { AppNavigation } from '../../../app/navigation/useAppNavigation';
+import { COUPON_NOT_FOUND } from '../../../components/couponLabels';
 import { expiryNotice } from '../../../components/expiry';
+import { reminderTitle } from '../../../state/actions/reminders';
 
 type Props = { coupons: Coupon[]; navigation: AppNavigation };
 
 /** "Your code for Acme expires tomorrow" (or today), as the reminder would have said it. */
 export function bannerText(coupon: Coupon, now: Date = new Date()): string {
-  const when = expiryNotice(coupon.expire_date, now).text === 'Expires today' ? 'today' : 'tomorrow';
-  return `Your code for ${coupon.store?.title ?? 'your store'} expires ${when}`;
+  return reminderTitle(
+    coupon,
+    expiryNotice(coupon.expire_date, now).text === 'Expires today' ? 'today' : 'tomorrow',
+  );
 }
 
 /**
@@ -31,6 +36,7 @@ export function ExpiryBanner({ coupons, navigation }: Props) {
             onPress={() =>
               void Utils.fetchDetailCoupon(coupon.id).then((result) => {
                 if (result.kind === 'ok') navigation.navigate('DetailCoupon', { item: result.value });
+                else Utils.showToast(failureMessage(result, COUPON_NOT_FOUND));
               })
             }
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}

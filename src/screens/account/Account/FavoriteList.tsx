@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import type { ApiResult } from '../../../api/result';
+import { failureMessage, type ApiResult } from '../../../api/result';
 import type { Id } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
 import { useBusyTask } from '../../../components/useBusyTask';
@@ -38,7 +38,7 @@ function FavoriteItem<T extends Favorite>({ item, kind }: ItemProps<T>) {
     void run(
       () => fetchDetail(item.id),
       (result) => {
-        if (result?.kind !== 'ok') Utils.showToast(notFound);
+        if (result?.kind !== 'ok') Utils.showToast(failureMessage(result, notFound));
         else open(result.value);
       },
     );

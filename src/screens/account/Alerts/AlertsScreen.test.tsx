@@ -63,7 +63,7 @@ describe('the Alerts screen', () => {
     await openAlerts('network-error');
     await waitFor(() =>
       expect(toast.mock.calls.map(([options]) => options?.text1)).toEqual([
-        'Network request failed. Please check your network connection. ',
+        'No connection to the server. Please check your network connection.',
       ]),
     );
   });

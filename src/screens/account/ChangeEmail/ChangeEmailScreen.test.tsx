@@ -120,7 +120,9 @@ describe('changing the email', () => {
     await fireEvent.changeText(field('Email address'), 'old@savvexa.test');
     await fireEvent.changeText(field('New Email address'), 'n@savvexa.test');
     await tap('Change Email');
-    await waitFor(() => expect(toasts()).toEqual(['Network request failed']));
+    await waitFor(() =>
+      expect(toasts()).toEqual(['No connection to the server. Please check your network connection.']),
+    );
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 

@@ -78,7 +78,11 @@ describe('changing the password', () => {
   });
 
   it.each([
-    ['no answer', 'network-error' as const, 'Network request failed'],
+    [
+      'no answer',
+      'network-error' as const,
+      'No connection to the server. Please check your network connection.',
+    ],
     [
       'an expired session',
       { status: 401, body: { message: 'Unauthenticated.' } },

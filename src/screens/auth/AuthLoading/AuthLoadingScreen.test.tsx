@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import Toast from 'react-native-toast-message';
+
+import { NO_CONNECTION_MESSAGE, RequestTimeoutError, TIMEOUT_MESSAGE } from '../../../api/httpRequest';
 
 import { deepestActiveRouteName } from '../../../app/navigation/deepestActiveRoute';
 import { navigationRef, NavigationService } from '../../../app/navigation/NavigationService';
@@ -72,9 +75,7 @@ describe('start-up decision', () => {
     api = installFakeApi({ 'GET me': 'network-error' });
     await storage.setItem('token', 'abc');
     await renderApp();
-    expect(
-      await screen.findByText('Network request failed. Please check your network connection.'),
-    ).toBeTruthy();
+    expect(await screen.findByTestId('start-failure')).toHaveTextContent(NO_CONNECTION_MESSAGE);
 
     api.on('GET me', { body: { is_favorite_done: true } });
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -92,19 +93,47 @@ describe('start-up with the API out of reach', () => {
     await storage.setItem('token', 'abc');
   });
 
-  it.each(['Network request failed', 'Load failed'])(
-    'tells the failure\'s own message "%s", then what to do',
-    async (failure) => {
-      api.on('GET me', () => {
-        throw new TypeError(failure);
-      });
-      await renderApp();
-      const exact = { normalizer: (text: string) => text };
-      expect(
-        await screen.findByText(`${failure}. Please check your network connection. `, exact),
-      ).toBeTruthy();
-    },
-  );
+  it.each<[string, () => never, string]>([
+    [
+      'a browser without a connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      NO_CONNECTION_MESSAGE,
+    ],
+    [
+      'a phone without a connection',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      NO_CONNECTION_MESSAGE,
+    ],
+    [
+      'Safari without a connection',
+      () => {
+        throw new TypeError('Load failed');
+      },
+      NO_CONNECTION_MESSAGE,
+    ],
+    [
+      'a server that ran out of time',
+      () => {
+        throw new RequestTimeoutError();
+      },
+      TIMEOUT_MESSAGE,
+    ],
+  ])("tells %s in the app's own words, on a toast and on the screen", async (_case, failure, told) => {
+    api.on('GET me', failure);
+    const shown = jest.spyOn(Toast, 'show').mockClear();
+    await renderApp();
+    expect(await screen.findByTestId('start-failure')).toHaveTextContent(told, { exact: true });
+    expect(shown.mock.calls.map(([toast]) => toast.text1)).toEqual([told]);
+    // The toast keeps clear of the screen's one control; the words stay once it has gone.
+    expect(shown.mock.calls[0][0]).toMatchObject({ position: 'top' });
+    await act(async () => Toast.hide());
+    expect(screen.getByTestId('start-failure')).toHaveTextContent(told);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
 
   it('asks once on an online device, and again only when the device comes back online', async () => {
     await renderApp();

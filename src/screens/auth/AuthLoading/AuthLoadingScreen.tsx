@@ -7,17 +7,17 @@ import { setStatusBarHidden } from '../../../platform/statusBar';
 import { showToast } from '../../../platform/toast';
 import { decideStartRoute } from './decideStartRoute';
 
-/** The failure's own message, and what to do about it. */
-export const unreachableMessage = (failure: string) => `${failure}. Please check your network connection. `;
-
 /**
- * The first screen: decides where the app goes. When the API cannot be reached it says so, offers
- * to try again, and tries again by itself when the device comes back online after being offline.
+ * The first screen: decides where the app goes. When the API cannot be reached it says so (a toast at
+ * the top, clear of the screen's one control, and the same words above "Try again" for as long as the
+ * screen waits), offers to try again, and tries again by itself when the device comes back online
+ * after being offline.
  */
 export function AuthLoadingScreen() {
   const { navigate } = useAppNavigation();
   const [attempt, setAttempt] = useState(0);
-  const [unreachable, setUnreachable] = useState(false);
+  // What the failure said, while the screen waits for the user or the network.
+  const [unreachable, setUnreachable] = useState<string | null>(null);
 
   useEffect(() => {
     setStatusBarHidden(true);
@@ -29,8 +29,8 @@ export function AuthLoadingScreen() {
     void decideStartRoute().then((decision) => {
       if (!live) return;
       if ('unreachable' in decision) {
-        setUnreachable(true);
-        showToast(unreachableMessage(decision.unreachable));
+        setUnreachable(decision.unreachable);
+        showToast(decision.unreachable, 'top');
       } else {
         navigate(decision.route);
       }
@@ -41,14 +41,14 @@ export function AuthLoadingScreen() {
   }, [attempt, navigate]);
 
   const retry = useCallback(() => {
-    setUnreachable(false);
+    setUnreachable(null);
     setAttempt((count) => count + 1);
   }, []);
 
   // The first report is the state at subscription (NetInfo tells it at once); retrying on it would
   // ask again and again while the device is online and the API is not. Only a way back online does.
   useEffect(() => {
-    if (!unreachable) return undefined;
+    if (unreachable === null) return undefined;
     let wasConnected: boolean | undefined;
     return subscribeConnectivity((isConnected) => {
       const cameBack = wasConnected === false && isConnected;
@@ -65,7 +65,12 @@ export function AuthLoadingScreen() {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.below}>
-        {unreachable ? (
+        {unreachable !== null ? (
+          <Text style={styles.why} testID="start-failure">
+            {unreachable}
+          </Text>
+        ) : null}
+        {unreachable !== null ? (
           <Pressable
             role="button"
             accessibilityLabel="Try again"
@@ -83,7 +88,16 @@ export function AuthLoadingScreen() {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#e76271', alignItems: 'center', justifyContent: 'center' },
   mark: { width: 120, height: 120 },
-  below: { position: 'absolute', bottom: 80, alignItems: 'center' },
+  below: { position: 'absolute', bottom: 80, left: 24, right: 24, alignItems: 'center' },
+  // Large text (bold, 19 points), which white on the start colour reads at.
+  why: {
+    color: '#fff',
+    fontSize: 19,
+    fontWeight: '600',
+    lineHeight: 25,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   retry: {
     borderWidth: 1,
     borderColor: '#fff',

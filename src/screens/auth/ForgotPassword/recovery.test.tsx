@@ -79,11 +79,16 @@ describe('asking for a code', () => {
   it('shows a failure without answer once, not again at later updates', async () => {
     const { store } = await openForgot({ 'POST forgot': 'network-error' });
     await tap('Resend my password');
-    await waitFor(() => expect(toastTexts()).toEqual(['Network request failed']));
+    await waitFor(() =>
+      expect(toastTexts()).toEqual(['No connection to the server. Please check your network connection.']),
+    );
     await fireEvent.changeText(field('Email address'), 'a');
     store.dispatch({ type: 'send_email_begin' });
-    store.dispatch({ type: 'send_email_fail', payload: { sendEmailFail: 'Network request failed' } });
-    expect(toastTexts()).toEqual(['Network request failed']);
+    store.dispatch({
+      type: 'send_email_fail',
+      payload: { sendEmailFail: 'No connection to the server. Please check your network connection.' },
+    });
+    expect(toastTexts()).toEqual(['No connection to the server. Please check your network connection.']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -138,7 +143,11 @@ describe('setting the new password', () => {
   });
 
   it.each([
-    ['no answer', 'network-error' as const, 'Network request failed'],
+    [
+      'no answer',
+      'network-error' as const,
+      'No connection to the server. Please check your network connection.',
+    ],
     [
       'an answer without token',
       { body: { status: 'successful' } },

@@ -136,10 +136,14 @@ describe('a request without an answer', () => {
   it('shows the message, not again while typing nor when the next try starts, and again when it fails too', async () => {
     const shown = jest.spyOn(Toast, 'show');
     const networkToasts = () =>
-      shown.mock.calls.filter(([toast]) => toast.text1 === 'Network request failed');
+      shown.mock.calls.filter(
+        ([toast]) => toast.text1 === 'No connection to the server. Please check your network connection.',
+      );
     await openLogin({ 'POST login': 'network-error' });
     await tap('Log in');
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(
+      await screen.findByText('No connection to the server. Please check your network connection.'),
+    ).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(networkToasts()).toHaveLength(1);
     expect(shown.mock.calls[0][0]).toMatchObject({ position: 'bottom', visibilityTime: 3000 });
@@ -312,7 +316,7 @@ describe('social sign-in', () => {
       { body: { status: 'pending' } },
       'Signing in did not work. Please try again later.',
     ],
-    ['no answer', 'network-error', 'Network request failed'],
+    ['no answer', 'network-error', 'No connection to the server. Please check your network connection.'],
   ])(
     'ends after a registration with %s: overlay closed, message shown, no login',
     async (_case, answer, message) => {

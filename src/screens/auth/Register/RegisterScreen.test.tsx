@@ -111,7 +111,9 @@ describe('registering', () => {
   it('says so when the request brings no answer', async () => {
     await openRegister({ 'POST register': 'network-error' });
     await tap('Join Now');
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(
+      await screen.findByText('No connection to the server. Please check your network connection.'),
+    ).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await expect(storage.getItem('token')).resolves.toBeNull();
   });
@@ -185,9 +187,15 @@ describe('guest access and social sign-in pressed on this screen', () => {
     const shown = jest.spyOn(Toast, 'show');
     await openRegister({ 'POST skip': 'network-error' });
     await tap('Skip');
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(
+      await screen.findByText('No connection to the server. Please check your network connection.'),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Join Now' })).toBeTruthy();
-    expect(shown.mock.calls.filter(([toast]) => toast.text1 === 'Network request failed')).toHaveLength(1);
+    expect(
+      shown.mock.calls.filter(
+        ([toast]) => toast.text1 === 'No connection to the server. Please check your network connection.',
+      ),
+    ).toHaveLength(1);
     shown.mockRestore();
   });
 

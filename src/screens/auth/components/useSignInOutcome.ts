@@ -26,7 +26,8 @@ export function signInFailureMessage(result: SocialSignInResult): string {
     case 'shape':
       return result.message || NO_TOKEN_MESSAGE;
     case 'status':
-      return NO_TOKEN_MESSAGE;
+      // A server that asks the app to wait says for how long.
+      return result.message || NO_TOKEN_MESSAGE;
   }
 }
 

@@ -39,7 +39,8 @@ export function BrowseCategoryList({
       void run(
         () => Utils.fetchDetailCategory(category.id),
         (result) => {
-          // A category that cannot be fetched leaves the user on the list, as the server said nothing.
+          // A category that cannot be fetched leaves the user on the list, told only when no answer came.
+          if (result?.kind === 'unreachable') Utils.showToast(result.message);
           if (result?.kind !== 'ok') return;
           if (pushNavigation) nav.push(component, { item: result.value });
           else nav.navigate(component, { item: result.value });

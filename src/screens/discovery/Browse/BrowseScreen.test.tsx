@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { NO_CONNECTION_MESSAGE } from '../../../api/httpRequest';
 import type { Category, Store } from '../../../api/types';
 import { navigationRef } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
@@ -227,13 +228,17 @@ describe('a tap on a row', () => {
     expect(overlay()).toBeNull();
   });
 
-  it.each<[string, FakeHandler]>([
-    ['not found', { status: 404, body: { message: 'Store not found' } }],
-    ['unreachable', 'network-error'],
-  ])('tells a store that is %s and stays on the list', async (_case, answer) => {
+  it.each<[string, FakeHandler, string]>([
+    [
+      'not found',
+      { status: 404, body: { message: 'Store not found' } },
+      'Store not found. Please try again later!',
+    ],
+    ['unreachable', 'network-error', NO_CONNECTION_MESSAGE],
+  ])('tells a store that is %s and stays on the list', async (_case, answer, told) => {
     await openBrowse({ 'GET store/:id': answer });
     await fireEvent.press(await screen.findByRole('button', { name: /^Acme,/ }));
-    expect(await screen.findByText('Store not found. Please try again later!')).toBeTruthy();
+    expect(await screen.findByText(told)).toBeTruthy();
     expect(overlay()).toBeNull();
     expect(currentRoute()?.name).toBe('Browse');
     expect(storeRow('Acme')).toBeTruthy();

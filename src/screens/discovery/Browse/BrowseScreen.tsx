@@ -7,7 +7,7 @@ import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ModalLoader } from '../../../components/ModalLoader';
 import { PageTabs } from '../../../components/PageTabs';
-import type { ApiResult } from '../../../api/result';
+import { toldFailure, type ApiResult } from '../../../api/result';
 import { CATEGORIES_UNAVAILABLE, getCategory, getStore, STORES_UNAVAILABLE } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { BrowseCategoryList } from './BrowseCategoryList';
@@ -24,7 +24,7 @@ const ROUTES: TabRoute[] = [
 const tellUnreachable =
   (message: string) =>
   <T,>(result: ApiResult<T>): ApiResult<T> => {
-    if (result.kind === 'unreachable') Utils.showToast(message);
+    if (result.kind === 'unreachable') Utils.showToast(toldFailure(message, result));
     return result;
   };
 

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { failureMessage } from '../../../api/result';
 import { View, StyleSheet } from 'react-native';
 
 import type { Store } from '../../../api/types';
@@ -42,7 +43,7 @@ export function BrowseStoreList({
       void run(
         () => Utils.fetchDetailStore(store.id),
         (result) => {
-          if (result?.kind !== 'ok') Utils.showToast(STORE_NOT_FOUND);
+          if (result?.kind !== 'ok') Utils.showToast(failureMessage(result, STORE_NOT_FOUND));
           else if (pushNavigation) nav.push(component, { item: result.value });
           else nav.navigate(component, { item: result.value });
         },

@@ -11,7 +11,7 @@ import { backScreenOf } from '../../../app/navigation/history';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ListCoupon } from '../../../components/ListCoupon';
 import { PageTabs } from '../../../components/PageTabs';
-import type { ApiResult } from '../../../api/result';
+import { toldFailure, type ApiResult } from '../../../api/result';
 import { CATEGORY_OFFERS_UNAVAILABLE, fetchCodes, fetchDeals, type AppThunk } from '../../../state/actions';
 import { useAppDispatch } from '../../../state/hooks';
 import { useSavedStar } from '../../../state/useSavedStar';
@@ -54,7 +54,7 @@ function useOfferPages(fetchOffers: FetchOffers, categoryId: Id) {
       if (paging.current !== state) return;
       state.asking = false;
       if (result.kind !== 'ok') {
-        Utils.showToast(CATEGORY_OFFERS_UNAVAILABLE);
+        Utils.showToast(toldFailure(CATEGORY_OFFERS_UNAVAILABLE, result));
         return;
       }
       const fresh = result.value.filter((coupon) => !state.shown.has(coupon.id));

@@ -16,7 +16,13 @@ import {
 } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
 import { reportConnectivity } from '../../../test/fakeConnectivity';
-import { COUPON_NOT_SAVED, OFFLINE_COPY_NOTE, VISIT_NEEDS_CONNECTION } from './DetailCouponScreen';
+import {
+  COUPON_NOT_SAVED,
+  EXPIRED_VISIT_HINT,
+  OFFLINE_COPY_NOTE,
+  VISIT_NEEDS_CONNECTION,
+  VISIT_PRESS_MS,
+} from './DetailCouponScreen';
 
 let api: FakeApi;
 let events: string[];
@@ -108,6 +114,45 @@ describe('coupon page', () => {
       expect(await screen.findByText('Copied')).toBeTruthy();
       expect(jest.mocked(Clipboard.setStringAsync)).toHaveBeenCalledWith('SHOES20');
       await waitFor(() => expect(events).toEqual(['tracking', `open ${codeCoupon.affiliate_url}`]));
+    },
+  );
+
+  it.each(['the code box', 'the visit button'])(
+    'takes two quick taps on %s as one press: one visit, one tab; a later press visits again',
+    async (control) => {
+      await openCoupon(codeCoupon);
+      const target = () =>
+        control === 'the code box'
+          ? screen.getByRole('button', { name: 'Copy code SHOES20, Click to copy' })
+          : visitButton('Acme');
+      await fireEvent.press(target());
+      await fireEvent.press(target());
+      await waitFor(() => expect(events).toEqual(['tracking', `open ${codeCoupon.affiliate_url}`]));
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+      await fireEvent.press(target());
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+      expect(api.callsTo('POST', 'go/tracking')).toHaveLength(1);
+      expect(Linking.openURL).toHaveBeenCalledTimes(1);
+
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, VISIT_PRESS_MS)));
+      await fireEvent.press(target());
+      await waitFor(() => expect(api.callsTo('POST', 'go/tracking')).toHaveLength(2));
+      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(2));
+    },
+  );
+
+  it.each<[string, string | undefined, boolean]>([
+    ['a coupon whose last day has passed', '2020-01-31', true],
+    ['a coupon still running', '2099-01-31', false],
+    ['a coupon without an end', undefined, false],
+  ])(
+    'says "Expired" beside the visit button of %s, which still visits',
+    async (_case, expireDate, expired) => {
+      await openCoupon({ ...deal, expire_date: expireDate });
+      expect(screen.queryByTestId('visit-expired') !== null).toBe(expired);
+      expect(visitButton('Acme').props.accessibilityHint).toBe(expired ? EXPIRED_VISIT_HINT : undefined);
+      await fireEvent.press(visitButton('Acme'));
+      await waitFor(() => expect(events).toEqual(['tracking', `open ${deal.affiliate_url}`]));
     },
   );
 

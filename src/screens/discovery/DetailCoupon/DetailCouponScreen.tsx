@@ -27,11 +27,22 @@ import { stripMarkup } from './stripMarkup';
 
 const CODE_RED = '#e63133';
 const BRAND_BLUE = '#0072bc';
+/** The visit button of an expired offer: still there, but it no longer calls. White on it reads at AA. */
+const EXPIRED_GREY = '#6e6e6e';
 
 export const COUPON_NOT_SAVED = 'Could not save the coupon. Please try again.';
 export const VISIT_NEEDS_CONNECTION =
   'Activate and visit needs a connection. Please try again when you are online.';
 export const OFFLINE_COPY_NOTE = 'You are offline: this is the copy saved on your device.';
+/** What the visit button says beside it once the offer's last day has passed. */
+export const EXPIRED_NOTE = 'Expired';
+export const EXPIRED_VISIT_HINT = 'This offer has expired: the store may no longer accept it';
+
+/**
+ * A press of the visit (or the code box) takes this long: a second tap within it, as a hurried or
+ * shaky finger gives, is part of the same press and sends no second visit.
+ */
+export const VISIT_PRESS_MS = 1_000;
 
 const isCodeCoupon = (coupon: Pick<Coupon, 'type'>) => coupon.type === 'COUPON_CODE';
 
@@ -89,7 +100,13 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
     }
   }, [item.code]);
 
+  // One visit per press: taps that come while a visit is on its way, or just after it began, are
+  // the same press.
+  const visitStarted = useRef(-Infinity);
   const onCopyToClipboard = useCallback(async () => {
+    const now = Date.now();
+    if (now - visitStarted.current < VISIT_PRESS_MS) return;
+    visitStarted.current = now;
     if (isCode) await copyCode();
     void dispatch(sendTrackingGo(item.tracking_data));
     // The tracking request reads the stored token before it goes out; once a read queued behind it
@@ -127,7 +144,7 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
         isDetail
         screenValue={item.store?.image || Config.DEFAULT_IMAGE}
       />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="coupon-page">
         <View style={styles.band} />
         {isCode ? (
           <Pressable
@@ -152,21 +169,30 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
           <Text style={[styles.expiry, expiry.expired && styles.expired]}>{expiry.text}</Text>
           <Text style={styles.description}>{stripMarkup(item.content)}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={visitLabel}
-          accessibilityHint={isConnected ? undefined : 'Needs a connection'}
-          onPress={onPressVisit}
-          style={({ pressed }) => [
-            styles.visitButton,
-            { backgroundColor: isCode ? CODE_RED : BRAND_BLUE },
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={styles.visitText} numberOfLines={1}>
-            {visitLabel}
-          </Text>
-        </Pressable>
+        <View style={styles.visitRow}>
+          {expiry.expired ? (
+            <Text style={styles.expiredNote} testID="visit-expired">
+              {EXPIRED_NOTE}
+            </Text>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={visitLabel}
+            accessibilityHint={
+              isConnected ? (expiry.expired ? EXPIRED_VISIT_HINT : undefined) : 'Needs a connection'
+            }
+            onPress={onPressVisit}
+            style={({ pressed }) => [
+              styles.visitButton,
+              { backgroundColor: expiry.expired ? EXPIRED_GREY : isCode ? CODE_RED : BRAND_BLUE },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.visitText} numberOfLines={1}>
+              {visitLabel}
+            </Text>
+          </Pressable>
+        </View>
         <View style={styles.actions}>
           <Pressable
             {...toggleButtonProps(isSavedCoupon)}
@@ -227,10 +253,11 @@ const styles = StyleSheet.create({
   expired: { color: '#b52424' },
   offlineNote: { marginHorizontal: 15, marginBottom: 10, fontSize: 12, color: '#777', textAlign: 'center' },
   description: { fontSize: 14, color: '#555', marginTop: 8, lineHeight: 20 },
+  visitRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginTop: 15 },
+  expiredNote: { color: '#b52424', fontSize: 15, fontWeight: '600', marginRight: 10 },
   visitButton: {
+    flex: 1,
     height: 45,
-    marginHorizontal: 15,
-    marginTop: 15,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',

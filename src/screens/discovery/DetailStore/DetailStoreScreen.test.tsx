@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Share } from 'react-native';
+import { BackHandler, Share, StyleSheet } from 'react-native';
 
 import type { Coupon, Store, StoreDetail } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
@@ -112,6 +112,23 @@ describe('store page tabs', () => {
       await waitFor(() => expect(cardTitles()).toEqual(['Offer 5', 'Offer 6']));
     },
   );
+
+  it('lists expired offers last in every tab, greyed, each group in its own order', async () => {
+    const past = (coupon: Coupon): Coupon => ({ ...coupon, expire_date: '2020-01-31' });
+    const withExpired = fetchedStore([past(codes[0]), codes[1], codes[2]], [past(deals[0]), deals[1]]);
+    await openApp();
+    await openStore({ item: withExpired });
+    // By sort weight 2, 5, 4, 6, 1: the expired 5 and 1 go to the end.
+    expect(cardTitles()).toEqual(['Offer 2', 'Offer 4', 'Offer 6', 'Offer 5', 'Offer 1']);
+    const greyed = screen
+      .getAllByTestId('coupon-card')
+      .map((card) => StyleSheet.flatten(card.props.style).opacity === 0.5);
+    expect(greyed).toEqual([false, false, false, true, true]);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Codes (3)' }));
+    await waitFor(() => expect(cardTitles()).toEqual(['Offer 2', 'Offer 4', 'Offer 1']));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Sale (2)' }));
+    await waitFor(() => expect(cardTitles()).toEqual(['Offer 6', 'Offer 5']));
+  });
 
   it('shows empty tabs counted 0 for a store without offers', async () => {
     await openApp();

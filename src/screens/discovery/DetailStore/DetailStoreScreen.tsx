@@ -44,11 +44,22 @@ export function backButton(
 const OfferList = memo(function OfferList({
   coupons,
   navigation,
+  tab,
 }: {
   coupons: Coupon[];
   navigation: AppNavigation;
+  tab: TabKey;
 }) {
-  return <ListCoupon scrollable onStore coupons={coupons} navigation={navigation} component="DetailCoupon" />;
+  return (
+    <ListCoupon
+      scrollable
+      onStore
+      coupons={coupons}
+      navigation={navigation}
+      component="DetailCoupon"
+      testID={`store-offers-${tab}`}
+    />
+  );
 });
 
 const renderTabBar = renderPageTabBar<TabRoute>(OFFER_TABS_LOOK);
@@ -150,7 +161,7 @@ function StorePage({ item, backScreen, stackNavigation, opened }: StorePageProps
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => (
-      <OfferList coupons={lists[route.key]} navigation={navigation} />
+      <OfferList coupons={lists[route.key]} navigation={navigation} tab={route.key} />
     ),
     [lists, navigation],
   );

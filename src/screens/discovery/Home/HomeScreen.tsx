@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { AppState, Dimensions, StyleSheet, View } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { ApiResult } from '../../../api/result';
+import { toldFailure, type ApiResult } from '../../../api/result';
 import type { Coupon, FeedAnswer, PagedList, Store } from '../../../api/types';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
@@ -44,7 +44,7 @@ const FIRST_MORE_PAGE = 2;
  * whether to prompt for a rating, as new feed values have arrived.
  */
 const afterFeed = (result: ApiResult<FeedAnswer>) => {
-  if (result.kind !== 'ok') showToast(FEATURED_UNAVAILABLE);
+  if (result.kind !== 'ok') showToast(toldFailure(FEATURED_UNAVAILABLE, result));
   void checkRating();
 };
 

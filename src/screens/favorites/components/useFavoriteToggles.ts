@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { ApiResult } from '../../../api/result';
+import { toldFailure, type ApiResult } from '../../../api/result';
 import type { Id } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
 import {
@@ -15,7 +15,7 @@ import { useAppDispatch } from '../../../state/hooks';
 export const tellFailure =
   (message: string) =>
   <T>(result: ApiResult<T>): ApiResult<T> => {
-    if (result.kind !== 'ok') Utils.showToast(message);
+    if (result.kind !== 'ok') Utils.showToast(toldFailure(message, result));
     return result;
   };
 
@@ -23,7 +23,7 @@ export const tellFailure =
 export const tellUnreachable =
   (message: string) =>
   <T>(result: ApiResult<T>): ApiResult<T> => {
-    if (result.kind === 'unreachable') Utils.showToast(message);
+    if (result.kind === 'unreachable') Utils.showToast(toldFailure(message, result));
     return result;
   };
 

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { failureMessage } from '../../../api/result';
 
 import type { Id } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
@@ -26,7 +27,7 @@ export function useOpenRecord() {
           () => Utils.fetchDetailStore(id),
           (result) => {
             if (result?.kind === 'ok') navigation.navigate('DetailStore', { item: result.value });
-            else Utils.showToast(STORE_NOT_FOUND);
+            else Utils.showToast(failureMessage(result, STORE_NOT_FOUND));
           },
         );
       } else if (kind === 'category') {
@@ -34,7 +35,7 @@ export function useOpenRecord() {
           () => Utils.fetchDetailCategory(id),
           (result) => {
             if (result?.kind === 'ok') navigation.navigate('Category', { item: result.value });
-            else Utils.showToast(CATEGORY_NOT_FOUND);
+            else Utils.showToast(failureMessage(result, CATEGORY_NOT_FOUND));
           },
         );
       } else {
@@ -42,7 +43,7 @@ export function useOpenRecord() {
           () => Utils.fetchDetailCoupon(id),
           (result) => {
             if (result?.kind === 'ok') navigation.navigate('DetailCoupon', { item: result.value });
-            else Utils.showToast(COUPON_NOT_FOUND);
+            else Utils.showToast(failureMessage(result, COUPON_NOT_FOUND));
           },
         );
       }

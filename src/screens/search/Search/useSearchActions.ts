@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { Keyboard } from 'react-native';
 
 import { Utils } from '../../../api/Utils';
+import { toldFailure } from '../../../api/result';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { onSearchChange, search, SEARCH_UNAVAILABLE, setPage } from '../../../state/actions';
 import { useAppDispatch } from '../../../state/hooks';
@@ -18,7 +19,7 @@ export function useSearchActions() {
   const runSearch = useCallback(
     (q: string, page: number) => {
       void dispatch(search(q, page)).then(({ result, current }) => {
-        if (current && result.kind !== 'ok') Utils.showToast(SEARCH_UNAVAILABLE);
+        if (current && result.kind !== 'ok') Utils.showToast(toldFailure(SEARCH_UNAVAILABLE, result));
       });
     },
     [dispatch],
