@@ -125,7 +125,7 @@ describe('the Account screen', () => {
       { status: 500, body: { message: 'Server error' } },
       'Could not remove the favourite. Please try again.',
     ],
-    ['no answer', 'network-error', 'Network request failed. Please check your network connection. '],
+    ['no answer', 'network-error', 'No connection to the server. Please check your network connection.'],
   ])(
     'says so when the removal of a favourite store brings %s, and keeps the store',
     async (_case, answer, text) => {
