@@ -85,8 +85,9 @@ export default (_: ConfigContext): ExpoConfig => ({
         defaultChannel: 'android-channel',
       },
     ],
-    // React Native Firebase needs static frameworks on iOS.
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // React Native Firebase 27 resolves Firebase through Swift Package Manager and refuses static
+    // frameworks at `pod install`: iOS links dynamic frameworks (checked by `npm run check:phone`).
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     ['@react-native-google-signin/google-signin', { iosUrlScheme: GOOGLE_IOS_URL_SCHEME }],

@@ -1,12 +1,15 @@
 #!/usr/bin/env bash
 # The phone builds, as far as a machine without the Android and iOS SDKs can check them:
-# the native projects generate from the config, both phone bundles build (an import that resolves
-# only on the web fails here), and expo-doctor's offline checks pass.
+# the native projects generate from the config and agree with what the installed libraries and the
+# app's own tables ask for, both phone bundles build (an import that resolves only on the web fails
+# here), and expo-doctor's offline checks pass.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 root=$PWD
 work=$(mktemp -d)
-trap 'rm -rf "$work"' EXIT
+[ -n "${KEEP_PHONE_BUILD:-}" ] && echo "scratch copy: $work/app"
+# KEEP_PHONE_BUILD=1 keeps the scratch copy (its path is printed) to look at the generated projects.
+trap '[ -n "${KEEP_PHONE_BUILD:-}" ] || rm -rf "$work"' EXIT
 
 echo "--- expo prebuild (android, ios) in a scratch copy"
 # A copy of the tracked files, so the generated android/ and ios/ folders never land in the tree.
@@ -17,6 +20,11 @@ ln -s "$root/node_modules" "$work/app/node_modules"
 for f in android/app/google-services.json ios/SavvexaApp/GoogleService-Info.plist; do
   [ -f "$work/app/$f" ] || { echo "prebuild did not write $f"; exit 1; }
 done
+
+echo "--- checks of the generated projects"
+# First that each check fires on a planted violation, then the checks on this prebuild.
+npx jest --ci scripts/lib/phoneChecks.test.ts --selectProjects server || exit 1
+PHONE_BUILD_DIR="$work/app" npx jest --ci -c .ci/jest.config.js || exit 1
 
 for platform in android ios; do
   echo "--- expo export --platform $platform"
