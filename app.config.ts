@@ -20,6 +20,26 @@ const FACEBOOK_APP_ID = setting('FACEBOOK_APP_ID', '000000000000000');
 const FACEBOOK_CLIENT_TOKEN = setting('FACEBOOK_CLIENT_TOKEN', 'FACEBOOK_CLIENT_TOKEN');
 /** The service's web domain, whose https addresses open in the app (universal / app links). */
 const APP_LINK_DOMAIN = setting('EXPO_PUBLIC_APP_LINK_DOMAIN', 'savvexa.com');
+export const IOS_BUNDLE_ID = 'com.savvexa.app';
+export const ANDROID_PACKAGE = 'com.savvexa.app';
+/** The hosts of those links: the domain with and without `www`, as the app's link prefixes. */
+export const APP_LINK_HOSTS = [APP_LINK_DOMAIN, `www.${APP_LINK_DOMAIN}`];
+/**
+ * The paths of the web domain that open in the app: the four tabs, search, and the pages of a
+ * coupon, a store and a category. Every other address of the site stays in the browser. The
+ * address table (src/app/navigation/addresses.ts) serves each of them; `npm run check:phone`
+ * derives this list from it and fails when the two differ.
+ */
+export const APP_LINK_PATHS: ({ path: string } | { pathPrefix: string })[] = [
+  { path: '/' },
+  { path: '/browse' },
+  { path: '/alerts' },
+  { path: '/account' },
+  { path: '/search' },
+  { pathPrefix: '/coupon/' },
+  { pathPrefix: '/store/' },
+  { pathPrefix: '/category/' },
+];
 
 export default (_: ConfigContext): ExpoConfig => ({
   name: 'SavvexaApp',
@@ -31,9 +51,11 @@ export default (_: ConfigContext): ExpoConfig => ({
   scheme: 'savvexa',
   ios: {
     supportsTablet: true,
-    bundleIdentifier: 'com.savvexa.app',
+    bundleIdentifier: IOS_BUNDLE_ID,
     googleServicesFile: GOOGLE_SERVICES_PLIST,
-    associatedDomains: [`applinks:${APP_LINK_DOMAIN}`],
+    // Which paths open in the app is said by the site's apple-app-site-association file
+    // (`scripts/appLinkFiles.ts` writes it from the same list).
+    associatedDomains: APP_LINK_HOSTS.map((host) => `applinks:${host}`),
     infoPlist: {
       // The rating prompt opens the App Store page.
       LSApplicationQueriesSchemes: ['itms-apps'],
@@ -41,7 +63,7 @@ export default (_: ConfigContext): ExpoConfig => ({
     },
   },
   android: {
-    package: 'com.savvexa.app',
+    package: ANDROID_PACKAGE,
     googleServicesFile: GOOGLE_SERVICES_JSON,
     adaptiveIcon: {
       backgroundColor: '#E6F4FE',
@@ -55,7 +77,8 @@ export default (_: ConfigContext): ExpoConfig => ({
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host: APP_LINK_DOMAIN }],
+        // Android pairs every host with every path of one filter.
+        data: [...APP_LINK_HOSTS.map((host) => ({ scheme: 'https', host })), ...APP_LINK_PATHS],
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],

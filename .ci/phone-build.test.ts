@@ -5,7 +5,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { firebaseLinkage, linkageProblems } from '../scripts/lib/phoneChecks';
+import { APP_LINK_HOSTS, APP_LINK_PATHS } from '../app.config';
+import {
+  appLinkProblems,
+  firebaseLinkage,
+  linkageProblems,
+  type ClaimedPath,
+} from '../scripts/lib/phoneChecks';
+import { ADDRESSES, targetOfPath } from '../src/app/navigation/addresses';
+import { TAB_STACKS } from '../src/app/navigation/routes';
 
 const ROOT = join(__dirname, '..');
 const BUILD = process.env.PHONE_BUILD_DIR ?? '';
@@ -25,5 +33,52 @@ describe('the iOS project', () => {
     const required = firebaseLinkage(installed('@react-native-firebase/app/firebase_spm.rb'));
     const properties = JSON.parse(built('ios/Podfile.properties.json')) as Record<string, unknown>;
     expect(linkageProblems(version, required, properties)).toEqual([]);
+  });
+});
+
+/**
+ * The web addresses that open in the app, from the address table: each tab's first page, search,
+ * and every page of one record (`coupon/:id` claims the prefix `/coupon/`).
+ */
+function pathsToClaim(): ClaimedPath[] {
+  const claims = new Map<string, ClaimedPath>();
+  const add = (claim: ClaimedPath) => claims.set(JSON.stringify(claim), claim);
+  for (const names of Object.values(TAB_STACKS)) {
+    const first = ADDRESSES[names[0]];
+    if (first) add({ path: `/${first.path}` });
+  }
+  if (ADDRESSES.Search) add({ path: `/${ADDRESSES.Search.path}` });
+  for (const address of Object.values(ADDRESSES)) {
+    const [kind, value, ...rest] = address.path.split('/');
+    if (value?.startsWith(':') && rest.length === 0) add({ pathPrefix: `/${kind}/` });
+  }
+  return [...claims.values()];
+}
+
+/** Whether the address table opens a page for the path (for a prefix: with an id after it). */
+const served = (claim: ClaimedPath) =>
+  targetOfPath('path' in claim ? claim.path : `${claim.pathPrefix}772`) !== undefined;
+
+describe('app links', () => {
+  it('reads the address table: its pages are served, an address it lacks is not', () => {
+    expect(pathsToClaim().every(served)).toBe(true);
+    expect(served({ path: '/deals' })).toBe(false);
+    expect(served({ pathPrefix: '/blog/' })).toBe(false);
+  });
+
+  it("are claimed in app.config.ts for exactly the address table's tabs, search and record pages", () => {
+    const key = (claim: ClaimedPath) => JSON.stringify(claim);
+    expect(APP_LINK_PATHS.map(key).sort()).toEqual(pathsToClaim().map(key).sort());
+  });
+
+  it('claim only those paths on Android, and the same hosts on Android and iOS', () => {
+    const problems = appLinkProblems(
+      built('android/app/src/main/AndroidManifest.xml'),
+      built('ios/SavvexaApp/SavvexaApp.entitlements'),
+      APP_LINK_HOSTS,
+      pathsToClaim(),
+      served,
+    );
+    expect(problems).toEqual([]);
   });
 });

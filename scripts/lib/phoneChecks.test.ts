@@ -1,4 +1,4 @@
-import { firebaseLinkage, linkageProblems } from './phoneChecks';
+import { appLinkProblems, firebaseLinkage, linkageProblems } from './phoneChecks';
 
 describe('the iOS linkage check', () => {
   const refusesStatic = `raise Pod::Informative, <<~MESSAGE
@@ -27,5 +27,68 @@ describe('the iOS linkage check', () => {
     expect(linkageProblems('28.0.0', undefined, { 'ios.useFrameworks': 'dynamic' })).toEqual([
       expect.stringContaining('could not read which iOS linkage @react-native-firebase/app 28.0.0 needs'),
     ]);
+  });
+});
+
+describe('the app link check', () => {
+  const HOSTS = ['savvexa.com', 'www.savvexa.com'];
+  const WANTED = [{ path: '/search' }, { pathPrefix: '/coupon/' }];
+  const served = (claim: { path: string } | { pathPrefix: string }) =>
+    ['/search', '/coupon/'].includes('path' in claim ? claim.path : claim.pathPrefix);
+  const manifest = (data: string) => `<manifest><application><activity>
+    <intent-filter><action android:name="android.intent.action.MAIN"/></intent-filter>
+    <intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="savvexa"/></intent-filter>
+    <intent-filter android:autoVerify="true">
+      <action android:name="android.intent.action.VIEW"/>
+      ${data}
+    </intent-filter></activity></application></manifest>`;
+  const entitlements = (domains: string[]) => `<plist><dict>
+    <key>com.apple.developer.associated-domains</key>
+    <array>${domains.map((domain) => `<string>applinks:${domain}</string>`).join('')}</array></dict></plist>`;
+  const GOOD = `<data android:scheme="https" android:host="savvexa.com"/>
+      <data android:scheme="https" android:host="www.savvexa.com"/>
+      <data android:path="/search"/><data android:pathPrefix="/coupon/"/>`;
+
+  it('passes filters that claim the served paths on both hosts', () => {
+    expect(appLinkProblems(manifest(GOOD), entitlements(HOSTS), HOSTS, WANTED, served)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a filter for the whole domain',
+      manifest(
+        '<data android:scheme="https" android:host="savvexa.com"/><data android:scheme="https" android:host="www.savvexa.com"/>',
+      ),
+      entitlements(HOSTS),
+      'claims every path of its domain',
+    ],
+    [
+      'a path the address table does not serve',
+      manifest(`${GOOD}<data android:pathPrefix="/deals/"/>`),
+      entitlements(HOSTS),
+      'claims /deals/…, a path the app does not serve',
+    ],
+    [
+      'a served path left out',
+      manifest(GOOD.replace('<data android:path="/search"/>', '')),
+      entitlements(HOSTS),
+      'no https intent filter claims /search',
+    ],
+    [
+      'www missing on Android',
+      manifest(GOOD.replace(/<data[^>]*www[^>]*>/, '')),
+      entitlements(HOSTS),
+      'name hosts savvexa.com, not',
+    ],
+    [
+      'www missing on iOS',
+      manifest(GOOD),
+      entitlements(['savvexa.com']),
+      'iOS associated domains are savvexa.com, not',
+    ],
+  ])('fails on %s', (_, androidManifest, iosEntitlements, problem) => {
+    expect(appLinkProblems(androidManifest, iosEntitlements, HOSTS, WANTED, served)).toContainEqual(
+      expect.stringContaining(problem),
+    );
   });
 });
