@@ -41,6 +41,16 @@ export const APP_LINK_PATHS: ({ path: string } | { pathPrefix: string })[] = [
   { pathPrefix: '/category/' },
 ];
 
+/** Permissions no feature of the app uses, which the template or a library would add. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // NetInfo's Wi-Fi details (network name, strength), which the app never reads; NetInfo checks
+  // that it was granted before it reads them.
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
 export default (_: ConfigContext): ExpoConfig => ({
   name: 'SavvexaApp',
   slug: 'savvexa',
@@ -73,6 +83,9 @@ export default (_: ConfigContext): ExpoConfig => ({
     },
     predictiveBackGestureEnabled: false,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // What the template and the libraries' manifests ask for and no feature uses: removed from the
+    // release manifest (each permission it keeps, and why, is in README).
+    blockedPermissions: BLOCKED_PERMISSIONS,
     intentFilters: [
       {
         action: 'VIEW',

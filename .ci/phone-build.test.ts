@@ -2,14 +2,15 @@
  * The generated native projects of `expo prebuild` (PHONE_BUILD_DIR, written by .ci/phone-build.sh)
  * against what the installed libraries and the app's own tables ask for.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { APP_LINK_HOSTS, APP_LINK_PATHS } from '../app.config';
+import { APP_LINK_HOSTS, APP_LINK_PATHS, BLOCKED_PERMISSIONS } from '../app.config';
 import {
   appLinkProblems,
   firebaseLinkage,
   linkageProblems,
+  permissionProblems,
   type ClaimedPath,
 } from '../scripts/lib/phoneChecks';
 import { ADDRESSES, targetOfPath } from '../src/app/navigation/addresses';
@@ -78,6 +79,43 @@ describe('app links', () => {
       APP_LINK_HOSTS,
       pathsToClaim(),
       served,
+    );
+    expect(problems).toEqual([]);
+  });
+});
+
+/** Each permission the release manifest keeps, with the feature that needs it (README lists them too). */
+const NEEDED_PERMISSIONS: Record<string, string> = {
+  'android.permission.INTERNET': 'every request to the API, images, sign-in',
+  'android.permission.ACCESS_NETWORK_STATE': 'the offline notice (NetInfo) and Firebase Cloud Messaging',
+  'android.permission.POST_NOTIFICATIONS': 'push notifications (Android 13+ asks the user)',
+  'android.permission.VIBRATE': "a notification's vibration",
+  'android.permission.WAKE_LOCK': 'Firebase Cloud Messaging, to handle a message while the phone sleeps',
+  'android.permission.RECEIVE_BOOT_COMPLETED':
+    "expo-notifications, to keep its channels' notifications after a restart",
+};
+
+/** The Android manifests of the installed native libraries, which Gradle merges into the app's. */
+function libraryManifests(): Record<string, string> {
+  const manifests: Record<string, string> = {};
+  const modules = join(ROOT, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((inner) => `${name}/${inner}`) : [name],
+  );
+  for (const name of packages) {
+    const manifest = join(modules, name, 'android/src/main/AndroidManifest.xml');
+    if (existsSync(manifest)) manifests[name] = readFileSync(manifest, 'utf8');
+  }
+  return manifests;
+}
+
+describe('the Android release manifest', () => {
+  it('keeps only the permissions a feature needs, the blocked ones removed', () => {
+    const problems = permissionProblems(
+      built('android/app/src/main/AndroidManifest.xml'),
+      libraryManifests(),
+      BLOCKED_PERMISSIONS,
+      NEEDED_PERMISSIONS,
     );
     expect(problems).toEqual([]);
   });

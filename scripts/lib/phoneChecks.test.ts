@@ -1,4 +1,4 @@
-import { appLinkProblems, firebaseLinkage, linkageProblems } from './phoneChecks';
+import { appLinkProblems, firebaseLinkage, linkageProblems, permissionProblems } from './phoneChecks';
 
 describe('the iOS linkage check', () => {
   const refusesStatic = `raise Pod::Informative, <<~MESSAGE
@@ -90,5 +90,51 @@ describe('the app link check', () => {
     expect(appLinkProblems(androidManifest, iosEntitlements, HOSTS, WANTED, served)).toContainEqual(
       expect.stringContaining(problem),
     );
+  });
+});
+
+describe('the permission check', () => {
+  const BLOCKED = ['android.permission.SYSTEM_ALERT_WINDOW'];
+  const NEEDED = { 'android.permission.INTERNET': 'requests' };
+  const uses = (name: string, extra = '') =>
+    `<uses-permission android:name="android.permission.${name}"${extra}/>`;
+  const app = (...permissions: string[]) =>
+    `<manifest xmlns:tools="http://schemas.android.com/tools">${permissions.join('')}<application/></manifest>`;
+
+  it('passes when a blocked permission of a library is removed by the app', () => {
+    const library = { 'some-library': app(uses('SYSTEM_ALERT_WINDOW'), uses('INTERNET')) };
+    expect(
+      permissionProblems(
+        app(uses('INTERNET'), uses('SYSTEM_ALERT_WINDOW', ' tools:node="remove"')),
+        library,
+        BLOCKED,
+        NEEDED,
+      ),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [
+      'in the app manifest',
+      app(uses('INTERNET'), uses('SYSTEM_ALERT_WINDOW')),
+      {},
+      'blocked android.permission.SYSTEM_ALERT_WINDOW (from the app)',
+    ],
+    [
+      'from a library',
+      app(uses('INTERNET')),
+      { 'some-library': app(uses('SYSTEM_ALERT_WINDOW')) },
+      'blocked android.permission.SYSTEM_ALERT_WINDOW (from some-library)',
+    ],
+    [
+      'nobody gave a reason for',
+      app(uses('INTERNET'), uses('CAMERA')),
+      {},
+      'android.permission.CAMERA (from the app), which no feature',
+    ],
+  ])('fails on a permission %s', (_, manifest, libraries, problem) => {
+    expect(permissionProblems(manifest, libraries, BLOCKED, NEEDED)).toEqual([
+      expect.stringContaining(problem),
+    ]);
   });
 });
