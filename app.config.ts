@@ -3,6 +3,8 @@
 // the defaults are placeholders that let `expo prebuild` and `expo export` run without any secret.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { version as APP_VERSION } from './package.json';
+
 const setting = (name: string, fallback: string): string => process.env[name]?.trim() || fallback;
 
 /** Firebase's service files, downloaded from the Firebase console for the real project. */
@@ -21,7 +23,26 @@ const FACEBOOK_CLIENT_TOKEN = setting('FACEBOOK_CLIENT_TOKEN', 'FACEBOOK_CLIENT_
 /** The service's web domain, whose https addresses open in the app (universal / app links). */
 const APP_LINK_DOMAIN = setting('EXPO_PUBLIC_APP_LINK_DOMAIN', 'savvexa.com');
 export const IOS_BUNDLE_ID = 'com.savvexa.app';
-export const ANDROID_PACKAGE = 'com.savvexa.app';
+/** The Play package; the rating prompt's Play link is built from the same setting. */
+export const ANDROID_PACKAGE = setting('EXPO_PUBLIC_ANDROID_PACKAGE', 'com.savvexa.app');
+/** APNs environment of the push entitlement: `production` for store and TestFlight builds. */
+const PUSH_ENVIRONMENT =
+  setting('PUSH_ENVIRONMENT', 'development') === 'production' ? 'production' : 'development';
+
+/**
+ * The build number of a version: one rule for Android's versionCode and iOS's build number, from
+ * package.json's `version` alone (1.4.2 builds as 10402), so each store build is a new version
+ * (`npm version patch`) and both stores see the number grow.
+ */
+export function buildNumberOf(version: string): number {
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version)?.slice(1).map(Number);
+  if (!parts || parts[1] >= 100 || parts[2] >= 100 || parts[0] < 1 || parts[0] > 2099) {
+    throw new Error(`The app's version is x.y.z with y and z below 100 (and x from 1), not "${version}"`);
+  }
+  const [major, minor, patch] = parts;
+  return major * 10_000 + minor * 100 + patch;
+}
+const BUILD_NUMBER = buildNumberOf(APP_VERSION);
 /** The hosts of those links: the domain with and without `www`, as the app's link prefixes. */
 export const APP_LINK_HOSTS = [APP_LINK_DOMAIN, `www.${APP_LINK_DOMAIN}`];
 /**
@@ -54,7 +75,7 @@ export const BLOCKED_PERMISSIONS = [
 export default (_: ConfigContext): ExpoConfig => ({
   name: 'SavvexaApp',
   slug: 'savvexa',
-  version: '1.0.0',
+  version: APP_VERSION,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
@@ -62,6 +83,9 @@ export default (_: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: true,
     bundleIdentifier: IOS_BUNDLE_ID,
+    buildNumber: String(BUILD_NUMBER),
+    // The app uses no encryption beyond the system's HTTPS: no export compliance question per upload.
+    config: { usesNonExemptEncryption: false },
     googleServicesFile: GOOGLE_SERVICES_PLIST,
     // Which paths open in the app is said by the site's apple-app-site-association file
     // (`scripts/appLinkFiles.ts` writes it from the same list).
@@ -74,6 +98,7 @@ export default (_: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: ANDROID_PACKAGE,
+    versionCode: BUILD_NUMBER,
     googleServicesFile: GOOGLE_SERVICES_JSON,
     adaptiveIcon: {
       backgroundColor: '#E6F4FE',
@@ -119,6 +144,7 @@ export default (_: ConfigContext): ExpoConfig => ({
         icon: './assets/android-icon-monochrome.png',
         color: '#0072bc',
         defaultChannel: 'android-channel',
+        mode: PUSH_ENVIRONMENT,
       },
     ],
     // React Native Firebase 27 resolves Firebase through Swift Package Manager and refuses static

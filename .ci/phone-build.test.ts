@@ -5,7 +5,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { APP_LINK_HOSTS, APP_LINK_PATHS, BLOCKED_PERMISSIONS } from '../app.config';
+import { APP_LINK_HOSTS, APP_LINK_PATHS, BLOCKED_PERMISSIONS, buildNumberOf } from '../app.config';
+import { version } from '../package.json';
 import {
   appLinkProblems,
   firebaseLinkage,
@@ -24,6 +25,28 @@ const installed = (path: string) => readFileSync(join(ROOT, 'node_modules', path
 
 beforeAll(() => {
   if (!BUILD) throw new Error('PHONE_BUILD_DIR is not set: run these checks with `npm run check:phone`');
+});
+
+/** The value of `key` in a property list: a string's text, or "true" / "false". */
+function plistValue(plist: string, key: string): string | undefined {
+  const match = new RegExp(`<key>${key}</key>\\s*(?:<string>([^<]*)</string>|<(true|false)\\s*/>)`).exec(
+    plist,
+  );
+  return match?.[1] ?? match?.[2];
+}
+
+describe('the release numbers', () => {
+  it("are package.json's version and its build number on both platforms", () => {
+    const build = buildNumberOf(version);
+    const gradle = built('android/app/build.gradle');
+    expect(/versionCode (\d+)/.exec(gradle)?.[1]).toBe(String(build));
+    expect(/versionName "([^"]+)"/.exec(gradle)?.[1]).toBe(version);
+    const info = built('ios/SavvexaApp/Info.plist');
+    expect(plistValue(info, 'CFBundleVersion')).toBe(String(build));
+    expect(plistValue(info, 'CFBundleShortVersionString')).toBe(version);
+    // No export compliance question for each upload: the app uses only the system's HTTPS.
+    expect(plistValue(info, 'ITSAppUsesNonExemptEncryption')).toBe('false');
+  });
 });
 
 describe('the iOS project', () => {

@@ -46,7 +46,7 @@ if (require.main === module) {
   const teamId = process.env.APPLE_TEAM_ID?.trim();
   const fingerprints = (process.env.ANDROID_CERT_SHA256 ?? '')
     .split(',')
-    .map((value) => value.trim())
+    .map((value: string) => value.trim())
     .filter(Boolean);
   if (!teamId || fingerprints.length === 0) {
     process.stderr.write(

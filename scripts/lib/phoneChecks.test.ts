@@ -1,3 +1,4 @@
+import { buildNumberOf } from '../../app.config';
 import { appLinkProblems, firebaseLinkage, linkageProblems, permissionProblems } from './phoneChecks';
 
 describe('the iOS linkage check', () => {
@@ -136,5 +137,19 @@ describe('the permission check', () => {
     expect(permissionProblems(manifest, libraries, BLOCKED, NEEDED)).toEqual([
       expect.stringContaining(problem),
     ]);
+  });
+});
+
+describe('the build number rule', () => {
+  it.each([
+    ['1.0.0', 10000],
+    ['1.4.2', 10402],
+    ['2.10.99', 21099],
+  ])('gives %s the build number %d', (version, build) => {
+    expect(buildNumberOf(version)).toBe(build);
+  });
+
+  it.each(['1.0', '1.100.0', '1.0.100', '0.9.0', '1.0.0-beta.1'])('refuses the version %s', (version) => {
+    expect(() => buildNumberOf(version)).toThrow(`not "${version}"`);
   });
 });
