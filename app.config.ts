@@ -43,6 +43,8 @@ export function buildNumberOf(version: string): number {
   return major * 10_000 + minor * 100 + patch;
 }
 const BUILD_NUMBER = buildNumberOf(APP_VERSION);
+/** The brand pink of the start screen, the icon and the splash. */
+const BRAND_PINK = '#e76271';
 /** The hosts of those links: the domain with and without `www`, as the app's link prefixes. */
 export const APP_LINK_HOSTS = [APP_LINK_DOMAIN, `www.${APP_LINK_DOMAIN}`];
 /**
@@ -73,10 +75,12 @@ export const BLOCKED_PERMISSIONS = [
 ];
 
 export default (_: ConfigContext): ExpoConfig => ({
-  name: 'SavvexaApp',
+  // The name under the icon (the registered component stays `SavvexaApp`, src/app/identity.ts).
+  name: 'Savvexa',
   slug: 'savvexa',
   version: APP_VERSION,
   orientation: 'portrait',
+  // The brand images are rendered from assets/brand/mark.svg by scripts/brandAssets.ts.
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'savvexa',
@@ -101,9 +105,8 @@ export default (_: ConfigContext): ExpoConfig => ({
     versionCode: BUILD_NUMBER,
     googleServicesFile: GOOGLE_SERVICES_JSON,
     adaptiveIcon: {
-      backgroundColor: '#E6F4FE',
+      backgroundColor: BRAND_PINK,
       foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
@@ -127,7 +130,7 @@ export default (_: ConfigContext): ExpoConfig => ({
     output: 'single',
     description: 'Savvexa: coupons and offers from the stores you follow, in one feed.',
     // The start screen's pink, for the browser's own bars while the app starts.
-    themeColor: '#e76271',
+    themeColor: BRAND_PINK,
   },
   experiments: {
     // Web chunks: code shared by screens loaded later ships with them, not in the first download.
@@ -137,11 +140,20 @@ export default (_: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-asset',
     'expo-secure-store',
-    'expo-splash-screen',
+    // The web start screen's look: the mark, 120 points wide, on the brand pink.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 120,
+        resizeMode: 'contain',
+        backgroundColor: BRAND_PINK,
+      },
+    ],
     [
       'expo-notifications',
       {
-        icon: './assets/android-icon-monochrome.png',
+        icon: './assets/notification-icon.png',
         color: '#0072bc',
         defaultChannel: 'android-channel',
         mode: PUSH_ENVIRONMENT,

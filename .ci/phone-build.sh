@@ -17,7 +17,7 @@ mkdir -p "$work/app"
 git ls-files -z | xargs -0 cp --parents -t "$work/app"
 ln -s "$root/node_modules" "$work/app/node_modules"
 (cd "$work/app" && npx expo prebuild --no-install --platform all) || exit 1
-for f in android/app/google-services.json ios/SavvexaApp/GoogleService-Info.plist; do
+for f in android/app/google-services.json ios/Savvexa/GoogleService-Info.plist; do
   [ -f "$work/app/$f" ] || { echo "prebuild did not write $f"; exit 1; }
 done
 

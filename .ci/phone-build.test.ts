@@ -2,16 +2,19 @@
  * The generated native projects of `expo prebuild` (PHONE_BUILD_DIR, written by .ci/phone-build.sh)
  * against what the installed libraries and the app's own tables ask for.
  */
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { APP_LINK_HOSTS, APP_LINK_PATHS, BLOCKED_PERMISSIONS, buildNumberOf } from '../app.config';
+import appConfig, { APP_LINK_HOSTS, APP_LINK_PATHS, BLOCKED_PERMISSIONS, buildNumberOf } from '../app.config';
 import { version } from '../package.json';
 import {
   appLinkProblems,
+  brandImageProblems,
   firebaseLinkage,
   linkageProblems,
   permissionProblems,
+  splashProblems,
   type ClaimedPath,
 } from '../scripts/lib/phoneChecks';
 import { ADDRESSES, targetOfPath } from '../src/app/navigation/addresses';
@@ -41,7 +44,7 @@ describe('the release numbers', () => {
     const gradle = built('android/app/build.gradle');
     expect(/versionCode (\d+)/.exec(gradle)?.[1]).toBe(String(build));
     expect(/versionName "([^"]+)"/.exec(gradle)?.[1]).toBe(version);
-    const info = built('ios/SavvexaApp/Info.plist');
+    const info = built('ios/Savvexa/Info.plist');
     expect(plistValue(info, 'CFBundleVersion')).toBe(String(build));
     expect(plistValue(info, 'CFBundleShortVersionString')).toBe(version);
     // No export compliance question for each upload: the app uses only the system's HTTPS.
@@ -98,7 +101,7 @@ describe('app links', () => {
   it('claim only those paths on Android, and the same hosts on Android and iOS', () => {
     const problems = appLinkProblems(
       built('android/app/src/main/AndroidManifest.xml'),
-      built('ios/SavvexaApp/SavvexaApp.entitlements'),
+      built('ios/Savvexa/Savvexa.entitlements'),
       APP_LINK_HOSTS,
       pathsToClaim(),
       served,
@@ -139,6 +142,33 @@ describe('the Android release manifest', () => {
       libraryManifests(),
       BLOCKED_PERMISSIONS,
       NEEDED_PERMISSIONS,
+    );
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('the brand images', () => {
+  const config = appConfig({
+    projectRoot: ROOT,
+    staticConfigPath: null,
+    packageJsonPath: join(ROOT, 'package.json'),
+    config: {},
+  });
+
+  it("are the app's own, not the template's, and the splash is configured through its plugin", () => {
+    const digestOf = (file: string) => {
+      const path = join(ROOT, file);
+      return existsSync(path) ? createHash('sha256').update(readFileSync(path)).digest('hex') : undefined;
+    };
+    expect(brandImageProblems(config, digestOf)).toEqual([]);
+  });
+
+  it('show on both splash screens: the image iOS names is in its catalogue, Android has the pink', () => {
+    const problems = splashProblems(
+      built('ios/Savvexa/SplashScreen.storyboard'),
+      readdirSync(join(BUILD, 'ios/Savvexa/Images.xcassets')),
+      built('android/app/src/main/res/values/colors.xml'),
+      '#e76271',
     );
     expect(problems).toEqual([]);
   });

@@ -1,5 +1,13 @@
 import { buildNumberOf } from '../../app.config';
-import { appLinkProblems, firebaseLinkage, linkageProblems, permissionProblems } from './phoneChecks';
+import {
+  appLinkProblems,
+  brandImageProblems,
+  firebaseLinkage,
+  type ImageConfig,
+  linkageProblems,
+  permissionProblems,
+  splashProblems,
+} from './phoneChecks';
 
 describe('the iOS linkage check', () => {
   const refusesStatic = `raise Pod::Informative, <<~MESSAGE
@@ -151,5 +159,80 @@ describe('the build number rule', () => {
 
   it.each(['1.0', '1.100.0', '1.0.100', '0.9.0', '1.0.0-beta.1'])('refuses the version %s', (version) => {
     expect(() => buildNumberOf(version)).toThrow(`not "${version}"`);
+  });
+});
+
+describe('the brand image check', () => {
+  const STOCK_ICON = '119462bb78eb240a65c869fc067ee599639b3cb5a41953f25c07b17d2a8c7e0f';
+  const digests: Record<string, string> = {
+    './assets/icon.png': 'a1',
+    './assets/splash.png': 'a2',
+    './assets/stock-icon.png': STOCK_ICON,
+  };
+  const digestOf = (file: string) => digests[file];
+  const splash: [string, unknown] = [
+    'expo-splash-screen',
+    { image: './assets/splash.png', backgroundColor: '#e76271' },
+  ];
+
+  it("passes a config whose images are the app's own, with a configured splash", () => {
+    expect(brandImageProblems({ icon: './assets/icon.png', plugins: [splash] }, digestOf)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a stock template image',
+      { icon: './assets/stock-icon.png', plugins: [splash] },
+      'stock-icon.png is the template',
+    ],
+    [
+      'a missing image',
+      { icon: './assets/gone.png', plugins: [splash] },
+      'names ./assets/gone.png, which does not exist',
+    ],
+    [
+      'a stock adaptive icon layer',
+      { android: { adaptiveIcon: { foregroundImage: './assets/stock-icon.png' } }, plugins: [splash] },
+      'stock image',
+    ],
+    [
+      'a stock notification icon',
+      { plugins: [splash, ['expo-notifications', { icon: './assets/stock-icon.png' }]] },
+      'stock image',
+    ],
+    [
+      'the splash plugin without options',
+      { icon: './assets/icon.png', plugins: ['expo-splash-screen'] },
+      'expo-splash-screen has no image',
+    ],
+  ] satisfies [string, ImageConfig, string][])('fails on %s', (_, config, problem) => {
+    expect(brandImageProblems(config, digestOf)).toEqual([expect.stringContaining(problem)]);
+  });
+});
+
+describe('the splash screen check', () => {
+  const storyboard = (image: string) =>
+    `<resources><image name="${image}" width="120" height="120"/></resources>`;
+  const colors = (color: string) =>
+    `<resources><color name="splashscreen_background">${color}</color></resources>`;
+
+  it('passes splash screens that show the configured image on the pink', () => {
+    expect(
+      splashProblems(
+        storyboard('SplashScreenLogo'),
+        ['SplashScreenLogo.imageset'],
+        colors('#E76271'),
+        '#e76271',
+      ),
+    ).toEqual([]);
+  });
+
+  it('fails on an iOS image the catalogue lacks and an Android background of the template', () => {
+    expect(
+      splashProblems(storyboard('SplashScreen'), ['AppIcon.appiconset'], colors('#ffffff'), '#e76271'),
+    ).toEqual([
+      'the iOS splash screen names the image SplashScreen, which Images.xcassets lacks',
+      'the Android splash background is #ffffff, not #e76271',
+    ]);
   });
 });

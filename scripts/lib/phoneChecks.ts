@@ -187,3 +187,93 @@ export function permissionProblems(
   }
   return problems;
 }
+
+/** SHA-256 of the images Expo's app template ships: the icon, the adaptive icon's layers, favicon, splash. */
+export const TEMPLATE_IMAGE_DIGESTS = new Set([
+  '119462bb78eb240a65c869fc067ee599639b3cb5a41953f25c07b17d2a8c7e0f', // icon.png
+  '9e3d0315a33c6799de601dd34cd8bf8cc3a8d16f3bf75592baec2ceb7240b391', // android-icon-foreground.png
+  'fb139c2dee362ebf2070e23b96da6fc0d43f8492de38b8af1fd7223e19b5861d', // android-icon-background.png
+  '6371fc2c12e33ad2215a86c281db3d682a81bebe7c957a842c13b8bf00cceb83', // android-icon-monochrome.png
+  'a4e030697a7571b3e95d31860e4da55d2f98e5e861e2b55e414f45a8556828ba', // favicon.png
+  '5f4c0a732b6325bf4071d9124d2ae67e037cb24fcc9c482ef82bea742109a3b8', // splash-icon.png
+]);
+
+/** The parts of an Expo config that name images. */
+export type ImageConfig = {
+  icon?: string;
+  ios?: { icon?: unknown };
+  android?: { icon?: string; adaptiveIcon?: Record<string, string | undefined> };
+  web?: { favicon?: string };
+  plugins?: (string | [] | [string] | [string, unknown])[];
+};
+
+const pluginOptions = (config: ImageConfig, name: string): { listed: boolean; options: unknown } => {
+  for (const plugin of config.plugins ?? []) {
+    if (plugin === name) return { listed: true, options: undefined };
+    if (Array.isArray(plugin) && plugin[0] === name) return { listed: true, options: plugin[1] };
+  }
+  return { listed: false, options: undefined };
+};
+
+/** Every string of `value` under a key named `image` or `icon`, however deep. */
+function imagesIn(value: unknown): string[] {
+  if (!value || typeof value !== 'object') return [];
+  return Object.entries(value).flatMap(([key, inner]) =>
+    typeof inner === 'string' ? (/^(image|icon)$/i.test(key) ? [inner] : []) : imagesIn(inner),
+  );
+}
+
+/**
+ * The config's images against the template's: every image it names exists and is the app's own
+ * (`digestOf` gives a file's SHA-256, nothing for a missing file), and the splash screen is
+ * configured through its plugin.
+ */
+export function brandImageProblems(
+  config: ImageConfig,
+  digestOf: (file: string) => string | undefined,
+): string[] {
+  const problems: string[] = [];
+  const splash = pluginOptions(config, 'expo-splash-screen');
+  const splashImages = imagesIn(splash.options);
+  if (!splash.listed || splashImages.length === 0) {
+    problems.push(
+      'expo-splash-screen has no image in its plugin options: Android shows the template splash, and iOS ' +
+        'names an image its asset catalogue lacks',
+    );
+  }
+  const files = [
+    config.icon,
+    typeof config.ios?.icon === 'string' ? config.ios.icon : undefined,
+    config.android?.icon,
+    ...Object.values(config.android?.adaptiveIcon ?? {}).filter((value) => value?.endsWith('.png')),
+    config.web?.favicon,
+    ...splashImages,
+    ...imagesIn(pluginOptions(config, 'expo-notifications').options),
+  ].filter((file): file is string => typeof file === 'string');
+  for (const file of new Set(files)) {
+    const digest = digestOf(file);
+    if (digest === undefined) problems.push(`the config names ${file}, which does not exist`);
+    else if (TEMPLATE_IMAGE_DIGESTS.has(digest)) problems.push(`${file} is the template's stock image`);
+  }
+  return problems;
+}
+
+/** The generated splash screens: the image iOS names is in its catalogue, Android's colour is `background`. */
+export function splashProblems(
+  storyboard: string,
+  catalogue: string[],
+  androidColors: string,
+  background: string,
+): string[] {
+  const problems: string[] = [];
+  for (const [, name] of storyboard.matchAll(/<image name="([^"]+)"/g)) {
+    if (name && !catalogue.includes(`${name}.imageset`)) {
+      problems.push(`the iOS splash screen names the image ${name}, which Images.xcassets lacks`);
+    }
+  }
+  const color = /<color name="splashscreen_background">([^<]+)<\/color>/.exec(androidColors)?.[1];
+  if (color?.toLowerCase() !== background.toLowerCase()) {
+    problems.push(`the Android splash background is ${color ?? 'unset'}, not ${background}`);
+  }
+  return problems;
+}
