@@ -6,12 +6,19 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import appConfig, { APP_LINK_HOSTS, APP_LINK_PATHS, BLOCKED_PERMISSIONS, buildNumberOf } from '../app.config';
+import appConfig, {
+  APP_LINK_HOSTS,
+  APP_LINK_PATHS,
+  BLOCKED_PERMISSIONS,
+  buildNumberOf,
+  IOS_BUNDLE_ID,
+} from '../app.config';
 import { version } from '../package.json';
 import {
   appLinkProblems,
   brandImageProblems,
   firebaseLinkage,
+  googleSignInProblems,
   linkageProblems,
   permissionProblems,
   splashProblems,
@@ -171,5 +178,15 @@ describe('the brand images', () => {
       '#e76271',
     );
     expect(problems).toEqual([]);
+  });
+});
+
+describe('Google sign-in on iOS', () => {
+  it("returns through the plist's reversed client id, for this app's bundle", () => {
+    const info = built('ios/Savvexa/Info.plist');
+    const schemes = [...info.matchAll(/<string>([^<]+)<\/string>/g)].map((match) => match[1] ?? '');
+    expect(
+      googleSignInProblems(built('ios/Savvexa/GoogleService-Info.plist'), schemes, IOS_BUNDLE_ID),
+    ).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import {
   appLinkProblems,
   brandImageProblems,
   firebaseLinkage,
+  googleSignInProblems,
   type ImageConfig,
   linkageProblems,
   permissionProblems,
@@ -233,6 +234,52 @@ describe('the splash screen check', () => {
     ).toEqual([
       'the iOS splash screen names the image SplashScreen, which Images.xcassets lacks',
       'the Android splash background is #ffffff, not #e76271',
+    ]);
+  });
+});
+
+describe('the Google sign-in check', () => {
+  const plist = (entries: Record<string, string>) =>
+    `<plist><dict>${Object.entries(entries)
+      .map(([key, value]) => `<key>${key}</key><string>${value}</string>`)
+      .join('')}</dict></plist>`;
+  const REAL = {
+    BUNDLE_ID: 'com.savvexa.app',
+    CLIENT_ID: '123-abc.apps.googleusercontent.com',
+    REVERSED_CLIENT_ID: 'com.googleusercontent.apps.123-abc',
+  };
+
+  it('passes a plist whose reversed client id is a URL scheme of the app', () => {
+    expect(
+      googleSignInProblems(plist(REAL), ['savvexa', 'com.googleusercontent.apps.123-abc'], 'com.savvexa.app'),
+    ).toEqual([]);
+    expect(
+      googleSignInProblems(plist({ BUNDLE_ID: 'com.savvexa.app' }), ['savvexa'], 'com.savvexa.app'),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a URL scheme that is not the reversed client id',
+      plist(REAL),
+      ['com.googleusercontent.apps.999-placeholder'],
+      'lack com.googleusercontent.apps.123-abc',
+    ],
+    [
+      'a reversed client id of another client',
+      plist({ ...REAL, REVERSED_CLIENT_ID: 'com.googleusercontent.apps.456-def' }),
+      ['com.googleusercontent.apps.456-def'],
+      'not its CLIENT_ID read backwards',
+    ],
+    [
+      'a plist of another app',
+      plist({ BUNDLE_ID: 'com.example.other' }),
+      [],
+      'for the app com.example.other',
+    ],
+  ])('fails on %s', (_, servicePlist, schemes, problem) => {
+    expect(googleSignInProblems(servicePlist, schemes, 'com.savvexa.app')).toEqual([
+      expect.stringContaining(problem),
     ]);
   });
 });

@@ -277,3 +277,34 @@ export function splashProblems(
   }
   return problems;
 }
+
+/** The string value of `key` in a property list. */
+export function plistString(plist: string, key: string): string | undefined {
+  return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+}
+
+/**
+ * Google sign-in on iOS: the SDK reads its client id (`CLIENT_ID`) from GoogleService-Info.plist, and
+ * the sign-in returns to the app through the URL scheme `GOOGLE_IOS_URL_SCHEME`, which must be the
+ * plist's `REVERSED_CLIENT_ID`, the client id read backwards. A plist without a client id (a
+ * Firebase project without Google sign-in, or the placeholder) is only checked for its bundle id.
+ */
+export function googleSignInProblems(servicePlist: string, urlSchemes: string[], bundleId: string): string[] {
+  const problems: string[] = [];
+  const plistBundle = plistString(servicePlist, 'BUNDLE_ID');
+  if (plistBundle !== bundleId) {
+    problems.push(`GoogleService-Info.plist is for the app ${plistBundle ?? 'unnamed'}, not ${bundleId}`);
+  }
+  const clientId = plistString(servicePlist, 'CLIENT_ID');
+  if (clientId === undefined) return problems;
+  const reversed = plistString(servicePlist, 'REVERSED_CLIENT_ID');
+  if (reversed !== clientId.split('.').reverse().join('.')) {
+    problems.push("GoogleService-Info.plist's REVERSED_CLIENT_ID is not its CLIENT_ID read backwards");
+  }
+  if (reversed !== undefined && !urlSchemes.includes(reversed)) {
+    problems.push(
+      `the iOS URL schemes lack ${reversed} (GOOGLE_IOS_URL_SCHEME must be the plist's REVERSED_CLIENT_ID)`,
+    );
+  }
+  return problems;
+}
