@@ -26,6 +26,23 @@ echo "--- checks of the generated projects"
 npx jest --ci scripts/lib/phoneChecks.test.ts --selectProjects server || exit 1
 PHONE_BUILD_DIR="$work/app" npx jest --ci -c .ci/jest.config.js || exit 1
 
+echo "--- the same checks on a copy with planted violations"
+# Each planted violation must fail its check, and only those checks may fail.
+planted="$work/planted"
+cp -a "$work/app" "$planted"
+manifest="$planted/android/app/src/main/AndroidManifest.xml"
+sed -i 's/"ios.useFrameworks": "dynamic"/"ios.useFrameworks": "static"/' "$planted/ios/Podfile.properties.json"
+sed -i 's|<data android:pathPrefix="/category/"/>|&<data android:pathPrefix="/deals/"/>|' "$manifest"
+sed -i 's|\(android.permission.SYSTEM_ALERT_WINDOW"\) tools:node="remove"|\1|' "$manifest"
+sed -i "s|favicon: './assets/favicon.png'|favicon: './.ci/fixtures/template-favicon.png'|" "$planted/app.config.ts"
+PHONE_BUILD_DIR="$planted" npx jest --ci -c .ci/jest.config.js --json --outputFile="$work/planted.json" \
+  >/dev/null 2>&1
+node .ci/expect-failures.cjs "$work/planted.json" \
+  'links frameworks the way the installed React Native Firebase asks' \
+  'claim only those paths on Android, and the same hosts on Android and iOS' \
+  'keeps only the permissions a feature needs, the blocked ones removed' \
+  "are the app's own, not the template's, and the splash is configured through its plugin" || exit 1
+
 for platform in android ios; do
   echo "--- expo export --platform $platform"
   npx expo export --platform "$platform" --output-dir "$work/export-$platform" >"$work/export.log" 2>&1 \

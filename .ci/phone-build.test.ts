@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import appConfig, {
+import {
   APP_LINK_HOSTS,
   APP_LINK_PATHS,
   BLOCKED_PERMISSIONS,
@@ -155,16 +155,17 @@ describe('the Android release manifest', () => {
 });
 
 describe('the brand images', () => {
-  const config = appConfig({
-    projectRoot: ROOT,
-    staticConfigPath: null,
-    packageJsonPath: join(ROOT, 'package.json'),
-    config: {},
-  });
-
   it("are the app's own, not the template's, and the splash is configured through its plugin", () => {
+    // The config as the prebuild's copy of the project evaluates it, with its images.
+    const { default: configOf } = require(join(BUILD, 'app.config.ts')) as typeof import('../app.config');
+    const config = configOf({
+      projectRoot: BUILD,
+      staticConfigPath: null,
+      packageJsonPath: join(BUILD, 'package.json'),
+      config: {},
+    });
     const digestOf = (file: string) => {
-      const path = join(ROOT, file);
+      const path = join(BUILD, file);
       return existsSync(path) ? createHash('sha256').update(readFileSync(path)).digest('hex') : undefined;
     };
     expect(brandImageProblems(config, digestOf)).toEqual([]);
