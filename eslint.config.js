@@ -78,7 +78,8 @@ const userActions = [
     message: 'Act as a user does, through e2e/support/user.ts (tap, typeInto, wheel, scrollTo).',
   },
   {
-    selector: "CallExpression[callee.object.property.name='mouse'][callee.property.name=/^(click|dblclick|wheel)$/]",
+    selector:
+      "CallExpression[callee.object.property.name='mouse'][callee.property.name=/^(click|dblclick|wheel)$/]",
     message: 'Tap and scroll through e2e/support/user.ts, which checks that a user could.',
   },
   {

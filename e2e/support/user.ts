@@ -56,7 +56,11 @@ async function whyUnreachable(page: Page, target: Locator): Promise<string | nul
  * Waits until the control is drawn, settled, inside the window and on top at its centre, and gives
  * that centre. Fails with what is wrong when it does not get there.
  */
-export async function reachable(page: Page, target: Locator, timeout = SETTLE_MS): Promise<{ x: number; y: number }> {
+export async function reachable(
+  page: Page,
+  target: Locator,
+  timeout = SETTLE_MS,
+): Promise<{ x: number; y: number }> {
   await expect(target).toBeVisible();
   let why: string | null = 'it was never checked';
   const until = Date.now() + timeout;
@@ -167,7 +171,11 @@ export function scrollOffset(list: Locator): Promise<number> {
 }
 
 /** Scrolls with the wheel over `list` until it is at its end (or `maxSteps` turns), and says whether it got there. */
-export async function scrollToEnd(page: Page, list: Locator, options: { step?: number; maxSteps?: number } = {}) {
+export async function scrollToEnd(
+  page: Page,
+  list: Locator,
+  options: { step?: number; maxSteps?: number } = {},
+) {
   const step = options.step ?? 2_000;
   const maxSteps = options.maxSteps ?? 40;
   for (let done = 0; done < maxSteps; done += 1) {
