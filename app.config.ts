@@ -36,7 +36,7 @@ const PUSH_ENVIRONMENT =
  */
 export function buildNumberOf(version: string): number {
   const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version)?.slice(1).map(Number);
-  if (!parts || parts[1] >= 100 || parts[2] >= 100 || parts[0] < 1 || parts[0] > 2099) {
+  if (!parts || parts[1] >= 100 || parts[2] >= 100 || parts[0] < 1) {
     throw new Error(`The app's version is x.y.z with y and z below 100 (and x from 1), not "${version}"`);
   }
   const [major, minor, patch] = parts;
