@@ -53,7 +53,9 @@ done
 echo "--- expo-doctor"
 # The config-schema check always needs Expo's servers, which CI cannot reach; every other check
 # must pass.
-out=$(EXPO_OFFLINE=1 npx expo-doctor 2>&1)
+# `npm run -s` passes npm_config_loglevel=silent on, under which expo-doctor misreads the
+# `npm explain` answers of packages that are not installed: it runs with npm's own log level.
+out=$(env -u npm_config_loglevel EXPO_OFFLINE=1 npx expo-doctor 2>&1)
 echo "$out"
 failed=$(grep -oE '^[0-9]+ checks? failed' <<<"$out" | grep -oE '^[0-9]+')
 offline=$(grep -c 'requires a connection to the Expo API' <<<"$out")
