@@ -1,16 +1,29 @@
 /**
  * Hosts are compiled in at build time. A build may point them elsewhere through the environment
  * (`EXPO_PUBLIC_API_URL`, `EXPO_PUBLIC_IMAGE_HOST`, the web domain `EXPO_PUBLIC_APP_LINK_DOMAIN`, and
- * the store pages `EXPO_PUBLIC_APP_STORE_URL`, `EXPO_PUBLIC_PLAY_STORE_URL`); the demo build points
+ * the store pages' `EXPO_PUBLIC_APP_STORE_ID`, `EXPO_PUBLIC_ANDROID_PACKAGE`); the demo build points
  * them at the demo API.
  */
 const API_URL = process.env.EXPO_PUBLIC_API_URL ?? 'https://api.savvexa.com/api/v2/';
 const IMAGE_HOST = process.env.EXPO_PUBLIC_IMAGE_HOST ?? 'https://img.savvexa.com';
 
-/** The app's pages in the phone's app stores, where the rating prompt sends the user. */
-const APP_STORE_URL =
-  process.env.EXPO_PUBLIC_APP_STORE_URL ?? 'itms-apps://itunes.apple.com/app/id0000000000';
-const PLAY_STORE_URL = process.env.EXPO_PUBLIC_PLAY_STORE_URL ?? 'market://details?id=com.savvexa.app';
+/**
+ * The app's pages in the phone's app stores, where the rating prompt sends the user: from the App
+ * Store id (App Store Connect's "Apple ID" of the app, digits) and the Play package. A build without a
+ * valid one has no page for that store, and its rating prompt does not show.
+ */
+export function storeUrls(appStoreId: string | undefined, playPackage: string | undefined) {
+  const id = appStoreId?.trim() ?? '';
+  const pkg = playPackage?.trim() ?? '';
+  return {
+    APP_STORE_URL: /^[1-9]\d{5,}$/.test(id) ? `itms-apps://apps.apple.com/app/id${id}` : undefined,
+    PLAY_STORE_URL: /^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/.test(pkg) ? `market://details?id=${pkg}` : undefined,
+  };
+}
+const { APP_STORE_URL, PLAY_STORE_URL } = storeUrls(
+  process.env.EXPO_PUBLIC_APP_STORE_ID,
+  process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.savvexa.app',
+);
 
 /**
  * How long a request may take, in milliseconds, before it counts as one without answer. The

@@ -1,9 +1,18 @@
 import { Platform } from 'react-native';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+import { AccessToken, AuthenticationToken, LoginManager, Profile } from 'react-native-fbsdk-next';
 
 import { recordLogs } from '../test/logRecorder';
 import { answerGraph, googleNative, graphRequests, resetFacebookGraph } from '../test/fakeSocialSdks';
 import { signInWithFacebook, signInWithGoogle } from './socialSignIn.native';
+
+// Facebook's own Jest mock, with the Graph API fake of jest.setup.ts, and the two pieces of Limited
+// Login it leaves out: the authentication token and the profile the SDK keeps.
+jest.mock('react-native-fbsdk-next', () => ({
+  ...jest.requireActual('react-native-fbsdk-next/jest/mocks').default,
+  ...jest.requireActual('../test/fakeSocialSdks').facebookGraph,
+  AuthenticationToken: { getAuthenticationTokenIOS: jest.fn() },
+  Profile: { getCurrentProfile: jest.fn() },
+}));
 
 const PROFILE_PATH = '/1042?fields=name,email,first_name,birthday,address,last_name,languages';
 
@@ -26,7 +35,9 @@ const googleUser = (user: Record<string, unknown>) => ({
 beforeEach(resetFacebookGraph);
 afterEach(() => jest.clearAllMocks());
 
-describe('Facebook sign-in', () => {
+describe('Facebook sign-in on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
   const signedIn = () => {
     jest.mocked(LoginManager.logInWithPermissions).mockResolvedValue({ isCancelled: false });
     jest.mocked(AccessToken.getCurrentAccessToken).mockResolvedValue({
@@ -101,6 +112,83 @@ describe('Facebook sign-in', () => {
       kind: 'failed',
       message: expect.stringMatching(/^Facebook sign-in did not work: /),
     });
+  });
+});
+
+describe('Facebook sign-in on iOS (Limited Login)', () => {
+  type Token = Awaited<ReturnType<typeof AuthenticationToken.getAuthenticationTokenIOS>>;
+  type SdkProfile = Awaited<ReturnType<typeof Profile.getCurrentProfile>>;
+
+  const signedIn = (profile: Record<string, unknown> | null) => {
+    jest.mocked(LoginManager.logInWithPermissions).mockResolvedValue({ isCancelled: false });
+    jest
+      .mocked(AuthenticationToken.getAuthenticationTokenIOS)
+      .mockResolvedValue({ authenticationToken: 'oidc-token', nonce: 'n' } as Token);
+    jest.mocked(Profile.getCurrentProfile).mockResolvedValue(profile as SdkProfile);
+  };
+
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
+  it("asks for Limited Login and reads the SDK's profile, with no Graph API request", async () => {
+    signedIn({
+      userID: '1042',
+      name: 'Ana Lima',
+      email: 'ana@example.test',
+      imageURL: 'https://platform-lookaside.fbsbx.com/1042/picture',
+    });
+    await expect(signInWithFacebook()).resolves.toEqual({
+      kind: 'profile',
+      profile: {
+        id: '1042',
+        name: 'Ana Lima',
+        email: 'ana@example.test',
+        picture: 'https://platform-lookaside.fbsbx.com/1042/picture',
+      },
+    });
+    expect(LoginManager.logInWithPermissions).toHaveBeenCalledWith(['public_profile', 'email'], 'limited');
+    expect(AccessToken.getCurrentAccessToken).not.toHaveBeenCalled();
+    expect(graphRequests).toEqual([]);
+  });
+
+  it('names the account by first and last name when the profile has no full name, and gives no email it lacks', async () => {
+    signedIn({ userID: '1042', name: null, firstName: 'Ana', lastName: 'Lima', email: null, imageURL: null });
+    await expect(signInWithFacebook()).resolves.toEqual({
+      kind: 'profile',
+      profile: { id: '1042', name: 'Ana Lima', email: undefined, picture: undefined },
+    });
+  });
+
+  it('is cancelled when the user closes the dialog', async () => {
+    jest.mocked(LoginManager.logInWithPermissions).mockResolvedValue({ isCancelled: true });
+    await expect(signInWithFacebook()).resolves.toEqual({ kind: 'cancelled' });
+    expect(Profile.getCurrentProfile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'Facebook does not confirm the sign-in',
+      () => {
+        signedIn({ userID: '1042' });
+        jest.mocked(AuthenticationToken.getAuthenticationTokenIOS).mockResolvedValue(null);
+      },
+      'Facebook sign-in did not work: Facebook did not confirm the sign-in',
+    ],
+    [
+      'the SDK has no profile',
+      () => signedIn(null),
+      'Facebook sign-in did not work: Facebook did not share your profile',
+    ],
+    [
+      'the login fails',
+      () => jest.mocked(LoginManager.logInWithPermissions).mockRejectedValue(new Error('No network')),
+      'Facebook sign-in did not work: No network',
+    ],
+  ])('says so in words when %s', async (_case, arrange, message) => {
+    const logs = recordLogs();
+    arrange();
+    await expect(signInWithFacebook()).resolves.toEqual({ kind: 'failed', message });
+    logs.stop();
+    expect(logs.text()).not.toContain('oidc-token');
   });
 });
 

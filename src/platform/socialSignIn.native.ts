@@ -1,10 +1,16 @@
 import { errorMessage } from '../api/httpRequest';
+import { isIos } from './env';
 import { log } from './log';
 import type { SocialProfile, SocialResult } from './socialSignIn.types';
 
 export type { SocialProfile, SocialResult, SocialProvider } from './socialSignIn.types';
 
-/** Facebook Login with the Graph API, and Google Sign-In. */
+/**
+ * Facebook Login, and Google Sign-In. On Android, Facebook's access token reads the profile from the
+ * Graph API. On iOS the Facebook SDK (13 and later) gives Limited Login unless the user allowed
+ * tracking, and a Limited Login token cannot read the Graph API: the app asks for Limited Login and
+ * reads the profile the SDK hands over with it.
+ */
 
 // The SDKs load on first use (a module runs when it is first required): their native halves must be
 // present when they load, which is true of the phone build only.
@@ -45,11 +51,44 @@ async function fetchProfile(path: string): Promise<SocialProfile> {
   };
 }
 
+const PERMISSIONS = ['public_profile', 'email'];
+
+/** Limited Login (iOS): the profile comes with the sign-in, from the SDK. */
+async function signInWithFacebookLimited(): Promise<SocialResult> {
+  try {
+    const { AuthenticationToken, LoginManager, Profile } = facebookSdk();
+    const result = await LoginManager.logInWithPermissions(PERMISSIONS, 'limited');
+    if (result.isCancelled) {
+      log.info('User cancel facebook login');
+      return { kind: 'cancelled' };
+    }
+    const token = await AuthenticationToken.getAuthenticationTokenIOS();
+    if (!token?.authenticationToken) throw new Error('Facebook did not confirm the sign-in');
+    const profile = await Profile.getCurrentProfile();
+    const id = text(profile?.userID);
+    if (!profile || !id) throw new Error('Facebook did not share your profile');
+    const fullName = [text(profile.firstName), text(profile.lastName)].filter(Boolean).join(' ');
+    return {
+      kind: 'profile',
+      profile: {
+        id,
+        name: text(profile.name) ?? text(fullName),
+        email: text(profile.email),
+        picture: text(profile.imageURL),
+      },
+    };
+  } catch (error) {
+    log.warn('Facebook error', ' ', errorMessage(error));
+    return failed('Facebook', error);
+  }
+}
+
 export async function signInWithFacebook(): Promise<SocialResult> {
+  if (isIos()) return signInWithFacebookLimited();
   let userID: string;
   try {
     const { AccessToken, LoginManager } = facebookSdk();
-    const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
+    const result = await LoginManager.logInWithPermissions(PERMISSIONS);
     if (result.isCancelled) {
       log.info('User cancel facebook login');
       return { kind: 'cancelled' };

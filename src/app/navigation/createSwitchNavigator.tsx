@@ -84,7 +84,7 @@ function SwitchRouter(options: SwitchRouterOptions): ReturnType<typeof StackRout
  * A route that loses focus is unmounted at once, so the screens of a route left are discarded.
  */
 function SwitchNavigator(props: SwitchNavigatorProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+  const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     SwitchRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -94,14 +94,12 @@ function SwitchNavigator(props: SwitchNavigatorProps) {
   const focused = state.routes[state.index];
   const descriptor = focused && descriptors[focused.key];
 
-  return (
-    <NavigationContent>
-      {descriptor ? (
-        <View key={focused.key} style={styles.screen}>
-          {descriptor.render()}
-        </View>
-      ) : null}
-    </NavigationContent>
+  return render(
+    descriptor ? (
+      <View key={focused.key} style={styles.screen}>
+        {descriptor.render()}
+      </View>
+    ) : null,
   );
 }
 

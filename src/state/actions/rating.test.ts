@@ -1,6 +1,6 @@
 import { Alert, Linking, Platform, type AlertButton } from 'react-native';
 
-import { Config } from '../../api/Config';
+import { Config, storeUrls } from '../../api/Config';
 import { storage } from '../../platform/storage';
 import { deferredAnswer, installFakeApi, type FakeAnswer, type FakeApi } from '../../test/fakeApi';
 import { recordLogs } from '../../test/logRecorder';
@@ -13,6 +13,9 @@ let api: FakeApi | undefined;
 let alert: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
+/** The App Store page of a build given the app's App Store id. */
+const APP_STORE_PAGE = 'itms-apps://apps.apple.com/app/id1234567890';
+
 const prompts = () => alert.mock.calls.filter(([title]) => title === 'Love using Savvexa?');
 
 /** Taps a button of the last prompt shown. */
@@ -24,6 +27,7 @@ function press(text: string) {
 }
 
 beforeEach(() => {
+  jest.replaceProperty(Config, 'APP_STORE_URL', APP_STORE_PAGE);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // Linking is already a mock under Jest, so its calls are cleared by hand.
   jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
@@ -152,8 +156,8 @@ describe('appRatingAlert', () => {
   });
 
   it.each<[typeof Platform.OS, string, string]>([
-    ['ios', 'AppStore', Config.APP_STORE_URL],
-    ['android', 'PlayStore', Config.PLAY_STORE_URL],
+    ['ios', 'AppStore', APP_STORE_PAGE],
+    ['android', 'PlayStore', 'market://details?id=com.savvexa.app'],
   ])('on %s names the %s and "Rate now" opens its page once the answer is in', async (os, name, url) => {
     jest.replaceProperty(Platform, 'OS', os);
     const answer = deferredAnswer();
@@ -168,9 +172,38 @@ describe('appRatingAlert', () => {
     expect(openURL).toHaveBeenCalledWith(url);
   });
 
-  it('keeps the store links in their app-store schemes', () => {
-    expect(Config.APP_STORE_URL).toMatch(/^itms-apps:\/\/itunes\.apple\.com\/app\/id\d+$/);
+  it('keeps the store links in their app-store schemes, from the App Store id and the Play package', () => {
     expect(Config.PLAY_STORE_URL).toBe('market://details?id=com.savvexa.app');
+    expect(storeUrls(' 1234567890 ', 'com.savvexa.app')).toEqual({
+      APP_STORE_URL: APP_STORE_PAGE,
+      PLAY_STORE_URL: 'market://details?id=com.savvexa.app',
+    });
+  });
+
+  it.each([
+    ['no App Store id', undefined],
+    ['an empty one', ''],
+    ['a placeholder', '0000000000'],
+    ['one that is not digits', 'id12345678'],
+  ])('knows no App Store page with %s', (_, id) => {
+    expect(storeUrls(id, 'com.savvexa.app').APP_STORE_URL).toBeUndefined();
+  });
+
+  it('knows no Play page for a package that is not one', () => {
+    expect(storeUrls(undefined, 'not a package').PLAY_STORE_URL).toBeUndefined();
+  });
+
+  it('shows no prompt on a phone whose store page the build does not know', async () => {
+    jest.replaceProperty(Config, 'APP_STORE_URL', undefined);
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    api = installFakeApi({ 'GET me': { body: { id: 1, show_rate: true } } });
+    await storage.setItem('token', 'tk');
+    await checkRating();
+    appRatingAlert();
+    expect(prompts()).toEqual([]);
+    jest.replaceProperty(Platform, 'OS', 'android');
+    appRatingAlert();
+    expect(prompts()).toHaveLength(1);
   });
 
   it('"Rate now" opens nothing when the answer does not come', async () => {

@@ -20,8 +20,11 @@ function sendAnswer(rateType: 'cancel' | 'later') {
   });
 }
 
+/** The app's page in this phone's store; none when the build was given no store id. */
+const storePage = (): string | undefined => (isIos() ? Config.APP_STORE_URL : Config.PLAY_STORE_URL);
+
 /** Records the rating, then opens the app's page in the phone's store. */
-async function rateNow() {
+async function rateNow(page: string) {
   const result = await Utils.updateRateApp('rated');
   if (result.kind === 'unreachable') {
     log.warn('Rate app error: ', result.message);
@@ -29,16 +32,20 @@ async function rateNow() {
     return;
   }
   try {
-    await openStoreUrl(isIos() ? Config.APP_STORE_URL : Config.PLAY_STORE_URL);
+    await openStoreUrl(page);
   } catch (error) {
     log.warn('An error occurred', ' ', errorMessage(error));
     Utils.showAlert('Error', "Don't know how to open URI");
   }
 }
 
-/** Asks the user to rate the app in the phone's app store; shows nothing while the prompt is already up. */
+/**
+ * Asks the user to rate the app in the phone's app store; shows nothing while the prompt is already
+ * up, nor in a build that knows no page of this store (there would be nothing for "Rate now" to open).
+ */
 export function appRatingAlert(): void {
-  if (promptOpen) return;
+  const page = storePage();
+  if (promptOpen || page === undefined) return;
   promptOpen = true;
   const closing = (answer: () => void) => () => {
     promptOpen = false;
@@ -48,7 +55,7 @@ export function appRatingAlert(): void {
     'Love using Savvexa?',
     `Please rate us in the ${isIos() ? 'AppStore' : 'PlayStore'}`,
     [
-      { text: 'Rate now', onPress: closing(() => void rateNow()) },
+      { text: 'Rate now', onPress: closing(() => void rateNow(page)) },
       { text: 'No, thanks', style: 'cancel', onPress: closing(() => sendAnswer('cancel')) },
       { text: 'Ask me later', onPress: closing(() => sendAnswer('later')) },
     ],

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton, type RefreshControlProps } from 'react-native';
 
+import { Config } from '../../../api/Config';
 import type { Coupon, Store } from '../../../api/types';
 import { storage } from '../../../platform/storage';
 import { FEATURED_UNAVAILABLE, getSuggestedCoupon } from '../../../state/actions/coupon';
@@ -205,6 +206,10 @@ describe('Popular tab refresh and paging', () => {
 });
 
 describe('rating prompt', () => {
+  // A build that knows the app's App Store page (without one, iOS shows no rating prompt).
+  beforeEach(() =>
+    jest.replaceProperty(Config, 'APP_STORE_URL', 'itms-apps://apps.apple.com/app/id1234567890'),
+  );
   const spyOnAlert = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const ratingPrompts = (alert: jest.SpyInstance) =>
     alert.mock.calls.filter(([title]) => title === 'Love using Savvexa?');
