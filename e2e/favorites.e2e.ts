@@ -225,6 +225,29 @@ for (const gapMs of [80, 400]) {
   });
 }
 
+for (const gapMs of [80, 250, 400]) {
+  test(`two taps on FINISH ${gapMs} ms apart land on Featured, not on the tab drawn where FINISH was`, async ({
+    page,
+  }) => {
+    const { token } = await freshAccount(page, 'Hasty Finisher');
+    await openSignedIn(page, token);
+    await tap(page, page.getByRole('button', { name: 'Continue' }));
+    await expect(page.getByRole('heading', { name: CATEGORIES_HEADING })).toBeVisible();
+    // A moment on the step, so that this double tap is not taken for the second half of the last.
+    await page.waitForTimeout(600);
+    await doubleTap(page, page.getByRole('button', { name: 'Finish' }), gapMs);
+    const featured = page.getByRole('tab', { name: 'Featured' });
+    await expect(featured).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(1_000);
+    await expect(featured).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Alerts' })).toHaveAttribute('aria-selected', 'false');
+
+    // The tabs still take a tap of their own.
+    await tap(page, page.getByRole('tab', { name: 'Alerts' }));
+    await expect(page.getByRole('tab', { name: 'Alerts' })).toHaveAttribute('aria-selected', 'true');
+  });
+}
+
 /** Fails the first request for the second page of stores; gives how many have failed so far. */
 async function failSecondPageOnce(page: Page) {
   let failed = 0;

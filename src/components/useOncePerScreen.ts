@@ -32,6 +32,15 @@ function secondTapOf(first: Press | undefined, press: Press): boolean {
 }
 
 /**
+ * Whether a press at `at` may be the second tap of a double tap whose first moved on from a screen
+ * through this hook. For controls that appear with the next screen and cannot say where a press
+ * landed (the main tabs' bar, drawn where "Finish" was), time alone decides.
+ */
+export function soonAfterTakenPress(at = Date.now()): boolean {
+  return lastTaken !== undefined && at - lastTaken.at < DOUBLE_TAP_MS;
+}
+
+/**
  * The press of a control that moves on from its screen ("Continue", "Finish"). Spread `pressProps`
  * onto the control's `Pressable` and `screenProps` onto the screen's outermost view.
  *

@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { Icon, type IconName } from '../../components/Icon';
+import { soonAfterTakenPress } from '../../components/useOncePerScreen';
 import { withBadge } from '../withBadge';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { mainTabsRouter, tabStackRouter } from './history';
@@ -49,6 +50,16 @@ const TAB_GLYPHS: Record<TabRouteName, IconName> = {
 };
 
 const stackScreenOptions = { headerShown: false };
+
+/**
+ * The tab bar appears where the onboarding's "Finish" was: the second tap of a double tap on it
+ * would select a tab the user never aimed at.
+ */
+const tabListeners = {
+  tabPress: (event: { preventDefault: () => void }) => {
+    if (soonAfterTakenPress()) event.preventDefault();
+  },
+};
 
 /** Every screen draws inside a boundary of its own: a screen that fails shows "Try again" in its place. */
 function screenLayout({ children, route }: { children: ReactElement; route: { name: string } }) {
@@ -241,6 +252,7 @@ function AppTabs() {
       backBehavior="fullHistory"
       UNSTABLE_router={mainTabsRouter}
       screenOptions={tabScreenOptions}
+      screenListeners={tabListeners}
       tabBar={renderTabBar}
     >
       {TABS.map(({ name, label }) => (
