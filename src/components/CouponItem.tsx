@@ -26,6 +26,9 @@ export type CouponRoute = 'DetailCoupon';
 
 const GREY_LOGO = require('../images/logo-grey.png');
 
+/** The card of an expired coupon: a light grey on which the muted grey still reads at 4.5:1. */
+export const EXPIRED_CARD = '#f2f2f2';
+
 export type CouponItemProps = {
   item: Coupon;
   navigation?: AppNavigation;
@@ -50,12 +53,20 @@ export function itemThumbs(
   saleTextValue: string | number | undefined,
   logoUrl: string,
   label: CouponLabel,
+  expired = false,
 ): ReactNode {
   if (!onStore) {
-    return <Picture testID="coupon-logo" style={styles.logo} resizeMode="contain" uri={logoUrl} />;
+    return (
+      <Picture
+        testID="coupon-logo"
+        style={expired ? styles.expiredLogo : styles.logo}
+        resizeMode="contain"
+        uri={logoUrl}
+      />
+    );
   }
   if (saleTextType === 'percent' || saleTextType === 'value') {
-    const color = { color: label === 'CODE' ? CODE_COLOR : DEAL_DISCOUNT_COLOR };
+    const color = { color: expired ? MUTED_GREY : label === 'CODE' ? CODE_COLOR : DEAL_DISCOUNT_COLOR };
     return (
       <View style={styles.discount}>
         <Text style={[styles.discountValue, color]} numberOfLines={1} adjustsFontSizeToFit>
@@ -135,7 +146,14 @@ function CouponItemCard({
         accessibilityRole="button"
         accessibilityLabel={onStore ? thumbLabel(item) : (item.store?.title ?? 'Store')}
       >
-        {itemThumbs(onStore, item.sale_text_type, item.sale_text_value, couponLogoUrl(item), label)}
+        {itemThumbs(
+          onStore,
+          item.sale_text_type,
+          item.sale_text_value,
+          couponLogoUrl(item),
+          label,
+          expiry.expired,
+        )}
       </Pressable>
       <View style={styles.textArea}>
         <Pressable
@@ -144,7 +162,7 @@ function CouponItemCard({
           accessibilityRole="button"
           accessibilityLabel={spoken}
         >
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={expiry.expired ? styles.expiredTitle : styles.title} numberOfLines={2}>
             {item.title}
           </Text>
         </Pressable>
@@ -160,8 +178,14 @@ function CouponItemCard({
             <Icon name="clock" size={12} color={MUTED_GREY} />
             <Text style={styles.expiryText}>{` ${expiry.text}`}</Text>
           </View>
-          <View style={code ? styles.labelBoxCode : styles.labelBoxDeal}>
-            <Text style={code ? styles.labelTextCode : styles.labelTextDeal}>{` ${label} `}</Text>
+          <View
+            style={expiry.expired ? styles.labelBoxExpired : code ? styles.labelBoxCode : styles.labelBoxDeal}
+          >
+            <Text
+              style={
+                expiry.expired ? styles.labelTextExpired : code ? styles.labelTextCode : styles.labelTextDeal
+              }
+            >{` ${label} `}</Text>
           </View>
         </Pressable>
       </View>
@@ -205,10 +229,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginVertical: 5,
   },
-  // An expired coupon stays listed, greyed.
-  expired: { opacity: 0.5 },
+  // An expired coupon stays listed, greyed: its words in the muted grey on a grey card (still AA),
+  // its picture faded.
+  expired: { backgroundColor: EXPIRED_CARD },
   thumbArea: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 50, height: 50 },
+  expiredLogo: { width: 50, height: 50, opacity: 0.5 },
   discount: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   discountValue: { fontSize: 16, fontWeight: 'bold' },
   discountOff: { fontSize: 12 },
@@ -217,6 +243,7 @@ const styles = StyleSheet.create({
   textArea: { flex: 1, marginLeft: 10 },
   pressed: { opacity: 0.85 },
   title: { color: '#0072bc', fontSize: 14, fontWeight: '500' },
+  expiredTitle: { color: MUTED_GREY, fontSize: 14, fontWeight: '500' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   expiry: { flexDirection: 'row', alignItems: 'center' },
   expiryText: { fontSize: 12, color: MUTED_GREY },
@@ -224,4 +251,6 @@ const styles = StyleSheet.create({
   labelBoxDeal: { ...LABEL_BOX, borderColor: DEAL_COLOR },
   labelTextCode: { ...LABEL_TEXT, color: CODE_COLOR },
   labelTextDeal: { ...LABEL_TEXT, color: DEAL_COLOR },
+  labelBoxExpired: { ...LABEL_BOX, borderColor: MUTED_GREY },
+  labelTextExpired: { ...LABEL_TEXT, color: MUTED_GREY },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { EXPIRED_CARD } from '../../../components/CouponItem';
 import { activeRoutePath } from '../../../app/navigation/deepestActiveRoute';
 import { navigationRef } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
@@ -266,7 +267,8 @@ describe('the Saved page and expiry', () => {
       expect(screen.getByText(` ${text}`)).toBeTruthy();
     }
     const cards = screen.getAllByTestId('coupon-card');
-    expect(cards.map((card) => StyleSheet.flatten(card.props.style).opacity ?? 1)).toEqual([1, 1, 1, 0.5]);
+    const greyed = cards.map((card) => StyleSheet.flatten(card.props.style).backgroundColor === EXPIRED_CARD);
+    expect(greyed).toEqual([false, false, false, true]);
   });
 
   it('shows the saved list kept on the device when the network is gone, and reloads when it is back', async () => {
