@@ -6,6 +6,7 @@ import type { AppNavigation } from '../app/navigation/useAppNavigation';
 import { CouponItem } from './CouponItem';
 import { ListCoupon } from './ListCoupon';
 import { ListStore } from './ListStore';
+import { useEndArrival, type AskNextPage } from './paging';
 
 export type FeedListProps = {
   topCoupons?: Coupon[];
@@ -16,8 +17,12 @@ export type FeedListProps = {
   /** Pull-to-refresh: called when the user pulls the list down; `refreshing` shows the indicator. */
   onRefresh?: () => void;
   refreshing?: boolean;
-  /** Called when the user scrolls near the end of the list. */
-  onEndReached?: () => void;
+  /**
+   * Called each time the user arrives near the end of the list (never before the first scroll of a
+   * list long enough to scroll); completes with whether the page came, so a list left at its end
+   * goes on asking.
+   */
+  onEndReached?: AskNextPage;
 };
 
 const keyOf = (coupon: Coupon) => String(coupon.id);
@@ -44,6 +49,7 @@ export function FeedList({
     ({ item }) => <CouponItem item={item} navigation={navigation} component="DetailCoupon" />,
     [navigation],
   );
+  const endArrival = useEndArrival(onEndReached, END_REACHED_THRESHOLD);
   const header: ReactElement = (
     <>
       <ListCoupon coupons={topCoupons} navigation={navigation} component="DetailCoupon" />
@@ -61,8 +67,9 @@ export function FeedList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onScroll={endArrival.onScroll}
+      onContentSizeChange={endArrival.onContentSizeChange}
+      onLayout={endArrival.onLayout}
       onRefresh={onRefresh}
       refreshing={refreshing}
       // Below the top coupons and the store row, a phone's first screen shows two or three cards: the
