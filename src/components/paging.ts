@@ -50,7 +50,7 @@ export function usePaging(rows: number, perPage: number, getData: GetPage, listK
     };
   }, []);
 
-  const handleLoadMore = useCallback((): Promise<boolean> | undefined => {
+  const askNext = useCallback((): Promise<boolean> | undefined => {
     if (asking.current) return undefined;
     const page = nextPage(rows, counter.current, perPage);
     if (page === undefined) return undefined;
@@ -75,7 +75,12 @@ export function usePaging(rows: number, perPage: number, getData: GetPage, listK
     return answered;
   }, [rows, getData, perPage]);
 
-  return { footer, handleLoadMore };
+  const handleLoadMore = useCallback(() => {
+    void askNext();
+  }, [askNext]);
+
+  /** `handleLoadMore` for a list end watcher: completes with whether the page came. */
+  return { footer, handleLoadMore, askNext };
 }
 
 /**
@@ -96,85 +101,113 @@ export function pagesRemain(page: PagedList<unknown>, shown: number): boolean {
  */
 export type AskNextPage = () => Promise<boolean> | undefined | void;
 
-/** After a page came, how long to wait for the list to draw it before looking at the end again. */
+/** After a page came, or while a short list settles, how long to wait before looking at the end again. */
 export const RECHECK_MS = 400;
 
 /**
- * Watches a scrolled list and calls `askNext` each time the user arrives within `threshold` list
- * heights of its end, by the list's own scroll, size and layout reports (a virtualised list's
- * `onEndReached` comes once per content length, so an arrival while a page is on its way, or a
- * fast scroll past cells not yet drawn, would be lost). Nothing is asked before the user scrolls,
- * unless the list is too short to scroll. Once a page has come the end is looked at again, so a
- * list left at its end goes on loading; after a page that did not come, the next scroll asks again.
+ * Watches a scrolled list, told of its scroll, size and layout, and calls its `ask` each time the
+ * user arrives within `threshold` list heights of the end (a virtualised list's `onEndReached`
+ * comes once per content length, so an arrival while a page is on its way, or a fast scroll past
+ * cells not yet drawn, would be lost). Nothing is asked before the user scrolls, unless the list
+ * stays too short to scroll. Once a page has come the end is looked at again, so a list left at its
+ * end goes on loading; after a page that did not come, the next scroll asks again.
  */
-export function useEndArrival(askNext: AskNextPage | undefined, threshold: number) {
-  const metrics = useRef({ offset: 0, content: 0, visible: 0, scrolled: false, again: true });
-  const waiting = useRef(false);
-  const askRef = useRef(askNext);
-  useEffect(() => {
-    askRef.current = askNext;
-  }, [askNext]);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
+export function createEndWatcher(threshold: number) {
+  let ask: AskNextPage | undefined;
+  let offset = 0;
+  let content = 0;
+  let visible = 0;
+  let scrolled = false;
+  let again = true;
+  let waiting = false;
+  let shortSettled = false;
+  let disposed = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
+  const later = (run: () => void) => {
+    clearTimeout(timer);
+    timer = setTimeout(run, RECHECK_MS);
+  };
 
-  const check = useCallback(() => {
-    const ask = askRef.current;
-    const m = metrics.current;
-    if (!ask || waiting.current || !m.again || m.visible <= 0) return;
-    const canScroll = m.content > m.visible + 1;
-    if (canScroll && !m.scrolled) return;
-    if (m.content - m.visible - m.offset > threshold * m.visible) return;
+  function check(): void {
+    if (disposed || !ask || waiting || !again || visible <= 0) return;
+    const canScroll = content > visible + 1;
+    if (canScroll && !scrolled) return;
+    // A list too short to scroll may only be drawing its first rows: it counts as at its end once
+    // its size has stayed the same for a moment.
+    if (!canScroll && !scrolled && !shortSettled) {
+      later(() => {
+        shortSettled = true;
+        check();
+        shortSettled = false;
+      });
+      return;
+    }
+    if (content - visible - offset > threshold * visible) return;
     const asked = ask();
     if (!asked) return;
-    waiting.current = true;
+    waiting = true;
     const done = (came: boolean) => {
-      waiting.current = false;
-      if (!mounted.current) return;
-      if (!came) {
-        m.again = false;
-        return;
-      }
-      clearTimeout(timer.current);
-      timer.current = setTimeout(check, RECHECK_MS);
+      waiting = false;
+      if (!came) again = false;
+      else later(check);
     };
     asked.then(done, () => done(false));
-  }, [threshold]);
+  }
+
+  return {
+    setAsk(next: AskNextPage | undefined) {
+      ask = next;
+    },
+    scroll(nextOffset: number, nextContent: number, nextVisible: number) {
+      offset = nextOffset;
+      content = nextContent;
+      visible = nextVisible;
+      if (offset > 0) scrolled = true;
+      again = true;
+      check();
+    },
+    contentSize(height: number) {
+      content = height;
+      check();
+    },
+    layout(height: number) {
+      visible = height;
+      check();
+    },
+    resume() {
+      disposed = false;
+    },
+    dispose() {
+      disposed = true;
+      clearTimeout(timer);
+    },
+  };
+}
+
+/** `createEndWatcher` as a list's `onScroll`, `onContentSizeChange` and `onLayout`. */
+export function useEndArrival(askNext: AskNextPage | undefined, threshold: number) {
+  const [watcher] = useState(() => createEndWatcher(threshold));
+  useEffect(() => {
+    watcher.setAsk(askNext);
+  }, [watcher, askNext]);
+  useEffect(() => {
+    watcher.resume();
+    return () => watcher.dispose();
+  }, [watcher]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const m = metrics.current;
-      m.offset = contentOffset.y;
-      m.content = contentSize.height;
-      m.visible = layoutMeasurement.height;
-      if (m.offset > 0) m.scrolled = true;
-      m.again = true;
-      check();
+      watcher.scroll(contentOffset.y, contentSize.height, layoutMeasurement.height);
     },
-    [check],
+    [watcher],
   );
   const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      metrics.current.content = height;
-      check();
-    },
-    [check],
+    (_width: number, height: number) => watcher.contentSize(height),
+    [watcher],
   );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      metrics.current.visible = event.nativeEvent.layout.height;
-      check();
-    },
-    [check],
-  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => watcher.layout(event.nativeEvent.layout.height), [watcher]);
 
   return { onScroll, onContentSizeChange, onLayout };
 }
