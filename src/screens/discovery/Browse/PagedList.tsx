@@ -5,7 +5,7 @@ import type { Id } from '../../../api/types';
 import { isAndroid } from '../../../platform/env';
 import { BrowseListFooter } from './BrowseListFooter';
 import { browseRowHeight } from './rowStyles';
-import { usePaging, type GetPage } from '../../../components/paging';
+import { useEndArrival, usePaging, type GetPage } from '../../../components/paging';
 
 type Props<T> = {
   rows: T[];
@@ -18,6 +18,9 @@ type Props<T> = {
 
 const keyOf = (_item: unknown, index: number) => `key${index}`;
 
+/** How near the end, in list heights, the next page is asked for. */
+const END_THRESHOLD = 0.01;
+
 /**
  * An endless list of Browse rows. Rows are virtualised and memoised, so the hundredth page costs
  * what the first does; reaching the end asks for the next page.
@@ -29,7 +32,9 @@ export function PagedList<T extends { id: Id }>({
   renderRow,
   accessibilityLabel,
 }: Props<T>) {
-  const { footer, handleLoadMore } = usePaging(rows.length, perPage, getData);
+  const { footer, handleLoadMore, askNext } = usePaging(rows.length, perPage, getData);
+  // Every arrival at the end asks, a fast scroll or one while a page is on its way included.
+  const endArrival = useEndArrival(askNext, END_THRESHOLD);
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => renderRow(item), [renderRow]);
   // Every row has the same height, so the list places rows by their index and measures none.
   const { fontScale } = useWindowDimensions();
@@ -51,7 +56,10 @@ export function PagedList<T extends { id: Id }>({
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       onEndReached={handleLoadMore}
-      onEndReachedThreshold={0.01}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={endArrival.onScroll}
+      onContentSizeChange={endArrival.onContentSizeChange}
+      onLayout={endArrival.onLayout}
       ListFooterComponent={<BrowseListFooter shown={footer} />}
       contentContainerStyle={styles.content}
       // The first rows stay mounted for a quick way back to the top: two of them, so that with a
