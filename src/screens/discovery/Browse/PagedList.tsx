@@ -33,8 +33,14 @@ export function PagedList<T extends { id: Id }>({
   accessibilityLabel,
 }: Props<T>) {
   const { footer, handleLoadMore, askNext } = usePaging(rows.length, perPage, getData);
+  // The first page is the screen's to ask: an empty list (its first page on its way, or failed)
+  // asks for no more.
+  const hasRows = rows.length > 0;
+  const onEndReached = useCallback(() => {
+    if (hasRows) handleLoadMore();
+  }, [hasRows, handleLoadMore]);
   // Every arrival at the end asks, a fast scroll or one while a page is on its way included.
-  const endArrival = useEndArrival(askNext, END_THRESHOLD);
+  const endArrival = useEndArrival(hasRows ? askNext : undefined, END_THRESHOLD);
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => renderRow(item), [renderRow]);
   // Every row has the same height, so the list places rows by their index and measures none.
   const { fontScale } = useWindowDimensions();
@@ -55,17 +61,19 @@ export function PagedList<T extends { id: Id }>({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      onEndReached={handleLoadMore}
+      onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       onScroll={endArrival.onScroll}
       onContentSizeChange={endArrival.onContentSizeChange}
       onLayout={endArrival.onLayout}
       ListFooterComponent={<BrowseListFooter shown={footer} />}
       contentContainerStyle={styles.content}
-      // The first rows stay mounted for a quick way back to the top: two of them, so that with a
-      // list height above and below the window the rows mounted stay within three list heights at
-      // any page (ten kept 3.8 heights). The rest of the first screen follows in the next batch.
-      initialNumToRender={2}
+      // The first page is drawn whole at once. A list mounted in a tab that is not shown yet (the
+      // categories) otherwise draws its first rows only and the rest after the tab's slide has
+      // ended, seconds later, showing an empty gap to a user who scrolls meanwhile. A page stays
+      // within about two list heights, so with a list height above and below the window the rows
+      // mounted stay within three list heights at any page.
+      initialNumToRender={perPage}
       // A page of rows a batch.
       maxToRenderPerBatch={10}
       // A list height above and below the window: a page's rows (more than half a list height) are
