@@ -84,7 +84,9 @@ export function FeedList({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f1f1f1' },
+  // A swipe with the mouse across the cards moves between the tabs; it would select their text
+  // instead, which ends the swipe.
+  page: { flex: 1, backgroundColor: '#f1f1f1', userSelect: 'none' },
   content: { paddingBottom: 25 },
   gap: { height: 5 },
 });
