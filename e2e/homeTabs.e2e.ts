@@ -76,10 +76,12 @@ test('Popular asks for no further page before it is scrolled, and a fast scroll 
   }).toPass({ timeout: 45_000 });
   // Every page once, in order; at the last page the list ends with cards drawn, not a gap.
   expect(asked).toEqual(Array.from({ length: lastPage }, (_, index) => index + 1));
-  await expect.poll(async () => {
-    await wheel(page, list, 4_000);
-    return atEnd(list);
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      await wheel(page, list, 4_000);
+      return atEnd(list);
+    })
+    .toBe(true);
   const lastCard = list.getByRole('button').last();
   await expect(lastCard).toBeInViewport();
 });
