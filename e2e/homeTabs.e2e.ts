@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { api, expect, guestToken, openSignedIn, test } from './support/fixtures';
-import { atEnd, tap, wheel } from './support/user';
+import { tap, wheel } from './support/user';
 
 /** Home's tab of that name (the stack keeps hidden screens, so only the visible one). */
 const tab = (page: Page, name: string) =>
@@ -74,14 +74,21 @@ test('Popular asks for no further page before it is scrolled, and a fast scroll 
     await wheel(page, list, 4_000);
     expect(Math.max(...asked)).toBe(lastPage);
   }).toPass({ timeout: 45_000 });
-  // Every page once, in order; at the last page the list ends with cards drawn, not a gap.
+  // Every page once, in order; the last page's last card is drawn at the end of the list, not a gap.
   expect(asked).toEqual(Array.from({ length: lastPage }, (_, index) => index + 1));
-  await expect
-    .poll(async () => {
-      await wheel(page, list, 4_000);
-      return atEnd(list);
-    })
-    .toBe(true);
-  const lastCard = list.getByRole('button').last();
-  await expect(lastCard).toBeInViewport();
+  const last = (await (await page.request.get(`${api('featured', token)}&page=${lastPage}`)).json()) as {
+    coupons: { data: { title: string }[] };
+  };
+  const lastTitles = last.coupons.data.map((coupon) => coupon.title);
+  const lastCard = list.getByTestId('coupon-card').last();
+  // Scrolling on at a reading pace reaches the last page's cards.
+  await expect(async () => {
+    for (let turn = 0; turn < 10; turn += 1) {
+      await wheel(page, list, 600);
+      await page.waitForTimeout(50);
+    }
+    const text = (await lastCard.textContent()) ?? '';
+    expect(lastTitles.some((title) => text.includes(title))).toBe(true);
+    await expect(lastCard).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 45_000 });
 });

@@ -73,12 +73,13 @@ export function FeedList({
       onRefresh={onRefresh}
       refreshing={refreshing}
       // Below the top coupons and the store row, a phone's first screen shows two or three cards: the
-      // first frame draws those, the rest come in small batches after it, and one screen above and
-      // below stays mounted (each mounted card is measured by the browser after every layout:
-      // measured in the bench's start-up).
+      // first frame draws those and the rest come in small batches after it (each mounted card is
+      // measured by the browser after every layout: measured in the bench's start-up). Two screens
+      // above and below stay mounted: with one, a fast wheel scroll to the end of a long feed left
+      // its last cards undrawn, an empty gap at the end of the list.
       initialNumToRender={3}
       maxToRenderPerBatch={5}
-      windowSize={3}
+      windowSize={5}
     />
   );
 }
