@@ -207,7 +207,10 @@ export function useEndArrival(askNext: AskNextPage | undefined, threshold: numbe
     (_width: number, height: number) => watcher.contentSize(height),
     [watcher],
   );
-  const onLayout = useCallback((event: LayoutChangeEvent) => watcher.layout(event.nativeEvent.layout.height), [watcher]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => watcher.layout(event.nativeEvent.layout.height),
+    [watcher],
+  );
 
   return { onScroll, onContentSizeChange, onLayout };
 }
