@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { api, couponCardName, expect, freshAccount, openSignedIn, test } from './support/fixtures';
+import { scrollTo, tap } from './support/user';
 
 type Coupon = {
   id: number;
@@ -23,6 +24,14 @@ async function featuredCoupons(page: Page, token: string): Promise<Coupon[]> {
 const visible = (page: Page, role: 'button' | 'tab', name: string | RegExp) =>
   page.getByRole(role, { name, exact: true }).locator('visible=true').first();
 
+/** The Popular list on screen. */
+const popularList = (page: Page) => page.getByTestId('popular-list').locator('visible=true');
+
+/** Scrolls the Popular list by the wheel to the coupon's card and taps it. */
+async function openFeedCoupon(page: Page, title: string) {
+  await tap(page, await scrollTo(page, popularList(page), visible(page, 'button', couponCardName(title))));
+}
+
 test.use({ serviceWorkers: 'allow' });
 
 test.describe('offline', () => {
@@ -42,20 +51,20 @@ test.describe('offline', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await visible(page, 'button', couponCardName(coupon.title)).click();
-    await visible(page, 'button', 'Save coupon').click();
+    await openFeedCoupon(page, coupon.title);
+    await tap(page, visible(page, 'button', 'Save coupon'));
     await expect(visible(page, 'button', 'Saved')).toBeVisible();
 
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByText('No Internet Connection').first()).toBeVisible();
-    await page.getByRole('tab', { name: 'Account', exact: true }).click();
-    await visible(page, 'button', couponCardName(coupon.title)).click();
+    await tap(page, page.getByRole('tab', { name: 'Account', exact: true }));
+    await tap(page, visible(page, 'button', couponCardName(coupon.title)));
     await expect(page.getByText('You are offline: this is the copy saved on your device.')).toBeVisible();
 
-    await visible(page, 'button', `Activate and visit ${coupon.store.title}`).click();
+    await tap(page, visible(page, 'button', `Activate and visit ${coupon.store.title}`));
     await expect(page.getByText('Activate and visit needs a connection', { exact: false })).toBeVisible();
-    await visible(page, 'button', `Copy code ${coupon.code}, Click to copy`).click();
+    await tap(page, visible(page, 'button', `Copy code ${coupon.code}, Click to copy`));
     await expect(page.getByText('Copied')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(coupon.code);
 
@@ -90,5 +99,42 @@ test.describe('offline', () => {
     release();
     await expect.poll(() => answered).toBe(true);
     await expect(visible(page, 'button', couponCardName(first.title))).toBeVisible();
+  });
+
+  test('a feed and suggestions that failed offline are asked again once, when the network returns', async ({
+    page,
+    context,
+  }) => {
+    const { token } = await freshAccount(page, 'Olive Offline', 2);
+    const suggest = (await (await page.request.get(api('suggest', token))).json()) as {
+      top_coupons: Coupon[];
+    };
+    const suggested = suggest.top_coupons[0];
+    if (!suggested) throw new Error('the demo server suggests nothing');
+    await openSignedIn(page, token);
+    await expect(popularList(page)).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('/api/v2/featured') || path.endsWith('/api/v2/suggest'))
+        asked.push(path.split('/').pop() ?? '');
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('No Internet Connection').first()).toBeVisible();
+    await tap(page, visible(page, 'tab', 'Suggested'));
+    await expect(page.getByTestId('suggested-list').locator('visible=true')).toBeVisible();
+    await expect(visible(page, 'button', couponCardName(suggested.title))).toHaveCount(0);
+    await expect.poll(() => asked.filter((path) => path === 'suggest').length).toBe(1);
+    const offline = asked.length;
+
+    await context.setOffline(false);
+    await expect(visible(page, 'button', couponCardName(suggested.title))).toBeVisible();
+    await page.waitForTimeout(1_000);
+    expect(asked.slice(offline).sort()).toEqual(['featured', 'suggest']);
   });
 });

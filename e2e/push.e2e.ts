@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { baseUrl, DEMO_USER, expect, loginToken, test } from './support/fixtures';
+import { tap, typeInto } from './support/user';
 
 type Coupon = { id: number; title: string; store: { id: number; title: string } };
 
@@ -38,10 +39,10 @@ async function sendPush(page: Page, to: string, message: Record<string, unknown>
 }
 
 async function signIn(page: Page) {
-  await page.getByLabel('Email address').fill(DEMO_USER.email);
-  await page.getByLabel('Password').fill(DEMO_USER.password);
+  await typeInto(page, page.getByLabel('Email address'), DEMO_USER.email);
+  await typeInto(page, page.getByLabel('Password'), DEMO_USER.password);
   const login = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('/api/v2/login'));
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await tap(page, page.getByRole('button', { name: 'Log in' }));
   await expect(page.getByRole('tab', { name: 'Featured' })).toBeVisible();
   // The email login carries the stored push token as `social_type`, as it always has.
   return new URL((await login).url()).searchParams.get('social_type');

@@ -91,7 +91,12 @@ export function optionalListOf<T>(item: Schema<T>) {
 
 /** One page of a long list; pages count from 1. */
 export function pageOf<T>(item: Schema<T>): Schema<PagedList<T>> {
-  return v.object({ current_page: optionalNumber, data: listOf(item), total: optionalNumber });
+  return v.object({
+    current_page: optionalNumber,
+    data: listOf(item),
+    total: optionalNumber,
+    last_page: optionalNumber,
+  });
 }
 
 const trackingValue = v.custom<string | number | null>((value) => value === null || isTextOrNumber(value));

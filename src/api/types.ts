@@ -6,6 +6,8 @@ export type PagedList<T> = {
   current_page?: number;
   data: T[];
   total?: number;
+  /** The number of the list's last page, when the server tells it. */
+  last_page?: number;
 };
 
 export type Coupon = {

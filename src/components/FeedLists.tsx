@@ -7,6 +7,7 @@ import { CouponItem } from './CouponItem';
 import { expiredLast } from './expiry';
 import { ListCoupon } from './ListCoupon';
 import { ListStore } from './ListStore';
+import { useEndArrival, type AskNextPage } from './paging';
 
 export type FeedListProps = {
   topCoupons?: Coupon[];
@@ -17,8 +18,12 @@ export type FeedListProps = {
   /** Pull-to-refresh: called when the user pulls the list down; `refreshing` shows the indicator. */
   onRefresh?: () => void;
   refreshing?: boolean;
-  /** Called when the user scrolls near the end of the list. */
-  onEndReached?: () => void;
+  /**
+   * Called each time the user arrives near the end of the list (never before the first scroll of a
+   * list long enough to scroll); completes with whether the page came, so a list left at its end
+   * goes on asking.
+   */
+  onEndReached?: AskNextPage;
 };
 
 const keyOf = (coupon: Coupon) => String(coupon.id);
@@ -47,6 +52,7 @@ export function FeedList({
   );
   // Expired coupons sink below the running ones, those of earlier pages too.
   const listed = useMemo(() => (Array.isArray(coupons) ? expiredLast(coupons) : []), [coupons]);
+  const endArrival = useEndArrival(onEndReached, END_REACHED_THRESHOLD);
   const header: ReactElement = (
     <>
       <ListCoupon coupons={topCoupons} navigation={navigation} component="DetailCoupon" />
@@ -64,23 +70,27 @@ export function FeedList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onScroll={endArrival.onScroll}
+      onContentSizeChange={endArrival.onContentSizeChange}
+      onLayout={endArrival.onLayout}
       onRefresh={onRefresh}
       refreshing={refreshing}
       // Below the top coupons and the store row, a phone's first screen shows two or three cards: the
-      // first frame draws those, the rest come in small batches after it, and one screen above and
-      // below stays mounted (each mounted card is measured by the browser after every layout:
-      // measured in the bench's start-up).
+      // first frame draws those and the rest come in small batches after it (each mounted card is
+      // measured by the browser after every layout: measured in the bench's start-up). Two screens
+      // above and below stay mounted: with one, a fast wheel scroll to the end of a long feed left
+      // its last cards undrawn, an empty gap at the end of the list.
       initialNumToRender={3}
       maxToRenderPerBatch={5}
-      windowSize={3}
+      windowSize={5}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f1f1f1' },
+  // A swipe with the mouse across the cards moves between the tabs; it would select their text
+  // instead, which ends the swipe.
+  page: { flex: 1, backgroundColor: '#f1f1f1', userSelect: 'none' },
   content: { paddingBottom: 25 },
   gap: { height: 5 },
 });

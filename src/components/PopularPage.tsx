@@ -5,6 +5,7 @@ import type { Coupon, Store } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
 import { FeedList } from './FeedLists';
 import { ModalLoader } from './ModalLoader';
+import type { AskNextPage } from './paging';
 
 export type PopularPageProps = {
   modalLoading?: boolean;
@@ -15,8 +16,8 @@ export type PopularPageProps = {
   /** Pull-to-refresh: called when the user pulls the list down; `isRefresh` shows the indicator. */
   refreshPopular?: () => void;
   isRefresh?: boolean;
-  /** Called when the user scrolls near the end of the list; the caller counts the pages. */
-  moreLoading?: () => void;
+  /** Called when the user arrives near the end of the list; the caller counts the pages. */
+  moreLoading?: AskNextPage;
 };
 
 /**

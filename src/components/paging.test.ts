@@ -1,6 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { FOOTER_MS, nextPage, usePaging, type GetPage } from './paging';
+import {
+  createEndWatcher,
+  FOOTER_MS,
+  nextPage,
+  pagesRemain,
+  RECHECK_MS,
+  usePaging,
+  type GetPage,
+} from './paging';
 
 /** A page request whose answers come as listed, then as 'ok'. */
 const pages = (...kinds: ('ok' | 'unreachable' | 'status')[]) =>
@@ -115,5 +123,99 @@ describe('usePaging', () => {
     await act(async () => answer({ kind: 'ok' }));
     await act(() => result.current.handleLoadMore());
     expect(getData.mock.calls).toEqual([[1], [2]]);
+  });
+});
+
+describe('pagesRemain', () => {
+  const records = (n: number) => Array.from({ length: n }, (_, id) => ({ id }));
+  it.each`
+    case                                       | page                                                    | shown | remain
+    ${'before the last page the server names'} | ${{ current_page: 2, last_page: 3, data: records(20) }} | ${40} | ${true}
+    ${'at the last page the server names'}     | ${{ current_page: 3, last_page: 3, data: records(5) }}  | ${45} | ${false}
+    ${'fewer shown than the total'}            | ${{ current_page: 1, total: 45, data: records(20) }}    | ${20} | ${true}
+    ${'the total shown'}                       | ${{ current_page: 3, total: 45, data: records(5) }}     | ${45} | ${false}
+    ${'a page without records'}                | ${{ current_page: 2, last_page: 9, data: [] }}          | ${20} | ${false}
+    ${'a page that says nothing of the rest'}  | ${{ data: records(20) }}                                | ${20} | ${true}
+  `(
+    '$case: $remain',
+    ({ page, shown, remain }: { page: { data: unknown[] }; shown: number; remain: boolean }) => {
+      expect(pagesRemain(page, shown)).toBe(remain);
+    },
+  );
+});
+
+describe('createEndWatcher', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A watcher over a 700-high list of 5000 of content, asking with answers as listed. */
+  const watching = (...came: boolean[]) => {
+    const ask = jest.fn(() => Promise.resolve(came.shift() ?? true));
+    const watcher = createEndWatcher(1);
+    watcher.setAsk(ask);
+    watcher.layout(700);
+    watcher.contentSize(5000);
+    return { ask, watcher };
+  };
+  const flush = () => act(async () => undefined);
+
+  it('asks nothing before the user scrolls a list that can scroll, then at each arrival near the end', async () => {
+    const { ask, watcher } = watching();
+    jest.advanceTimersByTime(RECHECK_MS * 2);
+    expect(ask).not.toHaveBeenCalled();
+    watcher.scroll(1000, 5000, 700);
+    expect(ask).not.toHaveBeenCalled();
+    watcher.scroll(3700, 5000, 700);
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again by itself once a page has come while the list is still at its end (a fast scroll)', async () => {
+    const { ask, watcher } = watching();
+    watcher.scroll(4300, 5000, 700);
+    // More arrivals while the page is on its way ask nothing more.
+    watcher.scroll(4300, 5000, 700);
+    expect(ask).toHaveBeenCalledTimes(1);
+    await flush();
+    // The page came but the list has not grown under the window: it asks for the next one.
+    jest.advanceTimersByTime(RECHECK_MS);
+    expect(ask).toHaveBeenCalledTimes(2);
+    await flush();
+    // Once the list has grown away from the window, nothing more until the user scrolls on.
+    watcher.contentSize(9000);
+    jest.advanceTimersByTime(RECHECK_MS);
+    expect(ask).toHaveBeenCalledTimes(2);
+    watcher.scroll(8300, 9000, 700);
+    expect(ask).toHaveBeenCalledTimes(3);
+  });
+
+  it('after a page that did not come, asks again only at the next scroll', async () => {
+    const { ask, watcher } = watching(false);
+    watcher.scroll(4300, 5000, 700);
+    await flush();
+    jest.advanceTimersByTime(RECHECK_MS * 3);
+    watcher.contentSize(5000);
+    expect(ask).toHaveBeenCalledTimes(1);
+    watcher.scroll(4200, 5000, 700);
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for a list too short to scroll once its size has stayed the same for a moment', () => {
+    const ask = jest.fn(() => Promise.resolve(true));
+    const watcher = createEndWatcher(1);
+    watcher.setAsk(ask);
+    watcher.layout(700);
+    watcher.contentSize(300);
+    jest.advanceTimersByTime(RECHECK_MS / 2);
+    // Still drawing its first rows: it grows past the window, so nothing is asked.
+    watcher.contentSize(2000);
+    jest.advanceTimersByTime(RECHECK_MS * 2);
+    expect(ask).not.toHaveBeenCalled();
+
+    const short = createEndWatcher(1);
+    short.setAsk(ask);
+    short.layout(700);
+    short.contentSize(300);
+    jest.advanceTimersByTime(RECHECK_MS);
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 });

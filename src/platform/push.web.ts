@@ -19,7 +19,35 @@ export type * from './push.types';
  */
 
 const REGISTRATION_KEY = 'devPush:registration';
-const RETRY_MS = 2000;
+/** The first wait before connecting again after the stream failed or dropped. */
+const RETRY_FIRST_MS = 2_000;
+/** The longest wait: each failed try in a row doubles it up to this. */
+const RETRY_MAX_MS = 60_000;
+
+/** How long to wait before the next try after `failures` tries in a row that brought no stream. */
+export function retryDelay(failures: number): number {
+  return Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1), RETRY_MAX_MS);
+}
+
+/**
+ * Waits `ms`, or less when the browser comes back online or the stream is closed; completes with
+ * whether the network came back.
+ */
+function pause(ms: number, signal: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    const finish = (online: boolean) => {
+      clearTimeout(timer);
+      window.removeEventListener('online', onOnline);
+      signal.removeEventListener('abort', onAbort);
+      resolve(online);
+    };
+    const onOnline = () => finish(true);
+    const onAbort = () => finish(false);
+    const timer = setTimeout(() => finish(false), ms);
+    window.addEventListener('online', onOnline);
+    signal.addEventListener('abort', onAbort);
+  });
+}
 
 const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? '/';
 
@@ -115,8 +143,13 @@ let stream: AbortController | null = null;
 
 const listening = () => received.size + displayed.size + opened.size + dataMessages.size > 0;
 
-/** Reads the event stream while anyone listens, and connects again when it drops. */
+/**
+ * Reads the event stream while anyone listens, and connects again when it drops: at first after
+ * 2 s, then after twice as long each time in a row that no stream came, up to a minute; at once
+ * when the browser comes back online.
+ */
 async function connect(controller: AbortController): Promise<void> {
+  let failures = 0;
   while (!controller.signal.aborted) {
     try {
       const token = await registration();
@@ -125,6 +158,7 @@ async function connect(controller: AbortController): Promise<void> {
         signal: controller.signal,
       });
       if (!answer.ok || !answer.body) throw new Error(`The push channel answered ${answer.status}`);
+      failures = 0;
       const reader = answer.body.getReader();
       const decoder = new TextDecoder();
       let buffer = '';
@@ -149,7 +183,9 @@ async function connect(controller: AbortController): Promise<void> {
       if (controller.signal.aborted) return;
       log.warn('push channel: ', error instanceof Error ? error.message : String(error));
     }
-    await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    failures += 1;
+    // Back online, the waits start again from the first.
+    if (await pause(retryDelay(failures), controller.signal)) failures = 0;
   }
 }
 

@@ -19,14 +19,30 @@ let api: FakeApi;
 afterEach(() => api.restore());
 
 describe.each([
-  ['fetchCodes', fetchCodes, 'fetch-codes', { coupons: page([code]) }, 'couponCodes', [code]] as const,
-  ['fetchDeals', fetchDeals, 'fetch-deals', { deals: page([deal]) }, 'categoryDeals', [deal]] as const,
-])('%s', (_name, operation, path, body, field, list) => {
-  it('keeps the list with the category it belongs to, and completes with it', async () => {
+  [
+    'fetchCodes',
+    fetchCodes,
+    'fetch-codes',
+    { coupons: page([code]) },
+    'couponCodes',
+    [code],
+    page([code]),
+  ] as const,
+  [
+    'fetchDeals',
+    fetchDeals,
+    'fetch-deals',
+    { deals: page([deal]) },
+    'categoryDeals',
+    [deal],
+    page([deal]),
+  ] as const,
+])('%s', (_name, operation, path, body, field, list, answered) => {
+  it('keeps the list with the category it belongs to, and completes with its page', async () => {
     api = installFakeApi({ [`GET category/:id/${path}`]: { body } });
     await storage.setItem('token', 'tk');
     const store = makeStore();
-    await expect(store.dispatch(operation(4))).resolves.toEqual({ kind: 'ok', value: list });
+    await expect(store.dispatch(operation(4))).resolves.toEqual({ kind: 'ok', value: answered });
     expect(api.calls.map((call) => [call.path, call.query])).toEqual([
       [`category/4/${path}`, [['token', 'tk']]],
     ]);

@@ -1,7 +1,7 @@
 import { pathSegment } from '../../api/httpRequest';
 import { failureText, fetchJudged, type ApiResult } from '../../api/result';
 import { CategoryCodesSchema, CategoryDealsSchema } from '../../api/schemas';
-import type { Coupon, Id } from '../../api/types';
+import type { Coupon, Id, PagedList } from '../../api/types';
 import { log } from '../../platform/log';
 import {
   CATEGORY_FETCH_CODE_FAIL,
@@ -21,11 +21,12 @@ export const CATEGORY_OFFERS_UNAVAILABLE =
 const pageParams = (page: number) => (page > 1 ? { page } : undefined);
 
 /**
- * One page of the category's code coupons (page 1 when not given). Completes with the page's
- * coupons, or with why they did not come; the slice gets the success or fail Action as well.
+ * One page of the category's code coupons (page 1 when not given). Completes with the page as the
+ * server numbered it (so the list knows whether more follow), or with why it did not come; the
+ * slice gets the page's coupons in the success Action, or the fail Action.
  */
 export const fetchCodes =
-  (categoryId: Id, page = 1): AppThunk<Promise<ApiResult<Coupon[]>>> =>
+  (categoryId: Id, page = 1): AppThunk<Promise<ApiResult<PagedList<Coupon>>>> =>
   async (dispatch) => {
     const path = `category/${pathSegment(categoryId)}/fetch-codes`;
     const result = await fetchJudged('GET', path, CategoryCodesSchema, pageParams(page));
@@ -36,12 +37,12 @@ export const fetchCodes =
     }
     const couponCodes = result.value.coupons.data;
     dispatch({ type: CATEGORY_FETCH_CODE_SUCCESS, payload: { categoryId, couponCodes } });
-    return { kind: 'ok', value: couponCodes };
+    return { kind: 'ok', value: result.value.coupons };
   };
 
 /** One page of the category's deals; as `fetchCodes`. */
 export const fetchDeals =
-  (categoryId: Id, page = 1): AppThunk<Promise<ApiResult<Coupon[]>>> =>
+  (categoryId: Id, page = 1): AppThunk<Promise<ApiResult<PagedList<Coupon>>>> =>
   async (dispatch) => {
     const path = `category/${pathSegment(categoryId)}/fetch-deals`;
     const result = await fetchJudged('GET', path, CategoryDealsSchema, pageParams(page));
@@ -52,5 +53,5 @@ export const fetchDeals =
     }
     const categoryDeals = result.value.deals.data;
     dispatch({ type: CATEGORY_FETCH_DEAL_SUCCESS, payload: { categoryId, categoryDeals } });
-    return { kind: 'ok', value: categoryDeals };
+    return { kind: 'ok', value: result.value.deals };
   };

@@ -2,7 +2,7 @@ import { readCachedFeed, rememberFeed } from '../../api/deviceCache';
 import type { Params } from '../../api/httpRequest';
 import { failureText, fetchJudged, type ApiResult } from '../../api/result';
 import { AnyAnswerSchema, FeedSchema, SuggestSchema } from '../../api/schemas';
-import type { Coupon, FeedAnswer } from '../../api/types';
+import type { Coupon, FeedAnswer, SuggestAnswer } from '../../api/types';
 import { log } from '../../platform/log';
 import {
   COUPON_MORE_BEGIN,
@@ -109,10 +109,15 @@ export const getMoreSuggestCoupon =
     dispatch({ type: COUPON_MORE_SUGGEST_SUCCESS, payload: result.kind === 'ok' ? result.value : [] });
   };
 
-/** Loads the Suggested tab's lists; without a usable answer nothing changes. */
-export const getSuggestedCoupon = (): AppThunk => async (dispatch) => {
+/**
+ * Loads the Suggested tab's lists; without a usable answer nothing changes. Completes with the
+ * result, so the screen can ask again when the lists did not come.
+ */
+export const getSuggestedCoupon = (): AppThunk<Promise<ApiResult<SuggestAnswer>>> => async (dispatch) => {
   const result = await fetchJudged('GET', 'suggest', SuggestSchema);
   if (result.kind === 'ok') dispatch({ type: SUGGESTED_COUPON_SUCCESS, payload: result.value });
+  else log.warn('Suggested list error: ', failureText(result));
+  return result;
 };
 
 /** Reports a visit of the store's site with the coupon's tracking fields; dispatches nothing. */

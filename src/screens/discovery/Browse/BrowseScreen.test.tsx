@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { NO_CONNECTION_MESSAGE } from '../../../api/httpRequest';
@@ -6,6 +7,7 @@ import type { Category, Store } from '../../../api/types';
 import { navigationRef } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
 import { deferredAnswer, installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
+import { reportConnectivity } from '../../../test/fakeConnectivity';
 import { renderApp } from '../../../test/render';
 import { CATEGORIES_UNAVAILABLE, STORES_UNAVAILABLE } from '../../../state/actions/browse';
 
@@ -186,7 +188,7 @@ describe('the Browse screen', () => {
   it('tells each failed page once, not again when later answers change the lists', async () => {
     const categoryAnswer = deferredAnswer();
     await openBrowse({ 'GET store': 'network-error', 'GET category': categoryAnswer.handler });
-    expect(await screen.findByText(STORES_UNAVAILABLE)).toBeTruthy();
+    await waitFor(() => expect(toastsOf(STORES_UNAVAILABLE)).toBe(1));
     await act(async () => categoryAnswer.release({ body: page(1, [shoes]) }));
     await showCategories();
     await screen.findByText('Shoes');
@@ -198,6 +200,36 @@ describe('the Browse screen', () => {
     expect(toastsOf(STORES_UNAVAILABLE)).toBe(1);
     expect(screen.getByText('Shoes')).toBeTruthy();
     expect(overlay()).toBeNull();
+  });
+
+  it('says in words why a list first opened offline is empty, and asks once more when back online', async () => {
+    await openBrowse({ 'GET store': 'network-error', 'GET category': 'network-error' });
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    // The words stay on the page, not only in the toast, which goes.
+    const words = screen.getAllByText(STORES_UNAVAILABLE);
+    expect(words.some((text) => StyleSheet.flatten(text.props.style).color === '#333')).toBe(true);
+
+    api.on('GET store', { body: page(1, [acme]) });
+    api.on('GET category', { body: page(1, [shoes]) });
+    await reportConnectivity(false);
+    await reportConnectivity(true);
+    expect(await screen.findByText('Acme')).toBeTruthy();
+    await showCategories();
+    expect(await screen.findByText('Shoes')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await reportConnectivity(false);
+    await reportConnectivity(true);
+    expect(askedPages('store')).toEqual(['1', '1']);
+    expect(askedPages('category')).toEqual(['1', '1']);
+  });
+
+  it('asks for a failed first page again from its "Try again"', async () => {
+    await openBrowse({ 'GET store': 'network-error' });
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    api.on('GET store', { body: page(1, [bolt]) });
+    await fireEvent.press(retry);
+    expect(await screen.findByText('Bolt')).toBeTruthy();
+    expect(askedPages('store')).toEqual(['1', '1']);
   });
 
   it('tells nothing for a page the server refuses, and keeps the list', async () => {

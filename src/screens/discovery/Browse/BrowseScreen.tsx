@@ -7,6 +7,8 @@ import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ModalLoader } from '../../../components/ModalLoader';
 import { PageTabs } from '../../../components/PageTabs';
+import { RetryNotice } from '../../../components/RetryNotice';
+import { useRetryWhenOnline } from '../../../components/useRetryWhenOnline';
 import { toldFailure, type ApiResult } from '../../../api/result';
 import { CATEGORIES_UNAVAILABLE, getCategory, getStore, STORES_UNAVAILABLE } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
@@ -36,6 +38,9 @@ export function BrowseScreen() {
   const coupons = useAppSelector((state) => state.browse.coupons);
   const categories = useAppSelector((state) => state.browse.categories);
   const [index, setIndex] = useState(0);
+  // A first page that did not come: the tab says so, with a way to ask again.
+  const [storesFailed, setStoresFailed] = useState(false);
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
 
   const getStorePage = useCallback(
     (page: number) => dispatch(getStore(page)).then(tellUnreachable(STORES_UNAVAILABLE)),
@@ -45,11 +50,33 @@ export function BrowseScreen() {
     (page: number) => dispatch(getCategory(page)).then(tellUnreachable(CATEGORIES_UNAVAILABLE)),
     [dispatch],
   );
+  const askStores = useCallback(
+    () => void getStorePage(1).then((result) => setStoresFailed(result.kind !== 'ok')),
+    [getStorePage],
+  );
+  const askCategories = useCallback(
+    () => void getCategoryPage(1).then((result) => setCategoriesFailed(result.kind !== 'ok')),
+    [getCategoryPage],
+  );
+  const loadStores = useCallback(() => {
+    setStoresFailed(false);
+    askStores();
+  }, [askStores]);
+  const loadCategories = useCallback(() => {
+    setCategoriesFailed(false);
+    askCategories();
+  }, [askCategories]);
 
   useEffect(() => {
-    void getStorePage(1);
-    void getCategoryPage(1);
-  }, [getStorePage, getCategoryPage]);
+    askStores();
+    askCategories();
+  }, [askStores, askCategories]);
+
+  // A list that is still empty because its first page failed is asked again once back online.
+  const noStores = storesFailed && coupons.length === 0;
+  const noCategories = categoriesFailed && categories.length === 0;
+  useRetryWhenOnline(noStores, loadStores);
+  useRetryWhenOnline(noCategories, loadCategories);
 
   const onFocusSearchInput = useCallback(() => navigation.navigate('Search'), [navigation]);
 
@@ -58,13 +85,19 @@ export function BrowseScreen() {
       route.key === 'stores' ? (
         <View style={styles.page}>
           <ModalLoader loading={loading} />
-          <BrowseStoreList
-            coupons={coupons}
-            navigation={navigation}
-            component="Store"
-            getData={getStorePage}
-          />
+          {noStores ? (
+            <RetryNotice message={STORES_UNAVAILABLE} onRetry={loadStores} />
+          ) : (
+            <BrowseStoreList
+              coupons={coupons}
+              navigation={navigation}
+              component="Store"
+              getData={getStorePage}
+            />
+          )}
         </View>
+      ) : noCategories ? (
+        <RetryNotice message={CATEGORIES_UNAVAILABLE} onRetry={loadCategories} />
       ) : (
         <BrowseCategoryList
           categories={categories}
@@ -73,7 +106,18 @@ export function BrowseScreen() {
           getData={getCategoryPage}
         />
       ),
-    [loading, coupons, categories, navigation, getStorePage, getCategoryPage],
+    [
+      loading,
+      coupons,
+      categories,
+      navigation,
+      getStorePage,
+      getCategoryPage,
+      noStores,
+      noCategories,
+      loadStores,
+      loadCategories,
+    ],
   );
 
   return (

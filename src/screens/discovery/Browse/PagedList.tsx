@@ -5,7 +5,7 @@ import type { Id } from '../../../api/types';
 import { isAndroid } from '../../../platform/env';
 import { BrowseListFooter } from './BrowseListFooter';
 import { browseRowHeight } from './rowStyles';
-import { usePaging, type GetPage } from '../../../components/paging';
+import { useEndArrival, usePaging, type GetPage } from '../../../components/paging';
 
 type Props<T> = {
   rows: T[];
@@ -18,6 +18,9 @@ type Props<T> = {
 
 const keyOf = (_item: unknown, index: number) => `key${index}`;
 
+/** How near the end, in list heights, the next page is asked for. */
+const END_THRESHOLD = 0.01;
+
 /**
  * An endless list of Browse rows. Rows are virtualised and memoised, so the hundredth page costs
  * what the first does; reaching the end asks for the next page.
@@ -29,7 +32,15 @@ export function PagedList<T extends { id: Id }>({
   renderRow,
   accessibilityLabel,
 }: Props<T>) {
-  const { footer, handleLoadMore } = usePaging(rows.length, perPage, getData);
+  const { footer, handleLoadMore, askNext } = usePaging(rows.length, perPage, getData);
+  // The first page is the screen's to ask: an empty list (its first page on its way, or failed)
+  // asks for no more.
+  const hasRows = rows.length > 0;
+  const onEndReached = useCallback(() => {
+    if (hasRows) handleLoadMore();
+  }, [hasRows, handleLoadMore]);
+  // Every arrival at the end asks, a fast scroll or one while a page is on its way included.
+  const endArrival = useEndArrival(hasRows ? askNext : undefined, END_THRESHOLD);
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => renderRow(item), [renderRow]);
   // Every row has the same height, so the list places rows by their index and measures none.
   const { fontScale } = useWindowDimensions();
@@ -50,14 +61,19 @@ export function PagedList<T extends { id: Id }>({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      onEndReached={handleLoadMore}
-      onEndReachedThreshold={0.01}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={endArrival.onScroll}
+      onContentSizeChange={endArrival.onContentSizeChange}
+      onLayout={endArrival.onLayout}
       ListFooterComponent={<BrowseListFooter shown={footer} />}
       contentContainerStyle={styles.content}
-      // The first rows stay mounted for a quick way back to the top: two of them, so that with a
-      // list height above and below the window the rows mounted stay within three list heights at
-      // any page (ten kept 3.8 heights). The rest of the first screen follows in the next batch.
-      initialNumToRender={2}
+      // The first page is drawn whole at once. A list mounted in a tab that is not shown yet (the
+      // categories) otherwise draws its first rows only and the rest after the tab's slide has
+      // ended, seconds later, showing an empty gap to a user who scrolls meanwhile. A page stays
+      // within about two list heights, so with a list height above and below the window the rows
+      // mounted stay within three list heights at any page.
+      initialNumToRender={perPage}
       // A page of rows a batch.
       maxToRenderPerBatch={10}
       // A list height above and below the window: a page's rows (more than half a list height) are

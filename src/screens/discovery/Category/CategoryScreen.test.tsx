@@ -143,6 +143,33 @@ describe('the category page', () => {
     expect(screen.queryByText('Shoes code')).toBeNull();
   });
 
+  it('asks for the pages of codes up to the last the server names, and none after it', async () => {
+    const codePage = (number: number) => ({
+      body: {
+        coupons: {
+          current_page: number,
+          per_page: 1,
+          total: 2,
+          last_page: 2,
+          data: [coupon(20 + number, `Shoes code ${number}`, 'COUPON_CODE')],
+        },
+      },
+    });
+    await openShoes({ 'GET category/:id/fetch-codes': ({ params }) => codePage(Number(params.page ?? 1)) });
+    await tap('Codes (12)');
+    const reachEnd = async (title: string) => {
+      await fireEvent(screen.getByText(title), 'endReached', { distanceFromEnd: 0 });
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    };
+    expect(await screen.findByText('Shoes code 1')).toBeTruthy();
+    await reachEnd('Shoes code 1');
+    expect(await screen.findByText('Shoes code 2')).toBeTruthy();
+    await reachEnd('Shoes code 2');
+    await reachEnd('Shoes code 2');
+    const pages = api.callsTo('GET', 'category/8/fetch-codes').map((call) => call.params.page);
+    expect(pages).toEqual([undefined, '2']);
+  });
+
   it('tells a codes or deals request that fails, and leaves that tab empty', async () => {
     await openShoes({ 'GET category/:id/fetch-deals': 'network-error' });
     expect(await screen.findByText(CATEGORY_OFFERS_UNAVAILABLE)).toBeTruthy();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import type { Category, Coupon, Id } from '../../../api/types';
+import type { Category, Coupon, Id, PagedList } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
 import { webAddressOf } from '../../../app/navigation/linking';
 import type { ParamlessRouteName, ScreenProps } from '../../../app/navigation/params';
@@ -11,6 +11,7 @@ import { backScreenOf } from '../../../app/navigation/history';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ListCoupon } from '../../../components/ListCoupon';
 import { PageTabs } from '../../../components/PageTabs';
+import { pagesRemain } from '../../../components/paging';
 import { toldFailure, type ApiResult } from '../../../api/result';
 import { CATEGORY_OFFERS_UNAVAILABLE, fetchCodes, fetchDeals, type AppThunk } from '../../../state/actions';
 import { useAppDispatch } from '../../../state/hooks';
@@ -32,13 +33,13 @@ export function backButton(
   else navigator.goBack();
 }
 
-type FetchOffers = (categoryId: Id, page: number) => AppThunk<Promise<ApiResult<Coupon[]>>>;
+type FetchOffers = (categoryId: Id, page: number) => AppThunk<Promise<ApiResult<PagedList<Coupon>>>>;
 
 /**
  * The pages of one tab's offers, asked one at a time: the first when the page opens, each further
- * one at the end of the list. The paging stops at a page that brings nothing new (ids already shown
- * count as nothing new, in case a server ignores `page`); a page that does not come is told and
- * asked again at the next end of the list.
+ * one at the end of the list. The paging stops after the last page the server names, or at a page
+ * that brings nothing new (ids already shown count as nothing new, in case a server ignores
+ * `page`); a page that does not come is told and asked again at the next end of the list.
  */
 function useOfferPages(fetchOffers: FetchOffers, categoryId: Id) {
   const dispatch = useAppDispatch();
@@ -57,13 +58,18 @@ function useOfferPages(fetchOffers: FetchOffers, categoryId: Id) {
         Utils.showToast(toldFailure(CATEGORY_OFFERS_UNAVAILABLE, result));
         return;
       }
-      const fresh = result.value.filter((coupon) => !state.shown.has(coupon.id));
+      const fresh = result.value.data.filter((coupon) => !state.shown.has(coupon.id));
       if (fresh.length === 0) {
         state.done = true;
         return;
       }
       fresh.forEach((coupon) => state.shown.add(coupon.id));
       state.next = page + 1;
+      if (
+        !pagesRemain({ ...result.value, current_page: result.value.current_page ?? page }, state.shown.size)
+      ) {
+        state.done = true;
+      }
       setCoupons((shown) => [...shown, ...fresh]);
     });
   }, [dispatch, fetchOffers, categoryId]);

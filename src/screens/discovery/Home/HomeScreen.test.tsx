@@ -6,6 +6,7 @@ import type { Coupon, Store } from '../../../api/types';
 import { storage } from '../../../platform/storage';
 import { FEATURED_UNAVAILABLE, getSuggestedCoupon } from '../../../state/actions/coupon';
 import { deferredAnswer, installFakeApi, type FakeAnswer, type FakeApi } from '../../../test/fakeApi';
+import { reportConnectivity } from '../../../test/fakeConnectivity';
 import { renderApp } from '../../../test/render';
 
 let api: FakeApi;
@@ -17,10 +18,14 @@ afterEach(() => {
 const coupon = (id: number, title: string): Coupon => ({ id, title, type: 'DEAL', store_id: 1 });
 const store = (id: number, title: string): Store => ({ id, title, image: `https://img.test/${id}.png` });
 
-const featured = (titles: string[], page = 1) => ({
+const featured = (titles: string[], page = 1, lastPage?: number) => ({
   top_coupons: [coupon(1, 'Top featured deal')],
   stores: [store(1, 'Featured shop')],
-  coupons: { current_page: page, data: titles.map((title, i) => coupon(1000 + page * 10 + i, title)) },
+  coupons: {
+    current_page: page,
+    last_page: lastPage,
+    data: titles.map((title, i) => coupon(1000 + page * 10 + i, title)),
+  },
 });
 
 const suggest = (prefix: string) => ({
@@ -101,6 +106,28 @@ describe('Home feed', () => {
     expect(screen.queryByText('Second top')).toBeNull();
   });
 
+  it('asks once more for the feed and the suggestions that failed when the device comes back online', async () => {
+    await openHome({ 'GET featured': 'network-error', 'GET suggest': 'network-error' });
+    expect(await screen.findByText(FEATURED_UNAVAILABLE)).toBeTruthy();
+    await waitFor(() => expect(api.callsTo('GET', 'suggest')).toHaveLength(1));
+    await settle();
+
+    api.on('GET featured', { body: featured(['Back online deal']) });
+    api.on('GET suggest', { body: suggest('Later') });
+    await reportConnectivity(false);
+    await reportConnectivity(true);
+    expect(await screen.findByText('Back online deal')).toBeTruthy();
+    await showTab('Suggested');
+    expect(await screen.findByText('Later top')).toBeTruthy();
+
+    // Once: a later way back online asks nothing that has come.
+    await reportConnectivity(false);
+    await reportConnectivity(true);
+    await settle();
+    expect(api.callsTo('GET', 'featured')).toHaveLength(2);
+    expect(api.callsTo('GET', 'suggest')).toHaveLength(2);
+  });
+
   it('drops the overlay and still shows the suggestions when the featured request fails', async () => {
     await openHome({ 'GET featured': 'network-error', 'GET suggest': { body: suggest('Picked') } });
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
@@ -137,8 +164,15 @@ describe('Home tab bar', () => {
 });
 
 describe('Popular tab refresh and paging', () => {
+  /** The user's wheel brings the list to its end (a 700-high window over 3000 of content). */
   const scrollToEnd = async () => {
-    await fireEvent(screen.getByTestId('popular-list'), 'endReached', { distanceFromEnd: 0 });
+    await fireEvent.scroll(screen.getByTestId('popular-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2300 },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
     await settle();
   };
 
@@ -160,6 +194,45 @@ describe('Popular tab refresh and paging', () => {
     await scrollToEnd();
     await scrollToEnd();
     expect(pagesAsked()).toEqual([undefined, '2', '3']);
+  });
+
+  it('asks for no further page while the feed is loading or before the list is scrolled', async () => {
+    const featuredAnswer = deferredAnswer();
+    await openHome({ 'GET featured': featuredAnswer.handler });
+    const list = screen.getByTestId('popular-list');
+    // The empty list is laid out while the first page is on its way.
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    await fireEvent(list, 'contentSizeChange', 390, 300);
+    await settle();
+    await act(async () => featuredAnswer.release({ body: featured(['Featured one'], 1, 3) }));
+    expect(await screen.findByText('Featured one')).toBeTruthy();
+    await fireEvent(list, 'contentSizeChange', 390, 3000);
+    await settle();
+    expect(pagesAsked()).toEqual([undefined]);
+  });
+
+  it('stops after the last page the server names, and checks the rating once for the feed, not per page', async () => {
+    await openHome({
+      'GET featured': ({ params }) => {
+        if (params.page === '2') return { body: featured(['Second page deal'], 2, 3) };
+        if (params.page === '3') return { body: featured(['Last page deal'], 3, 3) };
+        return { body: featured(['Featured one'], 1, 3) };
+      },
+      'GET suggest': { body: suggest('Picked') },
+    });
+    expect(await screen.findByText('Featured one')).toBeTruthy();
+    await waitFor(() => expect(api.callsTo('GET', 'suggest')).toHaveLength(1));
+    await settle();
+    const checksBefore = api.callsTo('GET', 'me').length;
+
+    await scrollToEnd();
+    expect(await screen.findByText('Second page deal')).toBeTruthy();
+    await scrollToEnd();
+    expect(await screen.findByText('Last page deal')).toBeTruthy();
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(pagesAsked()).toEqual([undefined, '2', '3']);
+    expect(api.callsTo('GET', 'me')).toHaveLength(checksBefore);
   });
 
   it('asks for the same page again after it failed', async () => {

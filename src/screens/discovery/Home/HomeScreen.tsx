@@ -9,6 +9,8 @@ import { HeaderBar } from '../../../components/HeaderBar';
 import { OFFER_TABS_LOOK, renderPageTabBar } from '../../../components/PageTabBar';
 import { PopularPage } from '../../../components/PopularPage';
 import { SuggestedPage } from '../../../components/SuggestedPage';
+import { pagesRemain } from '../../../components/paging';
+import { useRetryWhenOnline } from '../../../components/useRetryWhenOnline';
 import { showToast } from '../../../platform/toast';
 import {
   FEATURED_UNAVAILABLE,
@@ -36,12 +38,9 @@ type SuggestedLists = { topCoupons: Coupon[]; stores: Store[]; coupons: Coupon[]
 const couponsOf = (value: PagedList<Coupon> | Coupon[]): Coupon[] =>
   Array.isArray(value) ? value : Array.isArray(value?.data) ? value.data : [];
 
-/** The first page of featured coupons comes with the featured lists; further pages start at 2. */
-const FIRST_MORE_PAGE = 2;
-
 /**
- * After each answer of the feed: tells the user when the featured lists did not come, and asks
- * whether to prompt for a rating, as new feed values have arrived.
+ * Tells the user when the featured lists did not come, and asks whether to prompt for a rating, as
+ * new feed values have arrived: once for each load of the feed, not for its further pages.
  */
 const afterFeed = (result: ApiResult<FeedAnswer>) => {
   if (result.kind !== 'ok') showToast(toldFailure(FEATURED_UNAVAILABLE, result));
@@ -49,35 +48,47 @@ const afterFeed = (result: ApiResult<FeedAnswer>) => {
 };
 
 /**
- * Loads further pages of featured coupons one at a time. A page that brings no coupons ends the
- * paging; a page that fails is asked again at the next end of the list. A refresh starts over.
+ * Loads further pages of featured coupons one at a time, after the page the feed came with and
+ * while the server says pages remain (nothing is asked before the feed has come). A page that fails
+ * is asked again at the next arrival at the end of the list. A refresh starts over.
  */
 function usePopularPaging() {
   const dispatch = useAppDispatch();
-  const paging = useRef({ page: FIRST_MORE_PAGE, busy: false, done: false, round: 0 });
+  const appStore = useAppStore();
+  const paging = useRef({ next: 2, remain: false, busy: false, round: 0 });
 
-  const loadMore = useCallback(() => {
+  /** The feed (its first page) has come, or not: paging goes on from it. */
+  const startFrom = useCallback((result: ApiResult<FeedAnswer>, round: number) => {
+    if (paging.current.round !== round || result.kind !== 'ok') return;
+    const first = result.value.coupons;
+    paging.current.next = (first?.current_page ?? 1) + 1;
+    paging.current.remain = first ? pagesRemain(first, first.data.length) : false;
+  }, []);
+
+  const loadMore = useCallback((): Promise<boolean> | undefined => {
     const state = paging.current;
-    if (state.busy || state.done) return;
+    if (state.busy || !state.remain) return undefined;
     state.busy = true;
-    const { round, page } = state;
-    void dispatch(getMorePopularCoupon(page)).then((result) => {
-      if (paging.current.round !== round) return;
+    const { round, next: page } = state;
+    return dispatch(getMorePopularCoupon(page)).then((result) => {
+      if (paging.current.round !== round) return false;
       state.busy = false;
-      // A page that did not come is asked again next time; one that brings no coupons ends the paging.
-      if (result.kind !== 'ok') return;
-      void checkRating();
-      if ((result.value.coupons?.data.length ?? 0) === 0) state.done = true;
-      else state.page = page + 1;
+      if (result.kind !== 'ok') return false;
+      const coupons = result.value.coupons;
+      const shown = appStore.getState().home.featuredCoupons.length;
+      state.remain = coupons ? pagesRemain(coupons, shown) : false;
+      state.next = page + 1;
+      return true;
     });
-  }, [dispatch]);
+  }, [dispatch, appStore]);
 
-  const refresh = useCallback(() => {
-    paging.current = { page: FIRST_MORE_PAGE, busy: false, done: false, round: paging.current.round + 1 };
-    void dispatch(onRefreshPopular()).then(afterFeed);
-  }, [dispatch]);
+  const restart = useCallback(() => {
+    const round = paging.current.round + 1;
+    paging.current = { next: 2, remain: false, busy: false, round };
+    return round;
+  }, []);
 
-  return { loadMore, refresh };
+  return { loadMore, restart, startFrom };
 }
 
 /** The Featured tab's first page: the Popular and Suggested feeds under the search header. */
@@ -89,19 +100,53 @@ export function HomeScreen() {
   const [index, setIndex] = useState(0);
   const [suggested, setSuggested] = useState<SuggestedLists | undefined>(undefined);
   const started = useRef(false);
-  const { loadMore, refresh } = usePopularPaging();
+  const [feedFailed, setFeedFailed] = useState(false);
+  const [suggestFailed, setSuggestFailed] = useState(false);
+  const { loadMore, restart, startFrom } = usePopularPaging();
+
+  const loadFeed = useCallback(() => {
+    const round = restart();
+    setFeedFailed(false);
+    void dispatch(getMainCouponList()).then((result) => {
+      afterFeed(result);
+      startFrom(result, round);
+      setFeedFailed(result.kind !== 'ok');
+    });
+  }, [dispatch, restart, startFrom]);
+
+  const loadSuggested = useCallback(() => {
+    setSuggestFailed(false);
+    return dispatch(getSuggestedCoupon()).then((result) => {
+      setSuggestFailed(result.kind !== 'ok');
+    });
+  }, [dispatch]);
+
+  const refresh = useCallback(() => {
+    const round = restart();
+    void dispatch(onRefreshPopular()).then((result) => {
+      afterFeed(result);
+      startFrom(result, round);
+      if (result.kind === 'ok') setFeedFailed(false);
+    });
+  }, [dispatch, restart, startFrom]);
 
   // Created and first shown together: the featured lists first, then the favourites and suggestions.
   // Asked before the first frame is painted, so a feed already in is drawn in that frame.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    void dispatch(getMainCouponList()).then(afterFeed);
+    loadFeed();
     // The favourite stores known when the feed is first shown join the saved stores.
     void mergeFavoriteStores(appStore.getState().favorite.favoriteStore)
-      .then(() => dispatch(getSuggestedCoupon()))
+      .then(loadSuggested)
       .then(() => dispatch(checkRatingAfterFeed()));
-  }, [dispatch, appStore]);
+  }, [dispatch, appStore, loadFeed, loadSuggested]);
+
+  // What did not come is asked again once the device is back online.
+  useRetryWhenOnline(feedFailed, loadFeed);
+  useRetryWhenOnline(suggestFailed, () => {
+    void loadSuggested().then(() => dispatch(checkRatingAfterFeed()));
+  });
 
   // The suggestions reach the tab once, after the featured lists have arrived or failed; taken while
   // rendering, so the tab never shows a stale frame.
