@@ -150,6 +150,9 @@ test.describe('the browser history around signing in and out', () => {
     await expect(visible(page, 'heading', 'What are some of your favourite stores?')).toBeVisible();
     await tap(page, visible(page, 'button', 'Continue'));
     await expect(visible(page, 'heading', 'What types of deals would you like?')).toBeVisible();
+    // A moment on the step, as a user reads it: a tap at once, where "Continue" was, would be taken
+    // for the second half of a double tap on it.
+    await page.waitForTimeout(600);
     await tap(page, visible(page, 'button', 'Finish'));
     await expect(mainTabs(page)).toBeVisible();
 

@@ -40,6 +40,11 @@ async function savedOnServer(page: Page, token: string): Promise<number[]> {
   return account.save_coupons.map(({ id }) => id);
 }
 
+/** Whether the server still takes this access token. */
+async function signedIn(page: Page, token: string): Promise<boolean> {
+  return (await page.request.get(api('me', token))).status() === 200;
+}
+
 /** Whether the server would let this email and password in. */
 async function canLogIn(page: Page, email: string, password: string): Promise<boolean> {
   const query = new URLSearchParams({ email, password, device_id: 'e2e-check' }).toString();
@@ -180,7 +185,10 @@ test.describe('account settings', () => {
     await tap(page, shown(page, 'button', 'Save coupon').first());
     await expect(shown(page, 'button', 'Saved').first()).toBeVisible();
     await expect.poll(() => savedOnServer(page, second.token)).toEqual([coupon.id]);
-    expect(await savedOnServer(page, first.token)).toEqual([coupon.id]);
+    // Logging out ended the first shopper's session on the server: their list is read in a new one.
+    expect(await signedIn(page, first.token)).toBe(false);
+    const firstAgain = await loginToken(page, { email: first.email, password });
+    expect(await savedOnServer(page, firstAgain)).toEqual([coupon.id]);
   });
 
   test('Settings @walk: a changed email; a changed password ends the other sessions and keeps this one', async ({
@@ -190,8 +198,6 @@ test.describe('account settings', () => {
     const account = await freshAccount(page, 'Cal Changer', 2);
     const mine = account.token;
     const other = await loginToken(page, account);
-    const signedIn = async (token: string) =>
-      (await page.request.get(`${baseUrl()}api/v2/me?token=${token}`)).status() === 200;
     await openSignedIn(page, mine);
     await openSettings(page);
 
@@ -214,7 +220,7 @@ test.describe('account settings', () => {
     await typeInto(page, page.getByLabel('Confirm Password'), 'short');
     await tap(page, shown(page, 'button', 'Change Password').last());
     await expect(page.getByText('The password must be at least 8 characters.')).toHaveCount(2);
-    expect(await signedIn(other)).toBe(true);
+    expect(await signedIn(page, other)).toBe(true);
 
     // Corrected, but the server fails this time: the old refusal goes, a message says what happened,
     // and the form is busy while the answer is on its way.
@@ -236,8 +242,8 @@ test.describe('account settings', () => {
     await tap(page, shown(page, 'button', 'Change Password').last());
     await expect(page.getByLabel('New Password')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Account Settings' })).toBeVisible();
-    expect(await signedIn(other)).toBe(false);
-    expect(await signedIn(mine)).toBe(true);
+    expect(await signedIn(page, other)).toBe(false);
+    expect(await signedIn(page, mine)).toBe(true);
 
     // This device stays signed in.
     await page.reload();
