@@ -1,6 +1,8 @@
+import { Writable } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type ServerOptions } from '../app';
+import { buildServer, logSerializers, type ServerOptions } from '../app';
 
 // app.inject() loads light-my-request, which requires the ESM-only "cookie" package; Jest's module
 // loader cannot require ESM, so give it the one function it takes (used only for injected cookies).
@@ -14,6 +16,26 @@ export const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 /** A server on a fresh in-memory database; its rate limit is off unless the test gives one. */
 export function testServer(options: Partial<ServerOptions> = {}): FastifyInstance {
   return buildServer({ dbPath: ':memory:', rateLimit: false, ...options });
+}
+
+/**
+ * A server on a fresh in-memory database that logs everything, as the real one would at the most
+ * talkative level, into `lines`.
+ */
+export function loggingServer(options: Partial<ServerOptions> = {}) {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  const app = buildServer({
+    dbPath: ':memory:',
+    ...options,
+    logger: { level: 'trace', stream, serializers: logSerializers },
+  });
+  return { app, log: () => lines.join('') };
 }
 
 /** Query string as the app builds it: every parameter percent-encoded, spaces as %20. */

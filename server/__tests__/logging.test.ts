@@ -1,21 +1,8 @@
-import { Writable } from 'node:stream';
-
-import { buildServer, logSerializers } from '../app';
-import { call } from './helpers';
+import { call, loggingServer } from './helpers';
 
 describe('request logging', () => {
   it('writes no token, password or push token to the log, even for failing requests', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk, _enc, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
-    const app = buildServer({
-      dbPath: ':memory:',
-      logger: { level: 'trace', stream, serializers: logSerializers },
-    });
+    const { app, log: written } = loggingServer();
     await app.ready();
 
     const login = await call(app, 'POST', 'login', {
@@ -30,7 +17,7 @@ describe('request logging', () => {
     await call(app, 'GET', 'store/404', { token });
     await app.close();
 
-    const log = lines.join('');
+    const log = written();
     expect(log).toContain('/api/v2/me');
     for (const secret of [token, 'savvexa-demo', 'PUSH-TOKEN-123']) expect(log).not.toContain(secret);
   });

@@ -2,17 +2,16 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { Writable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, logSerializers } from '../app';
+import { buildServer } from '../app';
 import { glyphPng } from '../images';
 import { demoMode } from '../mode';
 import { RATE_LIMIT_MESSAGE } from '../rateLimit';
 import { ACCOUNT_MESSAGES, RESET_CODE_MAX_TRIES } from '../routes/account';
 import { MESSAGES } from '../routes/auth';
-import { call, FORM, qs, testServer } from './helpers';
+import { call, FORM, loggingServer, qs, testServer } from './helpers';
 
 // The module object itself, as the server's code reads it.
 const crypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
@@ -278,24 +277,13 @@ describe('demo mode', () => {
   });
 
   it('writes no reset code to the log in demo mode either', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk, _enc, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
-    const app = buildServer({
-      dbPath: ':memory:',
-      demo: true,
-      logger: { level: 'trace', stream, serializers: logSerializers },
-    });
+    const { app, log } = loggingServer({ demo: true });
     await app.ready();
     await call(app, 'POST', 'forgot', { email: 'demo@savvexa.test' });
     const outbox = await app.inject({ method: 'GET', url: '/dev/outbox?email=demo@savvexa.test' });
     const code = /\b\d{6}\b/.exec(outbox.json<{ messages: { body: string }[] }>().messages[0].body)![0];
     await app.close();
-    expect(lines.join('')).not.toContain(code);
+    expect(log()).not.toContain(code);
   });
 
   describe('the push channel', () => {
