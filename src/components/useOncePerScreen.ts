@@ -31,13 +31,18 @@ function secondTapOf(first: Press | undefined, press: Press): boolean {
   );
 }
 
+/** How soon after a taken press the controls it led to may appear and still count as its arrival. */
+const ARRIVAL_MS = 1_500;
+
 /**
- * Whether a press at `at` may be the second tap of a double tap whose first moved on from a screen
- * through this hook. For controls that appear with the next screen and cannot say where a press
- * landed (the main tabs' bar, drawn where "Finish" was), time alone decides.
+ * Whether a press at `at`, on controls that appeared at `shownAt`, may be the second tap of a double
+ * tap whose first moved on to them through this hook: the first was taken shortly before they
+ * appeared, and this press comes within a double tap's time of both. For controls that cannot say
+ * where a press landed (the main tabs' bar, drawn where "Finish" was), time alone decides.
  */
-export function soonAfterTakenPress(at = Date.now()): boolean {
-  return lastTaken !== undefined && at - lastTaken.at < DOUBLE_TAP_MS;
+export function secondTapOnArrival(shownAt: number, at = Date.now()): boolean {
+  if (!lastTaken) return false;
+  return shownAt - lastTaken.at < ARRIVAL_MS && at - Math.max(shownAt, lastTaken.at) < DOUBLE_TAP_MS;
 }
 
 /**

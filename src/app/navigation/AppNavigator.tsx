@@ -6,12 +6,12 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { memo, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { Icon, type IconName } from '../../components/Icon';
-import { soonAfterTakenPress } from '../../components/useOncePerScreen';
+import { secondTapOnArrival } from '../../components/useOncePerScreen';
 import { withBadge } from '../withBadge';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { mainTabsRouter, tabStackRouter } from './history';
@@ -50,16 +50,6 @@ const TAB_GLYPHS: Record<TabRouteName, IconName> = {
 };
 
 const stackScreenOptions = { headerShown: false };
-
-/**
- * The tab bar appears where the onboarding's "Finish" was: the second tap of a double tap on it
- * would select a tab the user never aimed at.
- */
-const tabListeners = {
-  tabPress: (event: { preventDefault: () => void }) => {
-    if (soonAfterTakenPress()) event.preventDefault();
-  },
-};
 
 /** Every screen draws inside a boundary of its own: a screen that fails shows "Try again" in its place. */
 function screenLayout({ children, route }: { children: ReactElement; route: { name: string } }) {
@@ -245,7 +235,23 @@ const tabScreenOptions: BottomTabNavigationOptions = {
 /** Each tab's options, made once. */
 const TAB_OPTIONS = new Map(TABS.map(({ name, label }) => [name, tabOptions(name, label)]));
 
+type TabPressEvent = { preventDefault: () => void };
+
 function AppTabs() {
+  // The tab bar appears where the onboarding's "Finish" was: the second tap of a double tap on it
+  // would select a tab the user never aimed at.
+  const shownAt = useRef(0);
+  useEffect(() => {
+    shownAt.current = Date.now();
+  }, []);
+  const tabListeners = useMemo(
+    () => ({
+      tabPress: (event: TabPressEvent) => {
+        if (secondTapOnArrival(shownAt.current)) event.preventDefault();
+      },
+    }),
+    [],
+  );
   return (
     <Tabs.Navigator
       // Back goes through the tabs in the order they were visited, as the browser's back button does.
