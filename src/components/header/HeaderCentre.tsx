@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+const WHITE = '#fff';
+
+/** The page's title, centred in the room the buttons leave. */
+export function HeaderTitle({ children }: { children: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      {children}
+    </Text>
+  );
+}
+
+/** The centre of the bar, taking the room the buttons leave: a field, a heading, or nothing. */
+export function HeaderContent({ children }: { children?: ReactNode }) {
+  return <View style={styles.fill}>{children}</View>;
+}
+
+/** An empty centre that keeps the right-hand buttons at the right edge. */
+export function HeaderSpacer() {
+  return <View style={styles.fill} testID="header-spacer" />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'center' },
+  title: { flex: 1, color: WHITE, fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginRight: 20 },
+});
