@@ -12,7 +12,15 @@ export function HeaderActions({ children }: { children: ReactNode }) {
 }
 
 /** The save star; screen readers hear what it saves ("Save store", "Save category") and whether it is on. */
-export function SaveButton({ saved, label, onPress }: { saved: boolean; label: string; onPress?: () => void }) {
+export function SaveButton({
+  saved,
+  label,
+  onPress,
+}: {
+  saved: boolean;
+  label: string;
+  onPress?: () => void;
+}) {
   return (
     <HeaderButton label={saved ? 'Saved' : label} on={saved} onPress={onPress}>
       <Icon name={saved ? 'starFilled' : 'starOutline'} size={17} color={WHITE} />

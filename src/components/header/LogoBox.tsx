@@ -16,7 +16,12 @@ export function LogoBox({ uri }: { uri?: string }) {
     <View style={[styles.logoLayer, { top: insets.top + LOGO_OFFSET }]}>
       <View style={styles.logoBox} accessible accessibilityRole="image" accessibilityLabel="Store logo">
         {uri ? (
-          <Image testID="header-logo-picture" source={{ uri }} style={styles.logoImage} resizeMode="contain" />
+          <Image
+            testID="header-logo-picture"
+            source={{ uri }}
+            style={styles.logoImage}
+            resizeMode="contain"
+          />
         ) : null}
       </View>
     </View>

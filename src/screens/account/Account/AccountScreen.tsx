@@ -7,7 +7,7 @@ import type { Coupon, Id } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
-import { HeaderBar } from '../../../components/HeaderBar';
+import { HeaderSearchField, HeaderShell, LogoButton, SettingsButton } from '../../../components/header';
 import {
   FAVORITE_NOT_REMOVED,
   fetchAccountInfo,
@@ -189,11 +189,11 @@ export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Acco
 
   return (
     <View style={styles.screen}>
-      <HeaderBar
-        onFocusSearchInput={() => navigation.navigate('Search')}
-        isSettingAccount
-        onSettingPress={() => navigation.navigate('Profile')}
-      />
+      <HeaderShell>
+        <LogoButton />
+        <HeaderSearchField onOpen={() => navigation.navigate('Search')} />
+        <SettingsButton onPress={() => navigation.navigate('Profile')} />
+      </HeaderShell>
       <ExpiryBanner coupons={dueReminders} navigation={navigation} />
       <TabView
         navigationState={navigationState}

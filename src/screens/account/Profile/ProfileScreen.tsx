@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import type { NotificationFlag, ProfileInfo } from '../../../api/accountSchemas';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
-import { HeaderBar } from '../../../components/HeaderBar';
+import { BackButton, HeaderShell, HeaderTitle } from '../../../components/header';
 import { Icon, type IconName } from '../../../components/Icon';
 import { showToast } from '../../../platform/toast';
 import { changeNotificationSetting, fetchUserProfile, logout } from '../../../state/actions';
@@ -137,7 +137,10 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="Account Settings" isShowLeft isProfile onPressLeftButton={goBack} />
+      <HeaderShell>
+        <BackButton onPress={goBack} />
+        <HeaderTitle>Account Settings</HeaderTitle>
+      </HeaderShell>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.section}>
           <Text accessibilityRole="header" style={styles.sectionTitle}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBar } from '../../../components/HeaderBar';
+import { BackButton, HeaderShell, HeaderTitle } from '../../../components/header';
 import { ModalLoader } from '../../../components/ModalLoader';
 import { AuthButton } from '../../auth/components/AuthButton';
 import { authStyles } from '../../auth/components/authStyles';
@@ -26,7 +26,10 @@ type Props = {
 export function AccountForm({ title, loading = false, submitLabel, onSubmit, onBack, children }: Props) {
   return (
     <View style={authStyles.screen}>
-      <HeaderBar title={title} isShowLeft isProfile onPressLeftButton={onBack} />
+      <HeaderShell>
+        <BackButton onPress={onBack} />
+        <HeaderTitle>{title}</HeaderTitle>
+      </HeaderShell>
       <ModalLoader loading={loading} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}

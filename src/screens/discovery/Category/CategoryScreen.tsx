@@ -8,7 +8,14 @@ import { webAddressOf } from '../../../app/navigation/linking';
 import type { ParamlessRouteName, ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation, type AppNavigation } from '../../../app/navigation/useAppNavigation';
 import { backScreenOf } from '../../../app/navigation/history';
-import { HeaderBar } from '../../../components/HeaderBar';
+import {
+  BackButton,
+  HeaderActions,
+  HeaderShell,
+  HeaderSpacer,
+  SaveButton,
+  ShareButton,
+} from '../../../components/header';
 import { ListCoupon } from '../../../components/ListCoupon';
 import { PageTabs } from '../../../components/PageTabs';
 import { pagesRemain } from '../../../components/paging';
@@ -140,17 +147,14 @@ function CategoryPage({ item, backScreen }: { item: Category; backScreen?: Param
 
   return (
     <View style={styles.screen}>
-      <HeaderBar
-        showSearch={false}
-        isShowLeft
-        onPressLeftButton={onPressLeftButton}
-        isCategory
-        screenValue={item.title}
-        isStore
-        isSavedStore={isSavedStore}
-        onPressSave={onPressSave}
-        onPressShare={onPressShare}
-      />
+      <HeaderShell>
+        <BackButton onPress={onPressLeftButton} text={item.title} />
+        <HeaderSpacer />
+        <HeaderActions>
+          <SaveButton saved={isSavedStore} label="Save category" onPress={onPressSave} />
+          <ShareButton onPress={onPressShare} />
+        </HeaderActions>
+      </HeaderShell>
       <PageTabs routes={routes} index={index} onIndexChange={setIndex} renderScene={renderScene} />
     </View>
   );

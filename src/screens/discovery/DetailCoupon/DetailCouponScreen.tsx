@@ -10,7 +10,13 @@ import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { toggleButtonProps } from '../../../components/a11y';
 import { expiryNotice } from '../../../components/expiry';
-import { HeaderBar } from '../../../components/HeaderBar';
+import {
+  BackButton,
+  HeaderButtonSpace,
+  HeaderContent,
+  HeaderShell,
+  LogoBox,
+} from '../../../components/header';
 import { Icon } from '../../../components/Icon';
 import { ListCoupon } from '../../../components/ListCoupon';
 import { copyText } from '../../../platform/clipboard';
@@ -137,13 +143,11 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
 
   return (
     <View style={styles.screen}>
-      <HeaderBar
-        showSearch={false}
-        isShowLeft
-        onPressLeftButton={goBack}
-        isDetail
-        screenValue={item.store?.image || Config.DEFAULT_IMAGE}
-      />
+      <HeaderShell hanging={<LogoBox uri={item.store?.image || Config.DEFAULT_IMAGE} />}>
+        <BackButton onPress={goBack} />
+        <HeaderContent />
+        <HeaderButtonSpace />
+      </HeaderShell>
       <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="coupon-page">
         <View style={styles.band} />
         {isCode ? (

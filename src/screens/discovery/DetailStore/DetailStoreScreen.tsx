@@ -10,7 +10,15 @@ import type { ParamlessRouteName, ScreenProps } from '../../../app/navigation/pa
 import { useAppNavigation, type AppNavigation } from '../../../app/navigation/useAppNavigation';
 import { backScreenOf } from '../../../app/navigation/history';
 import { STORE_NOT_FOUND } from '../../../components/couponLabels';
-import { HeaderBar } from '../../../components/HeaderBar';
+import {
+  BackButton,
+  HeaderActions,
+  HeaderContent,
+  HeaderShell,
+  LogoBox,
+  SaveButton,
+  ShareButton,
+} from '../../../components/header';
 import { ListCoupon } from '../../../components/ListCoupon';
 import { OFFER_TABS_LOOK, renderPageTabBar } from '../../../components/PageTabBar';
 import { useSavedStar } from '../../../state/useSavedStar';
@@ -186,16 +194,14 @@ function StorePage({ item, backScreen, stackNavigation, opened }: StorePageProps
 
   return (
     <View style={styles.screen}>
-      <HeaderBar
-        showSearch={false}
-        isShowLeft
-        onPressLeftButton={onPressLeftButton}
-        isStore
-        screenValue={item.image ?? ''}
-        isSavedStore={isStoreSaved}
-        onPressSave={onPressSave}
-        onPressShare={onPressShare}
-      />
+      <HeaderShell hanging={<LogoBox uri={item.image ?? ''} />}>
+        <BackButton onPress={onPressLeftButton} />
+        <HeaderContent />
+        <HeaderActions>
+          <SaveButton saved={isStoreSaved} label="Save store" onPress={onPressSave} />
+          <ShareButton onPress={onPressShare} />
+        </HeaderActions>
+      </HeaderShell>
       {tabs}
     </View>
   );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from '
 
 import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
-import { HeaderBar } from '../../../components/HeaderBar';
+import { BackButton, HeaderContent, HeaderShell } from '../../../components/header';
 import { Icon } from '../../../components/Icon';
 import { onBlurInput, onFocusInput, onSearchChange } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
@@ -67,30 +67,38 @@ export function SearchHeader({
   const onSubmitEditing = useCallback(() => submit(searchText), [submit, searchText]);
 
   return (
-    <HeaderBar isShowLeft iconName="arrowLeft" onPressLeftButton={onCancel}>
-      <View style={styles.field}>
-        <TextInput
-          ref={input}
-          accessibilityLabel="Search stores, coupons"
-          testID="search-field"
-          placeholder="Search stores, coupons"
-          placeholderTextColor="#999"
-          style={styles.input}
-          value={searchText}
-          autoCorrect={false}
-          returnKeyType="search"
-          submitBehavior="blurAndSubmit"
-          onFocus={onFocus}
-          onBlur={onBlur}
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmitEditing}
-          underlineColorAndroid="transparent"
-        />
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClose} hitSlop={8}>
-          <Icon name="closeCircle" size={18} color="#aaa" />
-        </Pressable>
-      </View>
-    </HeaderBar>
+    <HeaderShell>
+      <BackButton glyph="arrowLeft" onPress={onCancel} />
+      <HeaderContent>
+        <View style={styles.field}>
+          <TextInput
+            ref={input}
+            accessibilityLabel="Search stores, coupons"
+            testID="search-field"
+            placeholder="Search stores, coupons"
+            placeholderTextColor="#999"
+            style={styles.input}
+            value={searchText}
+            autoCorrect={false}
+            returnKeyType="search"
+            submitBehavior="blurAndSubmit"
+            onFocus={onFocus}
+            onBlur={onBlur}
+            onChangeText={onChangeText}
+            onSubmitEditing={onSubmitEditing}
+            underlineColorAndroid="transparent"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={onClose}
+            hitSlop={8}
+          >
+            <Icon name="closeCircle" size={18} color="#aaa" />
+          </Pressable>
+        </View>
+      </HeaderContent>
+    </HeaderShell>
   );
 }
 
