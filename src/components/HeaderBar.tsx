@@ -55,10 +55,10 @@ export type HeaderBarProps = {
 function Centre({ title, showSearch = true, children, onFocusSearchInput, isCategory }: HeaderBarProps) {
   if (title) return <HeaderTitle>{title}</HeaderTitle>;
   if (showSearch) {
-    return children ? (
-      <HeaderContent>{children}</HeaderContent>
-    ) : (
+    return children === undefined || children === null ? (
       <HeaderSearchField onOpen={onFocusSearchInput} />
+    ) : (
+      <HeaderContent>{children}</HeaderContent>
     );
   }
   // With a category the centre stays empty; otherwise the logo box hangs over it.
