@@ -44,8 +44,7 @@ export const FAVORITE_CATEGORIES: FavoriteSectionKind<Category> = {
   label: 'Favorite categories',
   empty: { title: 'No Favorite Category', text: "You don't have any favorite category yet." },
   fetchDetail: Utils.fetchDetailCategory,
-  open: (navigation, category) =>
-    navigation.navigate('Category', { item: category, backScreen: 'Account' }),
+  open: (navigation, category) => navigation.navigate('Category', { item: category, backScreen: 'Account' }),
   notFound: CATEGORY_NOT_FOUND,
   logPrefix: 'Fetch Detail Category Error: ',
 };
