@@ -1,6 +1,8 @@
 import type { Notification as ExpoNotification, NotificationBehavior } from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { recordLogs } from '../test/logRecorder';
+
 /*
  * The phone module over the two SDKs, each replaced by a fake that keeps its listeners like the
  * real one. Every other test runs against src/test/fakePush instead of this module.
@@ -149,6 +151,33 @@ it('tells notifications and data-only messages apart', () => {
   stopShown();
   stopData();
   expect(mockRemote.onMessage.size).toBe(0);
+});
+
+it.each<[string, object]>([
+  ['data that is a text', { messageId: 'm-3', notification: { title: 'Hi' }, data: 'coupon 3' }],
+  ['data that is a list', { messageId: 'm-4', data: [{ type: 'notification' }] }],
+  ['data that is a number', { messageId: 'm-5', notification: { body: '20% off' }, data: 5 }],
+])('drops a remote message with %s, with a log line', (_case, message) => {
+  const logs = recordLogs();
+  const shown = jest.fn();
+  const dataOnly = jest.fn();
+  const opened = jest.fn();
+  const stops = [push.onNotification(shown), push.onDataMessage(dataOnly), push.onNotificationOpened(opened)];
+
+  expect(() => {
+    mockRemote.onMessage.forEach((listener) => listener(message));
+    mockRemote.opened.forEach((listener) => listener(message));
+  }).not.toThrow();
+
+  expect(shown).not.toHaveBeenCalled();
+  expect(dataOnly).not.toHaveBeenCalled();
+  expect(opened).not.toHaveBeenCalled();
+  expect(logs.lines).toContainEqual({
+    level: 'warn',
+    line: 'remote message: a malformed push message was dropped: data is not a record',
+  });
+  stops.forEach((stop) => stop());
+  logs.stop();
 });
 
 it('completes a background message whose handler fails', async () => {

@@ -18,11 +18,11 @@ import type {
   BackgroundMessageHandler,
   LocalNotification,
   NotificationChannel,
-  PushData,
   PushDataMessage,
   PushNotification,
   Unsubscribe,
 } from './push.types';
+import { asNotification, isDataOnly, messageOf, readPushPayload, type PushPayload } from './pushShared';
 
 export type * from './push.types';
 
@@ -51,39 +51,45 @@ Notifications.setNotificationHandler({
   },
 });
 
-let idCounter = 0;
-const freshId = () => `local-${Date.now()}-${(idCounter += 1)}`;
+/** A remote message as the app reads it; a malformed one is logged and gives null. */
+const readRemote = (message: RemoteMessage): PushPayload | null =>
+  readPushPayload(
+    {
+      notificationId: message.messageId,
+      title: message.notification?.title,
+      subtitle: message.notification?.ios?.subtitle,
+      body: message.notification?.body,
+      data: message.data,
+    },
+    'remote message',
+  );
 
-const textOrUndefined = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
-const dataOf = (value: unknown): PushData =>
-  typeof value === 'object' && value !== null ? (value as PushData) : {};
-
-function fromRemote(message: RemoteMessage): PushNotification {
-  const { notification } = message;
-  return {
-    notificationId: message.messageId ?? freshId(),
-    title: textOrUndefined(notification?.title),
-    subtitle: textOrUndefined(notification?.ios?.subtitle),
-    body: textOrUndefined(notification?.body),
-    data: dataOf(message.data),
-  };
+function fromRemote(message: RemoteMessage): PushNotification | null {
+  const payload = readRemote(message);
+  return payload && asNotification(payload, 'local');
 }
 
-function fromLocal(notification: Notifications.Notification): PushNotification {
+function fromLocal(notification: Notifications.Notification): PushNotification | null {
   const { identifier, content } = notification.request;
-  return {
-    notificationId: identifier,
-    title: content.title ?? undefined,
-    subtitle: content.subtitle ?? undefined,
-    body: content.body ?? undefined,
-    data: dataOf(content.data),
-  };
+  const payload = readPushPayload(
+    {
+      notificationId: identifier,
+      title: content.title,
+      subtitle: content.subtitle,
+      body: content.body,
+      data: content.data,
+    },
+    'local notification',
+  );
+  return payload && asNotification(payload, 'local');
 }
 
-const hasContent = (message: RemoteMessage): boolean =>
-  Boolean(message.notification?.title || message.notification?.body);
+/** Tells the listener of a notification that could be read. */
+const tell =
+  (listener: (notification: PushNotification) => void) =>
+  (notification: PushNotification | null): void => {
+    if (notification) listener(notification);
+  };
 
 const grantedStatus = (status: Notifications.NotificationPermissionsStatus): boolean =>
   status.granted || status.ios?.status === IosAuthorizationStatus.PROVISIONAL;
@@ -170,13 +176,14 @@ export async function getInitialNotification(): Promise<PushNotification | null>
 
 export function onNotification(listener: (notification: PushNotification) => void): Unsubscribe {
   return onMessage(getMessaging(), (message) => {
-    if (hasContent(message)) listener(fromRemote(message));
+    const payload = readRemote(message);
+    if (payload && !isDataOnly(payload)) listener(asNotification(payload, 'local'));
   });
 }
 
 export function onNotificationDisplayed(listener: (notification: PushNotification) => void): Unsubscribe {
   const subscription = Notifications.addNotificationReceivedListener((notification) => {
-    if (!isRemote(notification)) listener(fromLocal(notification));
+    if (!isRemote(notification)) tell(listener)(fromLocal(notification));
   });
   return () => subscription.remove();
 }
@@ -184,9 +191,11 @@ export function onNotificationDisplayed(listener: (notification: PushNotificatio
 export function onNotificationOpened(listener: (notification: PushNotification) => void): Unsubscribe {
   // A remote notification the system showed while the app was in the background, and a local one
   // the app showed itself: Firebase reports taps on the first, expo-notifications on the second.
-  const stopRemote = onNotificationOpenedApp(getMessaging(), (message) => listener(fromRemote(message)));
+  const stopRemote = onNotificationOpenedApp(getMessaging(), (message) =>
+    tell(listener)(fromRemote(message)),
+  );
   const local = Notifications.addNotificationResponseReceivedListener((response) => {
-    if (!isRemote(response.notification)) listener(fromLocal(response.notification));
+    if (!isRemote(response.notification)) tell(listener)(fromLocal(response.notification));
   });
   return () => {
     stopRemote();
@@ -196,7 +205,8 @@ export function onNotificationOpened(listener: (notification: PushNotification) 
 
 export function onDataMessage(listener: (message: PushDataMessage) => void): Unsubscribe {
   return onMessage(getMessaging(), (message) => {
-    if (!hasContent(message)) listener({ messageId: message.messageId, data: dataOf(message.data) });
+    const payload = readRemote(message);
+    if (payload && isDataOnly(payload)) listener({ messageId: message.messageId, data: payload.data });
   });
 }
 
@@ -206,7 +216,7 @@ export function registerBackgroundMessageHandler(handler: BackgroundMessageHandl
     try {
       await handler(message);
     } catch (error) {
-      log.error('Background message failed: ', error instanceof Error ? error.message : String(error));
+      log.error('Background message failed: ', messageOf(error));
     }
   });
 }

@@ -2,6 +2,10 @@
  * The browser's push stream, in the phones' test environment: the page's window, storage and
  * network are stood in for here.
  */
+import { waitFor } from '@testing-library/react-native';
+
+import { recordLogs } from '../test/logRecorder';
+
 type Handler = () => void;
 const windowListeners = new Map<string, Set<Handler>>();
 const stored = new Map<string, string>();
@@ -64,5 +68,62 @@ describe('the push stream in the browser', () => {
     const after = tries.length;
     await jest.advanceTimersByTimeAsync(120_000);
     expect(tries).toHaveLength(after);
+  });
+});
+
+describe('messages on the push stream in the browser', () => {
+  const events = [
+    'data: not json',
+    'data: 42',
+    'data: ["a list"]',
+    'data: {"title":"Hi","data":"coupon 3"}',
+    'data: {"data":[{"type":"notification"}]}',
+    'data: {"notificationId":"n-9","title":"Today only","data":{"type":"notification"}}',
+  ];
+  let fetchSpy: jest.SpyInstance;
+  let stops: (() => void)[] = [];
+
+  beforeEach(() => {
+    stored.set('devPush:registration', 'kept-registration');
+    fetchSpy = jest.spyOn(global, 'fetch').mockImplementation(async () => {
+      const bytes = new TextEncoder().encode(events.map((event) => `${event}\n\n`).join(''));
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(bytes);
+          controller.close();
+        },
+      });
+      return { ok: true, status: 200, body } as unknown as Response;
+    });
+  });
+  afterEach(() => {
+    // The stream stops once no one listens.
+    stops.splice(0).forEach((stop) => stop());
+    fetchSpy.mockRestore();
+  });
+
+  it('drops each malformed message with a log line, and still delivers the next one', async () => {
+    const logs = recordLogs();
+    const { onNotification, onDataMessage } = await import('./push.web');
+    const received = jest.fn();
+    const dataOnly = jest.fn();
+    stops = [onNotification(received), onDataMessage(dataOnly), logs.stop];
+
+    await waitFor(() => expect(received).toHaveBeenCalledTimes(1));
+    expect(received).toHaveBeenCalledWith({
+      notificationId: 'n-9',
+      title: 'Today only',
+      subtitle: undefined,
+      body: undefined,
+      data: { type: 'notification' },
+    });
+    expect(dataOnly).not.toHaveBeenCalled();
+    expect(logs.lines.map((entry) => entry.line)).toEqual([
+      'push channel: a message that is not JSON was dropped',
+      'push channel: a push message that is not a record was dropped',
+      'push channel: a push message that is not a record was dropped',
+      'push channel: a malformed push message was dropped: data is not a record',
+      'push channel: a malformed push message was dropped: data is not a record',
+    ]);
   });
 });

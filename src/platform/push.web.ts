@@ -3,11 +3,11 @@ import type {
   BackgroundMessageHandler,
   LocalNotification,
   NotificationChannel,
-  PushData,
   PushDataMessage,
   PushNotification,
   Unsubscribe,
 } from './push.types';
+import { asNotification, isDataOnly, messageOf, readPushPayload } from './pushShared';
 
 export type * from './push.types';
 
@@ -108,35 +108,27 @@ const notify = <T>(listeners: Set<Listener<T>>, value: T) =>
     try {
       listener(value);
     } catch (error) {
-      log.error('push listener failed: ', error instanceof Error ? error.message : String(error));
+      log.error('push listener failed: ', messageOf(error));
     }
   });
 
-const textOrUndefined = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
-let idCounter = 0;
-
-/** One message of the stream, read with care: anything that is not a record is dropped. */
+/** One message of the stream, read with care: text that is not JSON, or a malformed message, is dropped. */
 function deliver(text: string): void {
   let message: unknown;
   try {
     message = JSON.parse(text);
   } catch {
+    log.warn('push channel: a message that is not JSON was dropped');
     return;
   }
-  if (typeof message !== 'object' || message === null) return;
-  const record = message as Record<string, unknown>;
-  const data: PushData =
-    typeof record.data === 'object' && record.data !== null ? (record.data as PushData) : {};
-  const notificationId = textOrUndefined(record.notificationId) ?? `web-${Date.now()}-${(idCounter += 1)}`;
-  const title = textOrUndefined(record.title);
-  const body = textOrUndefined(record.body);
-  if (!title && !body) {
-    notify(dataMessages, { messageId: notificationId, data });
+  const payload = readPushPayload(message, 'push channel');
+  if (!payload) return;
+  const notification = asNotification(payload, 'web');
+  if (isDataOnly(payload)) {
+    notify(dataMessages, { messageId: notification.notificationId, data: notification.data });
     return;
   }
-  notify(received, { notificationId, title, subtitle: textOrUndefined(record.subtitle), body, data });
+  notify(received, notification);
 }
 
 let stream: AbortController | null = null;
@@ -181,7 +173,7 @@ async function connect(controller: AbortController): Promise<void> {
       }
     } catch (error) {
       if (controller.signal.aborted) return;
-      log.warn('push channel: ', error instanceof Error ? error.message : String(error));
+      log.warn('push channel: ', messageOf(error));
     }
     failures += 1;
     // Back online, the waits start again from the first.

@@ -1,13 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category, Store } from '../../../api/types';
 import type { AppNavigation } from '../../../app/navigation/useAppNavigation';
-import { BRAND_BLUE } from '../../../components/couponLabels';
-import { Icon } from '../../../components/Icon';
 import { ModalLoader } from '../../../components/ModalLoader';
-import { FavoriteCategory } from './FavoriteCategory';
 import type { RemoveFavorite } from './FavoriteList';
-import { FavoriteStore } from './FavoriteStore';
+import { FAVORITE_CATEGORIES, FAVORITE_STORES, FavoriteSection } from './FavoriteSection';
 
 type Props = {
   favoriteStore: Store[] | undefined;
@@ -17,26 +14,6 @@ type Props = {
   sendFavoriteStore: RemoveFavorite;
   sendFavoriteCategory: RemoveFavorite;
 };
-
-function SectionHeader({ title, addLabel, onAdd }: { title: string; addLabel: string; onAdd: () => void }) {
-  return (
-    <View style={styles.header}>
-      <Text style={styles.headerTitle} accessibilityRole="header">
-        {title}
-      </Text>
-      <Pressable
-        onPress={onAdd}
-        hitSlop={8}
-        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={addLabel}
-      >
-        <Icon name="plus" size={14} color={BRAND_BLUE} />
-        <Text style={styles.addText}>ADD</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /** The favourite stores and categories, each list with its Add button. */
 export function FavouritePage({
@@ -51,27 +28,17 @@ export function FavouritePage({
     <View style={styles.page}>
       <ModalLoader loading={favouriteLoading} />
       <ScrollView>
-        <SectionHeader
-          title="Store"
-          addLabel="Add favorite stores"
-          onAdd={() => navigation.navigate('AddFavoriteStores')}
-        />
-        <FavoriteStore
-          stores={favoriteStore}
+        <FavoriteSection
+          kind={FAVORITE_STORES}
+          records={favoriteStore}
           navigation={navigation}
-          component="DetailStore"
-          sendFavoriteStore={sendFavoriteStore}
+          remove={sendFavoriteStore}
         />
-        <SectionHeader
-          title="Category"
-          addLabel="Add favorite categories"
-          onAdd={() => navigation.navigate('AddFavoriteCategories')}
-        />
-        <FavoriteCategory
-          categories={favoriteCategory}
+        <FavoriteSection
+          kind={FAVORITE_CATEGORIES}
+          records={favoriteCategory}
           navigation={navigation}
-          component="Category"
-          sendFavoriteCategory={sendFavoriteCategory}
+          remove={sendFavoriteCategory}
         />
       </ScrollView>
     </View>
@@ -80,16 +47,4 @@ export function FavouritePage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingTop: 16,
-    paddingBottom: 8,
-  },
-  headerTitle: { fontSize: 16, fontWeight: 'bold', color: '#333' },
-  add: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingHorizontal: 6 },
-  pressed: { opacity: 0.6 },
-  addText: { marginLeft: 4, fontSize: 13, fontWeight: 'bold', color: BRAND_BLUE },
 });

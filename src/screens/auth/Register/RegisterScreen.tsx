@@ -1,26 +1,33 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
-import type { SocialResult } from '../../../platform/socialSignIn';
-import { setStatusBarHidden } from '../../../platform/statusBar';
-import {
-  onFbButtonClicked,
-  onGoogleButtonClicked,
-  register,
-  registerScreenUnmount,
-  skip,
-} from '../../../state/actions';
+import { register, registerScreenUnmount } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { readPushToken } from '../../../state/actions/session';
-import { AuthButton } from '../components/AuthButton';
-import { AuthField, EmailField } from '../components/AuthField';
+import { AuthFields, useFieldValues, type AuthFieldSpec } from '../components/AuthFields';
 import { AuthScreenLayout } from '../components/AuthScreenLayout';
 import { authStyles as styles } from '../components/authStyles';
-import { firstError } from '../components/fieldErrors';
-import { SocialButtons } from '../components/SocialButtons';
-import { SwitchScreenLine } from '../components/SwitchScreenLine';
-import { useSignInOutcome } from '../components/useSignInOutcome';
+import { SignInChoices } from '../components/SignInChoices';
+import { useHiddenStatusBar } from '../components/useHiddenStatusBar';
+
+type Field = 'name' | 'email' | 'password' | 'password_confirmation';
+
+const FIELDS: readonly AuthFieldSpec<Field>[] = [
+  { name: 'name', kind: 'text', icon: require('../../../images/user.png'), placeholder: 'Full name' },
+  { name: 'email', kind: 'email', icon: require('../../../images/email.png'), placeholder: 'Email address' },
+  {
+    name: 'password',
+    kind: 'password',
+    icon: require('../../../images/key.png'),
+    placeholder: 'Create password',
+  },
+  {
+    name: 'password_confirmation',
+    kind: 'password',
+    icon: require('../../../images/key.png'),
+    placeholder: 'Repeat password',
+  },
+];
 
 /**
  * Creates an account. Guest access and social sign-in run here too: each operation's result tells this
@@ -31,36 +38,9 @@ export function RegisterScreen() {
   const { navigate } = useAppNavigation();
   const slice = useAppSelector((state) => state.register);
   const loginBusy = useAppSelector((state) => state.login.loading === true);
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-
-  useEffect(() => {
-    setStatusBarHidden(true);
-    return () => {
-      setStatusBarHidden(false);
-      dispatch(registerScreenUnmount());
-    };
-  }, [dispatch]);
-
-  const handleOutcome = useSignInOutcome();
-
-  const onJoin = async () => {
-    const pushToken = await readPushToken();
-    await handleOutcome(await dispatch(register(name, email, password, confirmation, pushToken)));
-  };
-
-  const onSkip = async () => {
-    dispatch(registerScreenUnmount());
-    const pushToken = await readPushToken();
-    await handleOutcome(await dispatch(skip(pushToken)));
-  };
-
-  const onLogIn = () => {
-    dispatch(registerScreenUnmount());
-    navigate('Login');
-  };
+  const { valueOf, setValue } = useFieldValues<Field>();
+  useHiddenStatusBar();
+  useEffect(() => () => dispatch(registerScreenUnmount()), [dispatch]);
 
   // Guest access and social sign-in run through the login slice: their requests show the overlay here
   // too, whichever screen lies beneath.
@@ -71,49 +51,26 @@ export function RegisterScreen() {
       loading={busy}
       intro="Create your profile to save your favorite deals, view your notifications, activities and more."
     >
-      <AuthField
-        icon={require('../../../images/user.png')}
-        placeholder="Full name"
-        value={name}
-        onChangeText={setName}
-        error={firstError(slice.errors, 'name')}
-      />
-      <EmailField
-        icon={require('../../../images/email.png')}
-        placeholder="Email address"
-        value={email}
-        onChangeText={setEmail}
-        error={firstError(slice.errors, 'email')}
-      />
-      <AuthField
-        icon={require('../../../images/key.png')}
-        placeholder="Create password"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        error={firstError(slice.errors, 'password')}
-      />
-      <AuthField
-        icon={require('../../../images/key.png')}
-        placeholder="Repeat password"
-        value={confirmation}
-        onChangeText={setConfirmation}
-        secureTextEntry
-        autoCapitalize="none"
-        error={firstError(slice.errors, 'password_confirmation')}
-      />
-
-      <View style={styles.buttons}>
-        <AuthButton look="primary" label="Join Now" onPress={() => void onJoin()} />
-        <AuthButton look="secondary" label="Skip" onPress={() => void onSkip()} />
-      </View>
-
-      <SwitchScreenLine question="Already have an Account?" action="Log In" onPress={onLogIn} />
-
-      <SocialButtons
-        onFacebook={(result: SocialResult) => void dispatch(onFbButtonClicked(result)).then(handleOutcome)}
-        onGoogle={(result: SocialResult) => void dispatch(onGoogleButtonClicked(result)).then(handleOutcome)}
+      <AuthFields fields={FIELDS} valueOf={valueOf} setValue={setValue} errors={slice.errors} />
+      <SignInChoices
+        submitLabel="Join Now"
+        submit={(pushToken) =>
+          dispatch(
+            register(
+              valueOf('name'),
+              valueOf('email'),
+              valueOf('password'),
+              valueOf('password_confirmation'),
+              pushToken,
+            ),
+          )
+        }
+        leave={() => dispatch(registerScreenUnmount())}
+        switchLine={{
+          question: 'Already have an Account?',
+          action: 'Log In',
+          onPress: () => navigate('Login'),
+        }}
       />
 
       <Text style={local.terms}>

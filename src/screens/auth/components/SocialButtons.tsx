@@ -10,8 +10,26 @@ type Props = {
   onGoogle: (result: SocialResult) => void;
 };
 
+/** The providers' buttons, in order, each with its mark and its look. */
+const PROVIDERS = [
+  {
+    name: 'Facebook',
+    signIn: signInWithFacebook,
+    handler: 'onFacebook',
+    mark: require('../../../images/facebook.png'),
+    look: { button: 'facebook', mark: 'facebookMark', text: 'facebookText' },
+  },
+  {
+    name: 'Google',
+    signIn: signInWithGoogle,
+    handler: 'onGoogle',
+    mark: require('../../../images/google.png'),
+    look: { button: 'google', mark: 'googleMark', text: 'googleText' },
+  },
+] as const;
+
 /** The Facebook and Google buttons side by side; each runs its provider's sign-in. */
-export function SocialButtons({ onFacebook, onGoogle }: Props) {
+export function SocialButtons(handlers: Props) {
   // A provider's dialog is open until its call ends: further taps meanwhile start nothing.
   const running = useRef(false);
   const run = (signIn: () => Promise<SocialResult>, handle: (result: SocialResult) => void) => () => {
@@ -30,32 +48,18 @@ export function SocialButtons({ onFacebook, onGoogle }: Props) {
 
   return (
     <View style={styles.row}>
-      <Pressable
-        role="button"
-        accessibilityLabel="Sign in with Facebook"
-        onPress={run(signInWithFacebook, onFacebook)}
-        style={({ pressed }) => [styles.button, styles.facebook, pressed && styles.pressed]}
-      >
-        <Image
-          source={require('../../../images/facebook.png')}
-          style={styles.facebookMark}
-          accessibilityIgnoresInvertColors
-        />
-        <Text style={styles.facebookText}> Facebook</Text>
-      </Pressable>
-      <Pressable
-        role="button"
-        accessibilityLabel="Sign in with Google"
-        onPress={run(signInWithGoogle, onGoogle)}
-        style={({ pressed }) => [styles.button, styles.google, pressed && styles.pressed]}
-      >
-        <Image
-          source={require('../../../images/google.png')}
-          style={styles.googleMark}
-          accessibilityIgnoresInvertColors
-        />
-        <Text style={styles.googleText}> Google</Text>
-      </Pressable>
+      {PROVIDERS.map(({ name, signIn, handler, mark, look }) => (
+        <Pressable
+          key={name}
+          role="button"
+          accessibilityLabel={`Sign in with ${name}`}
+          onPress={run(signIn, handlers[handler])}
+          style={({ pressed }) => [styles.button, styles[look.button], pressed && styles.pressed]}
+        >
+          <Image source={mark} style={styles[look.mark]} accessibilityIgnoresInvertColors />
+          <Text style={styles[look.text]}>{` ${name}`}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
