@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { BRAND_BLUE } from './couponLabels';
+import { colors } from '../theme';
 import { usePaging, type GetPage } from './paging';
 import { TRY_AGAIN } from './RetryNotice';
 
@@ -137,17 +137,17 @@ function GridRetryFooter({ message, onRetry }: { message: string; onRetry: () =>
 
 const styles = StyleSheet.create({
   row: { marginTop: 10 },
-  footer: { paddingVertical: 20, borderTopWidth: 1, borderColor: '#CED0CE' },
+  footer: { paddingVertical: 20, borderTopWidth: 1, borderColor: colors.footerBorder },
   retryFooter: { alignItems: 'center', paddingHorizontal: 10 },
-  retryMessage: { fontSize: 15, color: '#333', textAlign: 'center' },
+  retryMessage: { fontSize: 15, color: colors.text, textAlign: 'center' },
   retry: {
     marginTop: 12,
     minHeight: 44,
     paddingHorizontal: 24,
     justifyContent: 'center',
     borderRadius: 4,
-    backgroundColor: BRAND_BLUE,
+    backgroundColor: colors.brand,
   },
   pressed: { opacity: 0.8 },
-  retryText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  retryText: { color: colors.textOnColor, fontSize: 16, fontWeight: 'bold' },
 });

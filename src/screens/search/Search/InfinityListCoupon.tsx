@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderIte
 
 import type { Coupon } from '../../../api/types';
 import { CouponItem, type CouponRoute } from '../../../components/CouponItem';
+import { colors } from '../../../theme';
 import { ListCouponLoading } from './ListCouponLoading';
 
 type Props = {
@@ -78,14 +79,14 @@ export function InfinityListCoupon({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#f1f1f1' },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#333', marginHorizontal: 10, marginVertical: 8 },
+  box: { flex: 1, backgroundColor: colors.feedBackground },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginHorizontal: 10, marginVertical: 8 },
   empty: { alignItems: 'center', marginVertical: 50 },
-  emptyHeading: { fontWeight: 'bold', fontSize: 27, color: '#333' },
-  emptyText: { fontSize: 15, color: '#ccc', marginTop: 6 },
+  emptyHeading: { fontWeight: 'bold', fontSize: 27, color: colors.text },
+  emptyText: { fontSize: 15, color: colors.textFaint, marginTop: 6 },
   footer: {
     paddingVertical: 20,
     borderTopWidth: 1,
-    borderTopColor: '#CED0CE',
+    borderTopColor: colors.footerBorder,
   },
 });

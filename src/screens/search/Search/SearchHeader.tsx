@@ -7,6 +7,7 @@ import { HeaderBar } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
 import { onBlurInput, onFocusInput, onSearchChange } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { colors } from '../../../theme';
 import { useSearchActions } from './useSearchActions';
 
 /**
@@ -74,7 +75,7 @@ export function SearchHeader({
           accessibilityLabel="Search stores, coupons"
           testID="search-field"
           placeholder="Search stores, coupons"
-          placeholderTextColor="#999"
+          placeholderTextColor={colors.placeholder}
           style={styles.input}
           value={searchText}
           autoCorrect={false}
@@ -84,10 +85,10 @@ export function SearchHeader({
           onBlur={onBlur}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmitEditing}
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={colors.none}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClose} hitSlop={8}>
-          <Icon name="closeCircle" size={18} color="#aaa" />
+          <Icon name="closeCircle" size={18} color={colors.iconFaint} />
         </Pressable>
       </View>
     </HeaderBar>
@@ -101,12 +102,12 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 18,
     height: 36,
     paddingHorizontal: 12,
     marginHorizontal: 4,
     marginRight: 10,
   },
-  input: { flex: 1, fontSize: 14, color: '#333', paddingVertical: 0 },
+  input: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 0 },
 });

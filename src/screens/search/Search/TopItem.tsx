@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-n
 import { Config } from '../../../api/Config';
 import type { Category, Coupon, Store } from '../../../api/types';
 import { ModalLoader } from '../../../components/ModalLoader';
+import { colors } from '../../../theme';
 import { useOpenRecord, type RecordKind } from './useOpenRecord';
 
 export type TopRecord = Coupon | Store | Category;
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
   tile: {
     flexDirection: 'row',
@@ -58,12 +59,12 @@ const styles = StyleSheet.create({
     margin: '2.5%',
     padding: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: colors.divider,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.7 },
   picture: { width: 32, height: 32 },
-  title: { flex: 1, marginLeft: 8, color: '#3fa9f5', fontSize: 14 },
+  title: { flex: 1, marginLeft: 8, color: colors.searchTitle, fontSize: 14 },
   tileTitle: { fontWeight: 'bold' },
 });

@@ -1,0 +1,3 @@
+export { colors, type ColorName } from './colors';
+export { fontSize, fontWeight } from './typography';
+export { spacing } from './spacing';
