@@ -7,7 +7,7 @@ import type { Coupon, Id } from '../api/types';
 import { Utils } from '../api/Utils';
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
 import { Picture } from '../platform/Picture';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { couponLabel, STORE_NOT_FOUND, type CouponLabel } from './couponLabels';
 import { expiryNotice, spokenExpiry } from './expiry';
 import { Icon } from './Icon';
@@ -207,8 +207,13 @@ export function couponCardLabel(item: Pick<Coupon, 'title' | 'type' | 'store' | 
 export const CouponItem = memo(CouponItemCard);
 
 // The kind's box and word, one style each per kind: no style is made while a card is drawn.
-const LABEL_BOX = { borderWidth: 1, borderStyle: 'dashed', borderRadius: 2, paddingHorizontal: 2 } as const;
-const LABEL_TEXT = { fontSize: 10, fontWeight: 'bold' } as const;
+const LABEL_BOX = {
+  borderWidth: 1,
+  borderStyle: 'dashed',
+  borderRadius: 2,
+  paddingHorizontal: spacing.xxs,
+} as const;
+const LABEL_TEXT = { fontSize: fontSizes.label, fontWeight: 'bold' } as const;
 
 const styles = StyleSheet.create({
   card: {
@@ -216,9 +221,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 10,
-    marginHorizontal: 10,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    marginHorizontal: spacing.lg,
     marginVertical: 5,
   },
   // An expired coupon stays listed, greyed: its words in the muted grey on a grey card (still AA),
@@ -228,17 +233,22 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50 },
   expiredLogo: { width: 50, height: 50, opacity: 0.5 },
   discount: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  discountValue: { fontSize: 16, fontWeight: 'bold' },
-  discountOff: { fontSize: 12 },
-  freeShipping: { fontSize: 14, color: colors.mutedText },
-  freeShippingSmall: { fontSize: 10, color: colors.mutedText },
-  textArea: { flex: 1, marginLeft: 10 },
+  discountValue: { fontSize: fontSizes.title, fontWeight: 'bold' },
+  discountOff: { fontSize: fontSizes.caption },
+  freeShipping: { fontSize: fontSizes.body, color: colors.mutedText },
+  freeShippingSmall: { fontSize: fontSizes.label, color: colors.mutedText },
+  textArea: { flex: 1, marginLeft: spacing.lg },
   pressed: { opacity: 0.85 },
-  title: { color: colors.brand, fontSize: 14, fontWeight: '500' },
-  expiredTitle: { color: colors.mutedText, fontSize: 14, fontWeight: '500' },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  title: { color: colors.brand, fontSize: fontSizes.body, fontWeight: '500' },
+  expiredTitle: { color: colors.mutedText, fontSize: fontSizes.body, fontWeight: '500' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+  },
   expiry: { flexDirection: 'row', alignItems: 'center' },
-  expiryText: { fontSize: 12, color: colors.mutedText },
+  expiryText: { fontSize: fontSizes.caption, color: colors.mutedText },
   labelBoxCode: { ...LABEL_BOX, borderColor: colors.codeLabel },
   labelBoxDeal: { ...LABEL_BOX, borderColor: colors.dealLabel },
   labelTextCode: { ...LABEL_TEXT, color: colors.codeLabel },

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { isWeb } from '../platform/env';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 const PULSE_MS = 1500;
 const useNativeDriver = !isWeb();
@@ -46,12 +46,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 6,
-    padding: 10,
-    marginHorizontal: 10,
+    padding: spacing.lg,
+    marginHorizontal: spacing.lg,
     marginVertical: 5,
   },
   thumb: { width: 50, height: 50, backgroundColor: colors.skeleton },
-  lines: { flex: 1, marginLeft: 10 },
+  lines: { flex: 1, marginLeft: spacing.lg },
   line: { height: 14, backgroundColor: colors.skeleton },
-  shortLine: { width: 100, marginTop: 10 },
+  shortLine: { width: 100, marginTop: spacing.lg },
 });

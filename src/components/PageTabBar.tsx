@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import type { NavigationState, Route, SceneRendererProps } from 'react-native-tab-view';
 
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { ModalLoader } from './ModalLoader';
 
 /** Draws one tab in place of the built-in button. */
@@ -123,8 +123,8 @@ export const OFFER_TABS_LOOK: TabBarLook = {
   activeTextColor: colors.tabActive,
   inactiveTextColor: colors.tabInactive,
   underlineStyle: { backgroundColor: colors.tabInactive, height: 1 },
-  textStyle: { margin: 4, fontSize: 14, fontWeight: '500' },
-  tabStyle: { padding: 10, minHeight: 48 },
+  textStyle: { margin: spacing.xs, fontSize: fontSizes.body, fontWeight: '500' },
+  tabStyle: { padding: spacing.lg, minHeight: 48 },
   tabsStyle: { minHeight: 48 },
   style: { backgroundColor: colors.surface, borderBottomWidth: 0, zIndex: 1 },
 };
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   // Grows with large text rather than cutting the labels off.
   tabs: { flexDirection: 'row', minHeight: 50 },
   flexOne: { flex: 1 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xs },
   activeText: { fontWeight: 'bold' },
   inactiveText: { fontWeight: 'normal' },
   underline: { position: 'absolute', left: 0, bottom: 0, height: 4, backgroundColor: 'navy' },

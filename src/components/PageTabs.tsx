@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { renderPageTabBar } from './PageTabBar';
 
 const tabBar = renderPageTabBar<Route>({
@@ -44,5 +44,5 @@ export function PageTabs<T extends Route>({
 }
 
 const styles = StyleSheet.create({
-  tabs: { marginTop: 4 },
+  tabs: { marginTop: spacing.xs },
 });

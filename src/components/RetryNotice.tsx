@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 export const TRY_AGAIN = 'Try again';
 
@@ -39,18 +39,18 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.screen,
     backgroundColor: colors.surface,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
-  message: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  title: { fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  message: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
   button: {
-    marginTop: 20,
+    marginTop: spacing.section,
     minHeight: 44,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.screen,
     justifyContent: 'center',
     borderRadius: 4,
     backgroundColor: colors.brand,
   },
-  buttonText: { color: colors.textOnColor, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.textOnColor, fontSize: fontSizes.title, fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore, type ComponentType, type ReactElement 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../platform/log';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { RetryNotice } from './RetryNotice';
 
 export const SCREEN_LOAD_FAILED = 'This page could not be loaded. Check your connection.';
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.screen,
     backgroundColor: colors.surface,
   },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 /** The bottom tab bar's height above the safe area (React Navigation's own, which the app keeps). */
 export const TAB_BAR_HEIGHT = 49;
@@ -56,6 +56,6 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   region: { width: '100%', alignItems: 'center' },
   card: { height: 'auto', minHeight: 60, width: '92%', maxWidth: 400, borderLeftColor: colors.brand },
-  content: { paddingVertical: 10, paddingHorizontal: 16 },
-  text: { fontSize: 13, fontWeight: '600', lineHeight: 18, marginBottom: 0 },
+  content: { paddingVertical: spacing.lg, paddingHorizontal: spacing.xxl },
+  text: { fontSize: fontSizes.small, fontWeight: '600', lineHeight: 18, marginBottom: 0 },
 });

@@ -1,3 +1,3 @@
 export { colors, type ColorName } from './colors';
-export { fontSize, fontWeight } from './typography';
+export { fontSizes } from './typography';
 export { spacing } from './spacing';

@@ -1,4 +1,8 @@
-/** The spacing steps for padding, margins and gaps. */
+/**
+ * The spacing steps for padding, margins and gaps. A layout that needs a size between two steps
+ * (a card's 15 px inset, a 5 px nudge) keeps its number: the steps name the common sizes, they
+ * do not move anything.
+ */
 export const spacing = {
   xxs: 2,
   xs: 4,

@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { Icon, type IconName } from '../../components/Icon';
 import { secondTapOnArrival } from '../../components/useOncePerScreen';
-import { colors } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 import { withBadge } from '../withBadge';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { mainTabsRouter, tabStackRouter } from './history';
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     elevation: 0,
     shadowOpacity: 0,
   },
-  tabLabel: { fontSize: 9 },
+  tabLabel: { fontSize: fontSizes.tabBarLabel },
   placeholder: { width: 0, height: 0, backgroundColor: colors.surface },
 });
 

@@ -1,7 +1,7 @@
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AccountRecord } from '../../../api/userListSchemas';
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 const MALE = require('../../../images/male.png');
 
@@ -62,7 +62,7 @@ export function AccountTabBar({ detailAccount, tabs, activeTab, goToPage, scroll
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.surface, borderBottomWidth: 0.3, borderBottomColor: colors.divider },
-  profile: { alignItems: 'center', paddingTop: 16, paddingBottom: 8 },
+  profile: { alignItems: 'center', paddingTop: spacing.xxl, paddingBottom: spacing.md },
   frame: {
     width: 72,
     height: 72,
@@ -71,10 +71,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.avatarBackground,
   },
   picture: { width: 72, height: 72 },
-  name: { marginTop: 8, fontSize: 16, fontWeight: '600', color: colors.text, paddingHorizontal: 20 },
+  name: {
+    marginTop: spacing.md,
+    fontSize: fontSizes.title,
+    fontWeight: '600',
+    color: colors.text,
+    paddingHorizontal: spacing.section,
+  },
   tabs: { flexDirection: 'row', height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 14, color: colors.textSecondary },
+  title: { fontSize: fontSizes.body, color: colors.textSecondary },
   active: { fontWeight: 'bold', color: colors.text },
   underline: { position: 'absolute', left: 0, bottom: 0, height: 2, backgroundColor: colors.tabInactive },
 });

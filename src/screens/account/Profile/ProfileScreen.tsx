@@ -11,7 +11,7 @@ import { changeNotificationSetting, fetchUserProfile, logout } from '../../../st
 import { LOGOUT_FAILED, SETTING_NOT_SAVED } from '../../../state/actions/profile';
 import { readExpiryReminders, setExpiryReminders } from '../../../state/actions/reminders';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 const FLAG_ROWS: { flag: NotificationFlag; label: string; glyph: IconName }[] = [
   { flag: 'is_deal_alert_notification', label: 'Deal Alert Notification', glyph: 'bell' },
@@ -191,9 +191,15 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.settingsBackground },
-  content: { paddingVertical: 12, gap: 12 },
-  section: { backgroundColor: colors.surface, paddingHorizontal: 16 },
-  sectionTitle: { fontSize: 15, fontWeight: '600', color: colors.text, paddingTop: 14, paddingBottom: 6 },
+  content: { paddingVertical: spacing.xl, gap: spacing.xl },
+  section: { backgroundColor: colors.surface, paddingHorizontal: spacing.xxl },
+  sectionTitle: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '600',
+    color: colors.text,
+    paddingTop: 14,
+    paddingBottom: spacing.sm,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -202,16 +208,16 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  label: { flex: 1, fontSize: 15, color: colors.text },
+  label: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
   pressed: { opacity: 0.6 },
   failure: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
     paddingVertical: 14,
-    gap: 10,
+    gap: spacing.lg,
     alignItems: 'flex-start',
   },
-  failureText: { fontSize: 15, color: colors.text },
+  failureText: { fontSize: fontSizes.bodyLarge, color: colors.text },
   retry: {
     minHeight: 44,
     paddingHorizontal: 18,
@@ -220,5 +226,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: colors.textOnColor, fontSize: 15, fontWeight: '600' },
+  retryText: { color: colors.textOnColor, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ModalLoader } from '../../../components/ModalLoader';
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { AuthButton } from '../../auth/components/AuthButton';
 import { authStyles } from '../../auth/components/authStyles';
 
@@ -50,9 +50,9 @@ export function Explanation({ children, strong }: { children: ReactNode; strong?
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24 },
-  explanation: { color: colors.textHint, fontSize: 14, lineHeight: 20, marginBottom: 14 },
-  strong: { color: colors.text, fontWeight: '700', marginBottom: 4 },
+  content: { padding: spacing.screen },
+  explanation: { color: colors.textHint, fontSize: fontSizes.body, lineHeight: 20, marginBottom: 14 },
+  strong: { color: colors.text, fontWeight: '700', marginBottom: spacing.xs },
   cancel: {
     flex: 1,
     minHeight: 44,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 type Props = {
   title: string;
@@ -22,8 +22,13 @@ export function EmptyState({ title, text, withGlyph = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 30, paddingHorizontal: 20 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
-  spaced: { marginTop: 16 },
-  text: { fontSize: 14, color: colors.mutedText, marginTop: 6, textAlign: 'center' },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 30,
+    paddingHorizontal: spacing.section,
+  },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  spaced: { marginTop: spacing.xxl },
+  text: { fontSize: fontSizes.body, color: colors.mutedText, marginTop: spacing.sm, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { subscribeConnectivity } from '../../../platform/connectivity';
 import { setStatusBarHidden } from '../../../platform/statusBar';
 import { showToast } from '../../../platform/toast';
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { decideStartRoute } from './decideStartRoute';
 
 /**
@@ -93,19 +93,19 @@ const styles = StyleSheet.create({
   // Large text (bold, 19 points), which white on the start colour reads at.
   why: {
     color: colors.textOnColor,
-    fontSize: 19,
+    fontSize: fontSizes.lead,
     fontWeight: '600',
     lineHeight: 25,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: spacing.xxl,
   },
   retry: {
     borderWidth: 1,
     borderColor: colors.textOnColor,
     borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.screen,
+    paddingVertical: spacing.lg,
   },
   pressed: { opacity: 0.7 },
-  retryText: { color: colors.textOnColor, fontSize: 16, fontWeight: '600' },
+  retryText: { color: colors.textOnColor, fontSize: fontSizes.title, fontWeight: '600' },
 });

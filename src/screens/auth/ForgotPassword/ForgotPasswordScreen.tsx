@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { showToast } from '../../../platform/toast';
 import { sendEmail, sendEmailReset } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { colors } from '../../../theme';
+import { colors, spacing } from '../../../theme';
 import { EmailField } from '../components/AuthField';
 import { authStyles } from '../components/authStyles';
 import { firstError } from '../components/fieldErrors';
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   disabled: { opacity: 0.5 },
 });

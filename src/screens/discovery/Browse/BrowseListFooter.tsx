@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors, spacing } from '../../../theme';
 
 /** The load-more footer of the Browse lists: a large indicator under a thin grey line, while `shown`. */
 export function BrowseListFooter({ shown }: { shown: boolean }) {
@@ -13,5 +13,5 @@ export function BrowseListFooter({ shown }: { shown: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  footer: { paddingVertical: 20, borderTopWidth: 1, borderColor: colors.footerBorder },
+  footer: { paddingVertical: spacing.section, borderTopWidth: 1, borderColor: colors.footerBorder },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 export const PRESSED_OPACITY = 0.7;
 
@@ -30,7 +30,7 @@ export const rowStyles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 6,
-    marginHorizontal: 10,
+    marginHorizontal: spacing.lg,
     marginTop: ROW_GAP,
     paddingHorizontal: PADDING,
     paddingVertical: PADDING,
@@ -38,8 +38,8 @@ export const rowStyles = StyleSheet.create({
   },
   pressed: { opacity: PRESSED_OPACITY },
   picture: { width: PICTURE, height: PICTURE },
-  middle: { flex: 1, marginHorizontal: 10 },
-  title: { color: colors.brand, fontSize: 15, lineHeight: TITLE_LINE, fontWeight: '500' },
+  middle: { flex: 1, marginHorizontal: spacing.lg },
+  title: { color: colors.brand, fontSize: fontSizes.bodyLarge, lineHeight: TITLE_LINE, fontWeight: '500' },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: COUNTS_GAP },
-  count: { fontSize: 11, lineHeight: COUNTS_LINE, color: colors.mutedText },
+  count: { fontSize: fontSizes.tiny, lineHeight: COUNTS_LINE, color: colors.mutedText },
 });

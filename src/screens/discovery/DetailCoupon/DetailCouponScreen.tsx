@@ -22,7 +22,7 @@ import { readAccessToken } from '../../../state/actions/session';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useSavedStar } from '../../../state/useSavedStar';
 import { COUPON_NOT_FOUND } from '../../../components/couponLabels';
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { RecordLoading, useRouteRecord } from '../useRouteRecord';
 import { stripMarkup } from './stripMarkup';
 
@@ -232,14 +232,14 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.feedBackground },
   body: { flex: 1 },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: spacing.section },
   // Room for the store logo that hangs below the header.
   band: { height: 15, marginBottom: 35 },
   pressed: { opacity: 0.85 },
   codeBox: {
     marginHorizontal: 15,
     marginBottom: 15,
-    paddingVertical: 12,
+    paddingVertical: spacing.xl,
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -247,32 +247,42 @@ const styles = StyleSheet.create({
     borderColor: colors.codeBorder,
     borderRadius: 6,
   },
-  code: { fontSize: 24, fontWeight: '600', color: colors.text },
-  codeHint: { fontSize: 12, color: colors.mutedText, marginTop: 4 },
+  code: { fontSize: fontSizes.code, fontWeight: '600', color: colors.text },
+  codeHint: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: spacing.xs },
   section: { marginHorizontal: 15 },
-  title: { fontSize: 20, fontWeight: '600', color: colors.text },
-  expiry: { fontSize: 13, color: colors.mutedText, marginTop: 4 },
+  title: { fontSize: fontSizes.display, fontWeight: '600', color: colors.text },
+  expiry: { fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.xs },
   expired: { color: colors.expired },
   offlineNote: {
     marginHorizontal: 15,
-    marginBottom: 10,
-    fontSize: 12,
+    marginBottom: spacing.lg,
+    fontSize: fontSizes.caption,
     color: colors.textHint,
     textAlign: 'center',
   },
-  description: { fontSize: 14, color: colors.textSecondary, marginTop: 8, lineHeight: 20 },
+  description: {
+    fontSize: fontSizes.body,
+    color: colors.textSecondary,
+    marginTop: spacing.md,
+    lineHeight: 20,
+  },
   visitRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginTop: 15 },
-  expiredNote: { color: colors.expired, fontSize: 15, fontWeight: '600', marginRight: 10 },
+  expiredNote: {
+    color: colors.expired,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '600',
+    marginRight: spacing.lg,
+  },
   visitButton: {
     flex: 1,
     height: 45,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.lg,
   },
-  visitText: { color: colors.textOnColor, fontSize: 16, fontWeight: '600' },
-  actions: { flexDirection: 'row', justifyContent: 'center', marginVertical: 10 },
-  actionButton: { paddingHorizontal: 18, paddingVertical: 8 },
+  visitText: { color: colors.textOnColor, fontSize: fontSizes.title, fontWeight: '600' },
+  actions: { flexDirection: 'row', justifyContent: 'center', marginVertical: spacing.lg },
+  actionButton: { paddingHorizontal: 18, paddingVertical: spacing.md },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: 15 },
 });

@@ -23,7 +23,7 @@ import { checkRating, checkRatingAfterFeed } from '../../../state/actions/rating
 import { checkDueReminders } from '../../../state/actions/reminders';
 import { mergeFavoriteStores } from '../../../state/actions/store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
-import { colors } from '../../../theme';
+import { colors, spacing } from '../../../theme';
 
 type TabRoute = { key: 'popular' | 'suggested'; title: string };
 
@@ -217,5 +217,5 @@ const renderTabBar = renderPageTabBar<TabRoute>(OFFER_TABS_LOOK);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.feedBackground },
-  tabs: { marginTop: 4 },
+  tabs: { marginTop: spacing.xs },
 });

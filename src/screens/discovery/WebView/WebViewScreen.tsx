@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { isWebUrl } from '../../../platform/links';
 import { WebContent } from '../../../platform/WebContent';
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 /** Shown in place of the page when the address is not a web address. */
 export const CANNOT_OPEN_ADDRESS = 'This address cannot be opened.';
@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.screen,
     backgroundColor: colors.surface,
   },
-  messageText: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  messageText: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
 });

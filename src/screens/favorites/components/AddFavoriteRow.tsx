@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category, Id, Store } from '../../../api/types';
 import { Icon } from '../../../components/Icon';
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 type Props = { item: Store | Category; onPress: (id: Id) => void };
 
@@ -41,11 +41,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 6,
-    marginHorizontal: 10,
-    marginBottom: 8,
-    padding: 10,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    padding: spacing.lg,
   },
   pressed: { opacity: 0.8 },
   picture: { width: 30, height: 30 },
-  title: { flex: 1, marginHorizontal: 10, fontSize: 15, fontWeight: 'bold', color: colors.textSoft },
+  title: {
+    flex: 1,
+    marginHorizontal: spacing.lg,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: 'bold',
+    color: colors.textSoft,
+  },
 });

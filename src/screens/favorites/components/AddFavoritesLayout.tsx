@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
-import { colors } from '../../../theme';
+import { colors, spacing } from '../../../theme';
 import { FavoriteSearchField } from './FavoriteSearchField';
 
 type Props = {
@@ -40,5 +40,5 @@ export function AddFavoritesLayout({ placeholder, searchInput, listLabel, childr
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.chooserBackground },
   page: { flex: 1, backgroundColor: colors.chooserBackground },
-  search: { marginTop: 26, marginBottom: 25, marginHorizontal: 10 },
+  search: { marginTop: 26, marginBottom: 25, marginHorizontal: spacing.lg },
 });

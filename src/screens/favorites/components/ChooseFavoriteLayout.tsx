@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useOncePerScreen } from '../../../components/useOncePerScreen';
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 type Props = {
   title: string;
@@ -54,14 +54,18 @@ const styles = StyleSheet.create({
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.surface },
   body: { flex: 93 },
   heading: {
-    fontSize: 25,
+    fontSize: fontSizes.displayLarge,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginVertical: 12,
-    paddingHorizontal: 10,
+    marginVertical: spacing.xl,
+    paddingHorizontal: spacing.lg,
   },
-  searchStrip: { backgroundColor: colors.chooserBackground, paddingHorizontal: 10, paddingVertical: 8 },
-  grid: { flex: 1, backgroundColor: colors.chooserBackground, paddingHorizontal: 6 },
+  searchStrip: {
+    backgroundColor: colors.chooserBackground,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  grid: { flex: 1, backgroundColor: colors.chooserBackground, paddingHorizontal: spacing.sm },
   footer: {
     flex: 7,
     minHeight: 52,
@@ -73,12 +77,12 @@ const styles = StyleSheet.create({
   },
   button: {
     alignSelf: 'stretch',
-    marginHorizontal: 10,
+    marginHorizontal: spacing.lg,
     backgroundColor: colors.brand,
     borderRadius: 4,
-    paddingVertical: 10,
+    paddingVertical: spacing.lg,
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.textOnColor, fontWeight: 'bold', fontSize: 13 },
+  buttonText: { color: colors.textOnColor, fontWeight: 'bold', fontSize: fontSizes.small },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 type Props = {
   placeholder: string;
@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 20,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
     height: 40,
   },
-  input: { flex: 1, marginLeft: 8, fontSize: 15, paddingVertical: 0 },
+  input: { flex: 1, marginLeft: spacing.md, fontSize: fontSizes.bodyLarge, paddingVertical: 0 },
 });

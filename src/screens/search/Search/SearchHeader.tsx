@@ -7,7 +7,7 @@ import { HeaderBar } from '../../../components/HeaderBar';
 import { Icon } from '../../../components/Icon';
 import { onBlurInput, onFocusInput, onSearchChange } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { useSearchActions } from './useSearchActions';
 
 /**
@@ -105,9 +105,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: 18,
     height: 36,
-    paddingHorizontal: 12,
-    marginHorizontal: 4,
-    marginRight: 10,
+    paddingHorizontal: spacing.xl,
+    marginHorizontal: spacing.xs,
+    marginRight: spacing.lg,
   },
-  input: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 0 },
+  input: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: 0 },
 });

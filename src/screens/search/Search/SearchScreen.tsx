@@ -8,7 +8,7 @@ import { PageTabs } from '../../../components/PageTabs';
 import { RetryNotice } from '../../../components/RetryNotice';
 import { removeKeyword, setPage, suggestDefault, SUGGESTIONS_UNAVAILABLE } from '../../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { ListTopItem } from './ListTopItem';
 import { SearchHeader } from './SearchHeader';
 import { SearchResultTab } from './SearchResultTab';
@@ -215,29 +215,29 @@ const styles = StyleSheet.create({
   start: { flex: 1 },
   heading: {
     fontWeight: 'bold',
-    fontSize: 17,
+    fontSize: fontSizes.heading,
     color: colors.text,
-    marginHorizontal: 10,
-    marginTop: 12,
-    marginBottom: 6,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
   },
   recentRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   recentKeyword: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   clock: { width: 14, height: 14 },
-  keyword: { flex: 1, color: colors.searchKeyword, fontSize: 15, marginLeft: 8 },
+  keyword: { flex: 1, color: colors.searchKeyword, fontSize: fontSizes.bodyLarge, marginLeft: spacing.md },
   keywordTag: {
     backgroundColor: colors.keywordTag,
     borderRadius: 3,
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 1,
   },
-  keywordTagText: { color: colors.textOnColor, fontSize: 11 },
-  remove: { marginLeft: 10 },
+  keywordTagText: { color: colors.textOnColor, fontSize: fontSizes.tiny },
+  remove: { marginLeft: spacing.lg },
 });

@@ -7,7 +7,7 @@ import type { SuggestionEntry } from '../../../state/reducers/header';
 import { onSuggestClick } from '../../../state/actions';
 import { Icon } from '../../../components/Icon';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { colors } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { useOpenRecord } from './useOpenRecord';
 import { useSearchActions } from './useSearchActions';
 
@@ -95,18 +95,23 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xl,
+  },
   pressed: { backgroundColor: colors.pressed },
-  picture: { width: 50, height: 50, marginRight: 10 },
-  title: { flex: 1, color: colors.searchKeyword, fontSize: 15 },
-  searchFor: { marginLeft: 10 },
+  picture: { width: 50, height: 50, marginRight: spacing.lg },
+  title: { flex: 1, color: colors.searchKeyword, fontSize: fontSizes.bodyLarge },
+  searchFor: { marginLeft: spacing.lg },
   tag: {
     backgroundColor: colors.tagBackground,
     borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginLeft: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+    marginLeft: spacing.md,
   },
-  tagText: { fontSize: 12, color: colors.textSecondary },
+  tagText: { fontSize: fontSizes.caption, color: colors.textSecondary },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });
