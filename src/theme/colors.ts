@@ -133,5 +133,3 @@ export const colors = {
   /** No colour (Android's field underline). */
   none: 'transparent',
 } as const;
-
-export type ColorName = keyof typeof colors;

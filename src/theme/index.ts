@@ -1,3 +1,3 @@
-export { colors, type ColorName } from './colors';
+export { colors } from './colors';
 export { fontSizes } from './typography';
 export { spacing } from './spacing';
