@@ -66,6 +66,29 @@ const platformChecks = [
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 
 /*
+ * Colours come from the palette in src/theme, by the name of what they are for. Outside it no
+ * string may be a colour: a hex value (#abc, #aabbcc, #aabbccdd), rgb()/rgba(), or a colour
+ * name given to a colour prop, style key or parameter.
+ */
+const COLOUR_VALUE = /^\s*(#([0-9a-fA-F]{3}|[0-9a-fA-F]{4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba?\(.*)\s*$/;
+const COLOUR_NAME = /^(white|black|transparent|red|green|blue|gr[ae]y|silver|yellow|orange|pink|purple)$/;
+const COLOUR_KEY = /[cC]olou?r/;
+const colourMessage = 'Use a colour of the palette (colors from src/theme), named by what it is for.';
+const colourLiterals = [
+  `Literal[value=${COLOUR_VALUE}]`,
+  `TemplateElement[value.raw=${COLOUR_VALUE}]`,
+  `Property[key.name=${COLOUR_KEY}] > Literal.value[value=${COLOUR_NAME}]`,
+  `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`,
+  `AssignmentPattern[left.name=${COLOUR_KEY}] > Literal.right[value=${COLOUR_NAME}]`,
+].map((selector) => ({ selector, message: colourMessage }));
+
+/*
+ * Still to convert to the palette: files being reworked on other branches, which keep their
+ * literals until they land. Take a file off this list once it reads src/theme.
+ */
+const COLOURS_STILL_TO_CONVERT = [];
+
+/*
  * End-to-end tests act as a user does, through e2e/support/user.ts: the wheel over a list, and a
  * mouse tap at the centre of what is drawn once it is inside the window and on top. Playwright's
  * own actions scroll their target into view, even where no user could scroll, so they stay out.
@@ -126,8 +149,19 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', ...TESTS],
     rules: {
       'no-restricted-imports': ['error', { patterns: [nativeSdkImports] }],
-      'no-restricted-syntax': ['error', ...nativeSdkLoads, ...platformChecks],
+      'no-restricted-syntax': ['error', ...nativeSdkLoads, ...platformChecks, ...colourLiterals],
     },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
+  {
+    // The palette itself, and the files still to convert: every other guard, no colour guard.
+    files: ['src/theme/**/*.ts', ...COLOURS_STILL_TO_CONVERT],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...nativeSdkLoads, ...platformChecks] },
   },
   {
     files: [

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { colors } from '../theme';
+
 export type BadgeOptions = {
   top?: number;
   right?: number;
@@ -39,5 +41,5 @@ export function withBadge(value: unknown, options: BadgeOptions = {}) {
 }
 
 const styles = StyleSheet.create({
-  dot: { position: 'absolute', width: 7, height: 7, borderRadius: 3.5, backgroundColor: '#2089dc' },
+  dot: { position: 'absolute', width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.badge },
 });

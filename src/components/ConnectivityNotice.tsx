@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fetchConnectivity, subscribeConnectivity } from '../platform/connectivity';
 import { networkOffline, networkOnline } from '../state/actions/network';
 import { useAppDispatch, useAppStore } from '../state/hooks';
+import { colors } from '../theme';
 
 /**
  * A red band, "No Internet Connection", while the device is offline. Each notice follows the
@@ -56,9 +57,9 @@ const styles = StyleSheet.create({
     height: 30,
     zIndex: 10,
     elevation: 10,
-    backgroundColor: '#b52424',
+    backgroundColor: colors.offline,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#fff' },
+  text: { color: colors.textOnColor },
 });

@@ -15,8 +15,9 @@ import {
   type FakeHandler,
 } from '../test/fakeApi';
 import { recordLogs } from '../test/logRecorder';
+import { colors } from '../theme';
 import { CouponItem } from './CouponItem';
-import { MUTED_GREY, STORE_NOT_FOUND } from './couponLabels';
+import { STORE_NOT_FOUND } from './couponLabels';
 import { featuredStack, renderInFeaturedStack } from '../test/featuredStack';
 
 const megaOutlet = { id: 3, title: 'Mega Outlet', image: 'logos/store-3.png' };
@@ -81,8 +82,8 @@ describe('the picture at the left', () => {
 
   it('on a store page shows "Free" over "shipping" in grey for free shipping', async () => {
     await renderInFeaturedStack(<CouponItem item={{ ...deal, sale_text_type: 'free-shipping' }} onStore />);
-    expect(colorOf('Free')).toBe(MUTED_GREY);
-    expect(colorOf('shipping')).toBe(MUTED_GREY);
+    expect(colorOf('Free')).toBe(colors.mutedText);
+    expect(colorOf('shipping')).toBe(colors.mutedText);
     expect(screen.queryByText('OFF')).toBeNull();
   });
 

@@ -7,15 +7,8 @@ import type { Coupon, Id } from '../api/types';
 import { Utils } from '../api/Utils';
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
 import { Picture } from '../platform/Picture';
-import {
-  CODE_COLOR,
-  couponLabel,
-  DEAL_COLOR,
-  DEAL_DISCOUNT_COLOR,
-  MUTED_GREY,
-  STORE_NOT_FOUND,
-  type CouponLabel,
-} from './couponLabels';
+import { colors, fontSizes, spacing } from '../theme';
+import { couponLabel, STORE_NOT_FOUND, type CouponLabel } from './couponLabels';
 import { expiryNotice, spokenExpiry } from './expiry';
 import { Icon } from './Icon';
 import { ModalLoader } from './ModalLoader';
@@ -25,9 +18,6 @@ import { useBusyTask } from './useBusyTask';
 export type CouponRoute = 'DetailCoupon';
 
 const GREY_LOGO = require('../images/logo-grey.png');
-
-/** The card of an expired coupon: a light grey on which the muted grey still reads at 4.5:1. */
-export const EXPIRED_CARD = '#f2f2f2';
 
 export type CouponItemProps = {
   item: Coupon;
@@ -66,7 +56,9 @@ export function itemThumbs(
     );
   }
   if (saleTextType === 'percent' || saleTextType === 'value') {
-    const color = { color: expired ? MUTED_GREY : label === 'CODE' ? CODE_COLOR : DEAL_DISCOUNT_COLOR };
+    const color = {
+      color: expired ? colors.mutedText : label === 'CODE' ? colors.codeLabel : colors.dealDiscount,
+    };
     return (
       <View style={styles.discount}>
         <Text style={[styles.discountValue, color]} numberOfLines={1} adjustsFontSizeToFit>
@@ -175,7 +167,7 @@ function CouponItemCard({
           focusable={false}
         >
           <View style={styles.expiry}>
-            <Icon name="clock" size={12} color={MUTED_GREY} />
+            <Icon name="clock" size={12} color={colors.mutedText} />
             <Text style={styles.expiryText}>{` ${expiry.text}`}</Text>
           </View>
           <View
@@ -215,42 +207,52 @@ export function couponCardLabel(item: Pick<Coupon, 'title' | 'type' | 'store' | 
 export const CouponItem = memo(CouponItemCard);
 
 // The kind's box and word, one style each per kind: no style is made while a card is drawn.
-const LABEL_BOX = { borderWidth: 1, borderStyle: 'dashed', borderRadius: 2, paddingHorizontal: 2 } as const;
-const LABEL_TEXT = { fontSize: 10, fontWeight: 'bold' } as const;
+const LABEL_BOX = {
+  borderWidth: 1,
+  borderStyle: 'dashed',
+  borderRadius: 2,
+  paddingHorizontal: spacing.xxs,
+} as const;
+const LABEL_TEXT = { fontSize: fontSizes.label, fontWeight: 'bold' } as const;
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 10,
-    marginHorizontal: 10,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    marginHorizontal: spacing.lg,
     marginVertical: 5,
   },
   // An expired coupon stays listed, greyed: its words in the muted grey on a grey card (still AA),
   // its picture faded.
-  expired: { backgroundColor: EXPIRED_CARD },
+  expired: { backgroundColor: colors.expiredCard },
   thumbArea: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 50, height: 50 },
   expiredLogo: { width: 50, height: 50, opacity: 0.5 },
   discount: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  discountValue: { fontSize: 16, fontWeight: 'bold' },
-  discountOff: { fontSize: 12 },
-  freeShipping: { fontSize: 14, color: MUTED_GREY },
-  freeShippingSmall: { fontSize: 10, color: MUTED_GREY },
-  textArea: { flex: 1, marginLeft: 10 },
+  discountValue: { fontSize: fontSizes.title, fontWeight: 'bold' },
+  discountOff: { fontSize: fontSizes.caption },
+  freeShipping: { fontSize: fontSizes.body, color: colors.mutedText },
+  freeShippingSmall: { fontSize: fontSizes.label, color: colors.mutedText },
+  textArea: { flex: 1, marginLeft: spacing.lg },
   pressed: { opacity: 0.85 },
-  title: { color: '#0072bc', fontSize: 14, fontWeight: '500' },
-  expiredTitle: { color: MUTED_GREY, fontSize: 14, fontWeight: '500' },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  title: { color: colors.brand, fontSize: fontSizes.body, fontWeight: '500' },
+  expiredTitle: { color: colors.mutedText, fontSize: fontSizes.body, fontWeight: '500' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+  },
   expiry: { flexDirection: 'row', alignItems: 'center' },
-  expiryText: { fontSize: 12, color: MUTED_GREY },
-  labelBoxCode: { ...LABEL_BOX, borderColor: CODE_COLOR },
-  labelBoxDeal: { ...LABEL_BOX, borderColor: DEAL_COLOR },
-  labelTextCode: { ...LABEL_TEXT, color: CODE_COLOR },
-  labelTextDeal: { ...LABEL_TEXT, color: DEAL_COLOR },
-  labelBoxExpired: { ...LABEL_BOX, borderColor: MUTED_GREY },
-  labelTextExpired: { ...LABEL_TEXT, color: MUTED_GREY },
+  expiryText: { fontSize: fontSizes.caption, color: colors.mutedText },
+  labelBoxCode: { ...LABEL_BOX, borderColor: colors.codeLabel },
+  labelBoxDeal: { ...LABEL_BOX, borderColor: colors.dealLabel },
+  labelTextCode: { ...LABEL_TEXT, color: colors.codeLabel },
+  labelTextDeal: { ...LABEL_TEXT, color: colors.dealLabel },
+  labelBoxExpired: { ...LABEL_BOX, borderColor: colors.mutedText },
+  labelTextExpired: { ...LABEL_TEXT, color: colors.mutedText },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { isWeb } from '../platform/env';
+import { colors, spacing } from '../theme';
 
 const PULSE_MS = 1500;
 const useNativeDriver = !isWeb();
@@ -39,20 +40,18 @@ export function CouponItemLoading() {
   );
 }
 
-const GREY = '#ddd';
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 6,
-    padding: 10,
-    marginHorizontal: 10,
+    padding: spacing.lg,
+    marginHorizontal: spacing.lg,
     marginVertical: 5,
   },
-  thumb: { width: 50, height: 50, backgroundColor: GREY },
-  lines: { flex: 1, marginLeft: 10 },
-  line: { height: 14, backgroundColor: GREY },
-  shortLine: { width: 100, marginTop: 10 },
+  thumb: { width: 50, height: 50, backgroundColor: colors.skeleton },
+  lines: { flex: 1, marginLeft: spacing.lg },
+  line: { height: 14, backgroundColor: colors.skeleton },
+  shortLine: { width: 100, marginTop: spacing.lg },
 });

@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category, Id, Store } from '../api/types';
+import { colors } from '../theme';
 
-const MARK_BLUE = '#3fa9f5';
-const GREY = '#666';
+const MARK_BLUE = colors.searchTitle;
+const GREY = colors.textSoft;
 
 type TileProps<T extends Store | Category> = {
   item: T;
@@ -69,7 +70,13 @@ export const ChooseFavoriteCategoryItem = memo(function ChooseFavoriteCategoryIt
 const styles = StyleSheet.create({
   thirdCell: { width: '33.333%', paddingHorizontal: 4 },
   halfCell: { width: '50%', paddingHorizontal: 4 },
-  tile: { backgroundColor: '#fff', borderWidth: 2, borderColor: '#fff', borderRadius: 6, padding: 6 },
+  tile: {
+    backgroundColor: colors.surface,
+    borderWidth: 2,
+    borderColor: colors.surface,
+    borderRadius: 6,
+    padding: 6,
+  },
   columnTile: { alignItems: 'center' },
   rowTile: { flexDirection: 'row', alignItems: 'center' },
   marked: { borderColor: MARK_BLUE },

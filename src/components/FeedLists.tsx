@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Coupon, Store } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { colors } from '../theme';
 import { CouponItem } from './CouponItem';
 import { expiredLast } from './expiry';
 import { ListCoupon } from './ListCoupon';
@@ -90,7 +91,7 @@ export function FeedList({
 const styles = StyleSheet.create({
   // A swipe with the mouse across the cards moves between the tabs; it would select their text
   // instead, which ends the swipe.
-  page: { flex: 1, backgroundColor: '#f1f1f1', userSelect: 'none' },
+  page: { flex: 1, backgroundColor: colors.feedBackground, userSelect: 'none' },
   content: { paddingBottom: 25 },
   gap: { height: 5 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { beginLoadingIconFonts, useIconFonts, type FontFiles } from '../platform/iconFonts';
+import { colors } from '../theme';
 import { GLYPHS, ICON_FONTS, type IconFontKey, type IconName } from './iconGlyphs';
 
 export type { IconName } from './iconGlyphs';
@@ -46,7 +47,7 @@ function glyphStyle(font: IconFontKey, size: number, color: string): TextStyle {
 
 type Props = { name: IconName; size?: number; color?: string };
 
-export function Icon({ name, size = 20, color = '#333' }: Props) {
+export function Icon({ name, size = 20, color = colors.text }: Props) {
   // The icon set would load its font itself, and leave a failed load unhandled: it draws only once
   // the fonts are in (they are then never loaded twice), and a blank of its size until then.
   const loaded = useIconFonts(FONT_FILES);

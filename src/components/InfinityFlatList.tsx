@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { BRAND_BLUE } from './couponLabels';
+import { colors, fontSizes, spacing } from '../theme';
 import { usePaging, type GetPage } from './paging';
 import { TRY_AGAIN } from './RetryNotice';
 
@@ -136,18 +136,18 @@ function GridRetryFooter({ message, onRetry }: { message: string; onRetry: () =>
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 10 },
-  footer: { paddingVertical: 20, borderTopWidth: 1, borderColor: '#CED0CE' },
-  retryFooter: { alignItems: 'center', paddingHorizontal: 10 },
-  retryMessage: { fontSize: 15, color: '#333', textAlign: 'center' },
+  row: { marginTop: spacing.lg },
+  footer: { paddingVertical: spacing.section, borderTopWidth: 1, borderColor: colors.footerBorder },
+  retryFooter: { alignItems: 'center', paddingHorizontal: spacing.lg },
+  retryMessage: { fontSize: fontSizes.bodyLarge, color: colors.text, textAlign: 'center' },
   retry: {
-    marginTop: 12,
+    marginTop: spacing.xl,
     minHeight: 44,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.screen,
     justifyContent: 'center',
     borderRadius: 4,
-    backgroundColor: BRAND_BLUE,
+    backgroundColor: colors.brand,
   },
   pressed: { opacity: 0.8 },
-  retryText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  retryText: { color: colors.textOnColor, fontSize: fontSizes.title, fontWeight: 'bold' },
 });

@@ -11,6 +11,7 @@ import {
 
 import type { Coupon } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { colors, fontSizes, spacing } from '../theme';
 import { CouponItem, type CouponRoute } from './CouponItem';
 import { expiredLast } from './expiry';
 
@@ -116,5 +117,11 @@ export function ListCoupon({
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 5 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#333', marginHorizontal: 10, marginVertical: 8 },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.md,
+  },
 });

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import type { Store } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { colors, fontSizes, spacing } from '../theme';
 import { CouponItemLoading } from './CouponItemLoading';
 import { StoreItem, type StoreRoute } from './StoreItem';
 
@@ -65,6 +66,12 @@ export function ListStore({
 
 const styles = StyleSheet.create({
   container: { marginVertical: 5 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#333', marginHorizontal: 10, marginVertical: 8 },
-  row: { paddingHorizontal: 10 },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.md,
+  },
+  row: { paddingHorizontal: spacing.lg },
 });

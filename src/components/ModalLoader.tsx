@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BlockingOverlay } from '../platform/BlockingOverlay';
+import { colors } from '../theme';
 
 type Props = { loading?: boolean };
 
@@ -29,13 +30,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: colors.loaderBackdrop,
   },
   box: {
     width: 80,
     height: 80,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

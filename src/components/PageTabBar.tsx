@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import type { NavigationState, Route, SceneRendererProps } from 'react-native-tab-view';
 
-import { CODE_COLOR, TAB_BLUE } from './couponLabels';
+import { colors, fontSizes, spacing } from '../theme';
 import { ModalLoader } from './ModalLoader';
 
 /** Draws one tab in place of the built-in button. */
@@ -47,7 +47,7 @@ export function PageTabBar({
   scrollValue = 0,
   containerWidth,
   activeTextColor = 'navy',
-  inactiveTextColor = 'black',
+  inactiveTextColor = colors.tabDefault,
   textStyle,
   tabStyle,
   underlineStyle,
@@ -120,13 +120,13 @@ export type TabBarLook = Omit<
  * measuring of each tab.
  */
 export const OFFER_TABS_LOOK: TabBarLook = {
-  activeTextColor: CODE_COLOR,
-  inactiveTextColor: TAB_BLUE,
-  underlineStyle: { backgroundColor: TAB_BLUE, height: 1 },
-  textStyle: { margin: 4, fontSize: 14, fontWeight: '500' },
-  tabStyle: { padding: 10, minHeight: 48 },
+  activeTextColor: colors.tabActive,
+  inactiveTextColor: colors.tabInactive,
+  underlineStyle: { backgroundColor: colors.tabInactive, height: 1 },
+  textStyle: { margin: spacing.xs, fontSize: fontSizes.body, fontWeight: '500' },
+  tabStyle: { padding: spacing.lg, minHeight: 48 },
   tabsStyle: { minHeight: 48 },
-  style: { backgroundColor: '#fff', borderBottomWidth: 0, zIndex: 1 },
+  style: { backgroundColor: colors.surface, borderBottomWidth: 0, zIndex: 1 },
 };
 
 /**
@@ -153,11 +153,11 @@ export function renderPageTabBar<T extends Route>(look: TabBarLook = {}) {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderBottomWidth: 0.3, borderBottomColor: '#cccccc' },
+  bar: { borderBottomWidth: 0.3, borderBottomColor: colors.divider },
   // Grows with large text rather than cutting the labels off.
   tabs: { flexDirection: 'row', minHeight: 50 },
   flexOne: { flex: 1 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xs },
   activeText: { fontWeight: 'bold' },
   inactiveText: { fontWeight: 'normal' },
   underline: { position: 'absolute', left: 0, bottom: 0, height: 4, backgroundColor: 'navy' },

@@ -2,13 +2,13 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
 
-import { CODE_COLOR, TAB_BLUE } from './couponLabels';
+import { colors, spacing } from '../theme';
 import { renderPageTabBar } from './PageTabBar';
 
 const tabBar = renderPageTabBar<Route>({
-  activeTextColor: CODE_COLOR,
-  inactiveTextColor: TAB_BLUE,
-  underlineStyle: { backgroundColor: TAB_BLUE, height: 1 },
+  activeTextColor: colors.tabActive,
+  inactiveTextColor: colors.tabInactive,
+  underlineStyle: { backgroundColor: colors.tabInactive, height: 1 },
 });
 
 type Props<T extends Route> = {
@@ -44,5 +44,5 @@ export function PageTabs<T extends Route>({
 }
 
 const styles = StyleSheet.create({
-  tabs: { marginTop: 4 },
+  tabs: { marginTop: spacing.xs },
 });

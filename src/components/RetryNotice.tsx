@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from './couponLabels';
+import { colors, fontSizes, spacing } from '../theme';
 
 export const TRY_AGAIN = 'Try again';
 
@@ -35,16 +35,22 @@ export function RetryNotice({ message, heading = false, onRetry }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333', textAlign: 'center' },
-  message: { fontSize: 16, color: '#333', textAlign: 'center' },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.screen,
+    backgroundColor: colors.surface,
+  },
+  title: { fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  message: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
   button: {
-    marginTop: 20,
+    marginTop: spacing.section,
     minHeight: 44,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.screen,
     justifyContent: 'center',
     borderRadius: 4,
-    backgroundColor: BRAND_BLUE,
+    backgroundColor: colors.brand,
   },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.textOnColor, fontSize: fontSizes.title, fontWeight: 'bold' },
 });

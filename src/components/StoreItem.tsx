@@ -6,6 +6,7 @@ import type { Store } from '../api/types';
 import { Utils } from '../api/Utils';
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
 import { Picture } from '../platform/Picture';
+import { colors, fontSizes, spacing } from '../theme';
 import { STORE_NOT_FOUND } from './couponLabels';
 import { ModalLoader } from './ModalLoader';
 import { useBusyTask } from './useBusyTask';
@@ -66,13 +67,13 @@ const styles = StyleSheet.create({
   card: {
     width: 80,
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 6,
-    paddingVertical: 8,
+    paddingVertical: spacing.md,
     paddingHorizontal: 5,
-    marginRight: 8,
+    marginRight: spacing.md,
   },
   pressed: { opacity: 0.85 },
   logo: { width: 50, height: 50 },
-  title: { marginTop: 5, fontSize: 12, color: '#333', textAlign: 'center' },
+  title: { marginTop: 5, fontSize: fontSizes.caption, color: colors.text, textAlign: 'center' },
 });

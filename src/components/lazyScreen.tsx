@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ComponentType, type ReactElement 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../platform/log';
+import { colors, spacing } from '../theme';
 import { RetryNotice } from './RetryNotice';
 
 export const SCREEN_LOAD_FAILED = 'This page could not be loaded. Check your connection.';
@@ -119,5 +120,11 @@ export async function preloadScreens(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.screen,
+    backgroundColor: colors.surface,
+  },
 });

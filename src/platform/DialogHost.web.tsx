@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, spacing } from '../theme';
 import { closeDialog, subscribeDialogs } from './dialog.web';
 import type { DialogButton, DialogRequest } from './dialogTypes';
 
@@ -79,12 +80,28 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 280, maxWidth: 400 },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 8, color: '#222' },
-  message: { fontSize: 15, color: '#444', marginBottom: 16 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.dialogBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    padding: spacing.section,
+    minWidth: 280,
+    maxWidth: 400,
+  },
+  title: {
+    fontSize: fontSizes.headline,
+    fontWeight: '600',
+    marginBottom: spacing.md,
+    color: colors.textStrong,
+  },
+  message: { fontSize: fontSizes.bodyLarge, color: colors.textDialog, marginBottom: spacing.xxl },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#0072bc', fontSize: 15, fontWeight: '600' },
-  destructive: { color: '#c53131' },
+  button: { paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
+  buttonText: { color: colors.brand, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
+  destructive: { color: colors.error },
 });

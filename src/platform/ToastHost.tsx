@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
+import { colors, fontSizes, spacing } from '../theme';
+
 /** The bottom tab bar's height above the safe area (React Navigation's own, which the app keeps). */
 export const TAB_BAR_HEIGHT = 49;
 /** The gap between a bottom toast and the tab bar. */
@@ -53,7 +55,7 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   region: { width: '100%', alignItems: 'center' },
-  card: { height: 'auto', minHeight: 60, width: '92%', maxWidth: 400, borderLeftColor: '#0072bc' },
-  content: { paddingVertical: 10, paddingHorizontal: 16 },
-  text: { fontSize: 13, fontWeight: '600', lineHeight: 18, marginBottom: 0 },
+  card: { height: 'auto', minHeight: 60, width: '92%', maxWidth: 400, borderLeftColor: colors.brand },
+  content: { paddingVertical: spacing.lg, paddingHorizontal: spacing.xxl },
+  text: { fontSize: fontSizes.small, fontWeight: '600', lineHeight: 18, marginBottom: 0 },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { errorMessage } from '../api/httpRequest';
+import { colors, fontSizes, spacing } from '../theme';
 import { log } from './log';
 import type { WebContentProps } from './WebContent.types';
 
@@ -70,6 +71,6 @@ export function WebContent({ url, title, testID }: WebContentProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: '#333', textAlign: 'center' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.screen },
+  message: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { Icon, type IconName } from '../../components/Icon';
 import { secondTapOnArrival } from '../../components/useOncePerScreen';
+import { colors, fontSizes } from '../../theme';
 import { withBadge } from '../withBadge';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { mainTabsRouter, tabStackRouter } from './history';
@@ -26,20 +27,16 @@ const Tabs = createBottomTabNavigator<TabParams>();
 /** Every stack below the tabs and the top switch: each holds the screens its row of the route table names. */
 const Stack = createStackNavigator<RouteParams>();
 
-const ACTIVE_TINT = '#eb6377';
-/** The other tabs: a grey that reads at AA on the white bar (React Navigation's own is lighter). */
-const INACTIVE_TINT = '#6e6e6e';
-
 const styles = StyleSheet.create({
   tabBar: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.border,
     elevation: 0,
     shadowOpacity: 0,
   },
-  tabLabel: { fontSize: 9 },
-  placeholder: { width: 0, height: 0, backgroundColor: '#fff' },
+  tabLabel: { fontSize: fontSizes.tabBarLabel },
+  placeholder: { width: 0, height: 0, backgroundColor: colors.surface },
 });
 
 const TAB_GLYPHS: Record<TabRouteName, IconName> = {
@@ -226,8 +223,8 @@ const tabScreenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   lazy: true,
   animation: 'none',
-  tabBarActiveTintColor: ACTIVE_TINT,
-  tabBarInactiveTintColor: INACTIVE_TINT,
+  tabBarActiveTintColor: colors.tabBarActive,
+  tabBarInactiveTintColor: colors.tabBarInactive,
   tabBarLabelStyle: styles.tabLabel,
   tabBarStyle: styles.tabBar,
 };

@@ -2,8 +2,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
 import { HeaderButton } from './HeaderButton';
+import { colors } from '../../theme';
 
-const WHITE = '#fff';
+const WHITE = colors.textOnColor;
 
 type BackButtonProps = {
   /** Where back goes: the screen decides (one page back, or its own back handling). */

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../Icon';
 import { HeaderButton } from './HeaderButton';
+import { colors } from '../../theme';
 
-const WHITE = '#fff';
+const WHITE = colors.textOnColor;
 
 /** The right end of the bar: the page's own buttons, side by side. */
 export function HeaderActions({ children }: { children: ReactNode }) {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../theme';
 
-const WHITE = '#fff';
+const WHITE = colors.textOnColor;
 
 /** The page's title, centred in the room the buttons leave. */
 export function HeaderTitle({ children }: { children: string }) {

@@ -3,9 +3,10 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { focusedByKeyboard } from '../../platform/inputModality';
 import { Icon } from '../Icon';
 import { HeaderContent } from './HeaderCentre';
+import { colors } from '../../theme';
 
-const WHITE = '#fff';
-const PLACEHOLDER_GREY = '#999';
+const WHITE = colors.surface;
+const PLACEHOLDER_GREY = colors.placeholder;
 
 /**
  * The search field of the ordinary pages, the centre of their bar. It is only a way into the
@@ -24,7 +25,7 @@ export function HeaderSearchField({ onOpen }: { onOpen?: () => void }) {
             if (!focusedByKeyboard()) onOpen?.();
           }}
           onSubmitEditing={onOpen}
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={colors.none}
         />
         <Icon name="search" size={16} color={PLACEHOLDER_GREY} />
       </View>
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginHorizontal: 4,
   },
-  searchInput: { flex: 1, fontSize: 14, color: '#333', paddingVertical: 0 },
+  searchInput: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 0 },
 });

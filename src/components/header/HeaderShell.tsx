@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isIos } from '../../platform/env';
 import { holdBrandStatusBar } from '../../platform/statusBar';
 import { ConnectivityNotice } from '../ConnectivityNotice';
+import { colors } from '../../theme';
 
-const BRAND_BLUE = '#0072bc';
+const BRAND_BLUE = colors.brand;
 
 /** Height of the bar's row, below the phone's own status bar. */
 const HEADER_ROW_HEIGHT = isIos() ? 44 : 56;

@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../../theme';
 
-const WHITE = '#fff';
+const WHITE = colors.surface;
 
 /** How far below the top of the bar's row the logo box starts. */
 const LOGO_OFFSET = 20;
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     height: 70,
     backgroundColor: WHITE,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: colors.divider,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',

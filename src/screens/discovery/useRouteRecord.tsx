@@ -6,6 +6,7 @@ import { Utils } from '../../api/Utils';
 import type { RecordParams } from '../../app/navigation/params';
 import { ModalLoader } from '../../components/ModalLoader';
 import { useBusyTask } from '../../components/useBusyTask';
+import { colors } from '../../theme';
 
 /** The part of a page's stack navigation that the fetch of its record needs. */
 type RecordNavigation<T> = {
@@ -55,7 +56,7 @@ export function useRouteRecord<T>(
 }
 
 /** What a page shows while its record is on the way: its ground and the busy overlay. */
-export function RecordLoading({ busy, color = '#f2f2f2' }: { busy: boolean; color?: string }) {
+export function RecordLoading({ busy, color = colors.screenBackground }: { busy: boolean; color?: string }) {
   return (
     <View style={[styles.screen, { backgroundColor: color }]} accessibilityLabel="Loading the page">
       <ModalLoader loading={busy} />

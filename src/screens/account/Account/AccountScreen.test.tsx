@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { EXPIRED_CARD } from '../../../components/CouponItem';
 import { activeRoutePath } from '../../../app/navigation/deepestActiveRoute';
 import { navigationRef } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
@@ -10,6 +9,7 @@ import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fa
 import { reportConnectivity } from '../../../test/fakeConnectivity';
 import { fakePush } from '../../../test/fakePush';
 import { renderApp } from '../../../test/render';
+import { colors } from '../../../theme';
 
 const feed = { top_coupons: [], stores: [], coupons: { current_page: 1, data: [] } };
 const coupon = (id: number, title: string) => ({ id, title, type: 'DEAL', store: { id: 3, title: 'Acme' } });
@@ -267,7 +267,9 @@ describe('the Saved page and expiry', () => {
       expect(screen.getByText(` ${text}`)).toBeTruthy();
     }
     const cards = screen.getAllByTestId('coupon-card');
-    const greyed = cards.map((card) => StyleSheet.flatten(card.props.style).backgroundColor === EXPIRED_CARD);
+    const greyed = cards.map(
+      (card) => StyleSheet.flatten(card.props.style).backgroundColor === colors.expiredCard,
+    );
     expect(greyed).toEqual([false, false, false, true]);
   });
 

@@ -20,6 +20,7 @@ import {
 } from '../../../state/actions/account';
 import { checkDueReminders } from '../../../state/actions/reminders';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { colors } from '../../../theme';
 import { useFailureToast } from '../components/useFailureToast';
 import { AccountTabBar } from './AccountTabBar';
 import { ExpiryBanner } from './ExpiryBanner';
@@ -207,5 +208,5 @@ export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Acco
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
 });

@@ -1,7 +1,7 @@
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AccountRecord } from '../../../api/userListSchemas';
-import { TAB_BLUE } from '../../../components/couponLabels';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 const MALE = require('../../../images/male.png');
 
@@ -61,14 +61,26 @@ export function AccountTabBar({ detailAccount, tabs, activeTab, goToPage, scroll
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff', borderBottomWidth: 0.3, borderBottomColor: '#ccc' },
-  profile: { alignItems: 'center', paddingTop: 16, paddingBottom: 8 },
-  frame: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden', backgroundColor: '#eef2f6' },
+  bar: { backgroundColor: colors.surface, borderBottomWidth: 0.3, borderBottomColor: colors.divider },
+  profile: { alignItems: 'center', paddingTop: spacing.xxl, paddingBottom: spacing.md },
+  frame: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    overflow: 'hidden',
+    backgroundColor: colors.avatarBackground,
+  },
   picture: { width: 72, height: 72 },
-  name: { marginTop: 8, fontSize: 16, fontWeight: '600', color: '#333', paddingHorizontal: 20 },
+  name: {
+    marginTop: spacing.md,
+    fontSize: fontSizes.title,
+    fontWeight: '600',
+    color: colors.text,
+    paddingHorizontal: spacing.section,
+  },
   tabs: { flexDirection: 'row', height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 14, color: '#555' },
-  active: { fontWeight: 'bold', color: '#333' },
-  underline: { position: 'absolute', left: 0, bottom: 0, height: 2, backgroundColor: TAB_BLUE },
+  title: { fontSize: fontSizes.body, color: colors.textSecondary },
+  active: { fontWeight: 'bold', color: colors.text },
+  underline: { position: 'absolute', left: 0, bottom: 0, height: 2, backgroundColor: colors.tabInactive },
 });

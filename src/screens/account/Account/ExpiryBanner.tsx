@@ -7,6 +7,7 @@ import type { AppNavigation } from '../../../app/navigation/useAppNavigation';
 import { COUPON_NOT_FOUND } from '../../../components/couponLabels';
 import { expiryNotice } from '../../../components/expiry';
 import { reminderTitle } from '../../../state/actions/reminders';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 type Props = { coupons: Coupon[]; navigation: AppNavigation };
 
@@ -50,8 +51,12 @@ export function ExpiryBanner({ coupons, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: '#fff4d6', paddingHorizontal: 12, paddingVertical: 6 },
-  row: { paddingVertical: 6 },
+  banner: {
+    backgroundColor: colors.noticeBackground,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+  },
+  row: { paddingVertical: spacing.sm },
   pressed: { opacity: 0.7 },
-  text: { color: '#6b4e00', fontSize: 14 },
+  text: { color: colors.noticeText, fontSize: fontSizes.body },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
 import { ModalLoader } from '../../../components/ModalLoader';
 import { Picture } from '../../../platform/Picture';
+import { colors } from '../../../theme';
 
 type Props = {
   title: string;
@@ -40,7 +41,7 @@ export function FavoriteRow({ title, image, onPress, onRemove, busy, removing }:
         accessibilityLabel={`Remove ${title}`}
         accessibilityState={{ disabled: removing, busy: removing }}
       >
-        <Icon name="closeCircle" size={22} color={removing ? '#d6d6d6' : '#9b9b9b'} />
+        <Icon name="closeCircle" size={22} color={removing ? colors.removeIconBusy : colors.removeIcon} />
       </Pressable>
     </View>
   );
@@ -50,13 +51,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e1e1e1',
+    borderBottomColor: colors.rowDivider,
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 12 },
   pressed: { opacity: 0.6 },
   logo: { width: 32, height: 32 },
-  title: { flex: 1, marginLeft: 12, fontSize: 14, fontWeight: 'bold', color: '#333' },
+  title: { flex: 1, marginLeft: 12, fontSize: 14, fontWeight: 'bold', color: colors.text },
   remove: { paddingHorizontal: 14, paddingVertical: 10 },
 });

@@ -8,6 +8,7 @@ import type { AppNavigation } from '../../../app/navigation/useAppNavigation';
 import { BRAND_BLUE, CATEGORY_NOT_FOUND, STORE_NOT_FOUND } from '../../../components/couponLabels';
 import { Icon } from '../../../components/Icon';
 import { FavoriteList, type FavoriteKind, type RemoveFavorite } from './FavoriteList';
+import { colors } from '../../../theme';
 
 /** One kind of favourite on the Favourite page: its heading, its Add button and its list. */
 type FavoriteSectionKind<T extends { id: Id; title: string }> = {
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  headerTitle: { fontSize: 16, fontWeight: 'bold', color: '#333' },
+  headerTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   add: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingHorizontal: 6 },
   pressed: { opacity: 0.6 },
   addText: { marginLeft: 4, fontSize: 13, fontWeight: 'bold', color: BRAND_BLUE },

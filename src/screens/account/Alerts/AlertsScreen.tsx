@@ -5,6 +5,7 @@ import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { getOfferCoupon } from '../../../state/actions/offer';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { colors } from '../../../theme';
 import { CouponsPage } from '../components/CouponsPage';
 import { useFailureToast } from '../components/useFailureToast';
 
@@ -36,5 +37,5 @@ export function AlertsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
 });

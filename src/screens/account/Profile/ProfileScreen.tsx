@@ -11,6 +11,7 @@ import { changeNotificationSetting, fetchUserProfile, logout } from '../../../st
 import { LOGOUT_FAILED, SETTING_NOT_SAVED } from '../../../state/actions/profile';
 import { readExpiryReminders, setExpiryReminders } from '../../../state/actions/reminders';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 const FLAG_ROWS: { flag: NotificationFlag; label: string; glyph: IconName }[] = [
   { flag: 'is_deal_alert_notification', label: 'Deal Alert Notification', glyph: 'bell' },
@@ -44,9 +45,6 @@ export function applyProfile(switches: Switches, userInfo: ProfileInfo): Switche
   return next;
 }
 
-const GREY = '#8a8a8a';
-const BRAND_BLUE = '#0072bc';
-
 export const NOTIFICATIONS_UNAVAILABLE = 'Could not load your notification settings.';
 
 function SettingRow({ glyph, label, onPress }: { glyph: IconName; label: string; onPress: () => void }) {
@@ -57,9 +55,9 @@ function SettingRow({ glyph, label, onPress }: { glyph: IconName; label: string;
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Icon name={glyph} size={18} color={GREY} />
+      <Icon name={glyph} size={18} color={colors.iconSettings} />
       <Text style={styles.label}>{label}</Text>
-      <Icon name="forward" size={18} color={GREY} />
+      <Icon name="forward" size={18} color={colors.iconSettings} />
     </Pressable>
   );
 }
@@ -169,7 +167,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
           ) : (
             FLAG_ROWS.map(({ flag, label, glyph }) => (
               <View key={flag} style={styles.row}>
-                <Icon name={glyph} size={18} color={GREY} />
+                <Icon name={glyph} size={18} color={colors.iconSettings} />
                 <Text style={styles.label}>{label}</Text>
                 <Switch
                   accessibilityLabel={label}
@@ -180,7 +178,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
             ))
           )}
           <View style={styles.row}>
-            <Icon name="clock" size={18} color={GREY} />
+            <Icon name="clock" size={18} color={colors.iconSettings} />
             <Text style={styles.label}>Expiry Reminders</Text>
             <Switch
               accessibilityLabel="Expiry Reminders"
@@ -195,35 +193,41 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f0f0f0' },
-  content: { paddingVertical: 12, gap: 12 },
-  section: { backgroundColor: '#fff', paddingHorizontal: 16 },
-  sectionTitle: { fontSize: 15, fontWeight: '600', color: '#333', paddingTop: 14, paddingBottom: 6 },
+  screen: { flex: 1, backgroundColor: colors.settingsBackground },
+  content: { paddingVertical: spacing.xl, gap: spacing.xl },
+  section: { backgroundColor: colors.surface, paddingHorizontal: spacing.xxl },
+  sectionTitle: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '600',
+    color: colors.text,
+    paddingTop: 14,
+    paddingBottom: spacing.sm,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     gap: 14,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.border,
   },
-  label: { flex: 1, fontSize: 15, color: '#333' },
+  label: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
   pressed: { opacity: 0.6 },
   failure: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.border,
     paddingVertical: 14,
-    gap: 10,
+    gap: spacing.lg,
     alignItems: 'flex-start',
   },
-  failureText: { fontSize: 15, color: '#333' },
+  failureText: { fontSize: fontSizes.bodyLarge, color: colors.text },
   retry: {
     minHeight: 44,
     paddingHorizontal: 18,
     borderRadius: 4,
-    backgroundColor: BRAND_BLUE,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  retryText: { color: colors.textOnColor, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
 });

@@ -3,11 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton, HeaderShell, HeaderTitle } from '../../../components/header';
 import { ModalLoader } from '../../../components/ModalLoader';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { AuthButton } from '../../auth/components/AuthButton';
 import { authStyles } from '../../auth/components/authStyles';
-
-// Red with white text at AA (4.5:1 or more).
-const CANCEL_RED = '#d0364f';
 
 type Props = {
   title: string;
@@ -55,14 +53,14 @@ export function Explanation({ children, strong }: { children: ReactNode; strong?
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24 },
-  explanation: { color: '#777', fontSize: 14, lineHeight: 20, marginBottom: 14 },
-  strong: { color: '#333', fontWeight: '700', marginBottom: 4 },
+  content: { padding: spacing.screen },
+  explanation: { color: colors.textHint, fontSize: fontSizes.body, lineHeight: 20, marginBottom: 14 },
+  strong: { color: colors.text, fontWeight: '700', marginBottom: spacing.xs },
   cancel: {
     flex: 1,
     minHeight: 44,
     borderRadius: 4,
-    backgroundColor: CANCEL_RED,
+    backgroundColor: colors.cancel,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 type Props = {
   title: string;
@@ -13,7 +14,7 @@ type Props = {
 export function EmptyState({ title, text, withGlyph = false }: Props) {
   return (
     <View style={styles.box}>
-      {withGlyph ? <Icon name="screenDesktop" size={80} color="#b5b5b5" /> : null}
+      {withGlyph ? <Icon name="screenDesktop" size={80} color={colors.emptyGlyph} /> : null}
       <Text style={[styles.title, withGlyph && styles.spaced]}>{title}</Text>
       <Text style={styles.text}>{text}</Text>
     </View>
@@ -21,8 +22,13 @@ export function EmptyState({ title, text, withGlyph = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 30, paddingHorizontal: 20 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#333', textAlign: 'center' },
-  spaced: { marginTop: 16 },
-  text: { fontSize: 14, color: '#6e6e6e', marginTop: 6, textAlign: 'center' },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 30,
+    paddingHorizontal: spacing.section,
+  },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  spaced: { marginTop: spacing.xxl },
+  text: { fontSize: fontSizes.body, color: colors.mutedText, marginTop: spacing.sm, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { subscribeConnectivity } from '../../../platform/connectivity';
 import { setStatusBarHidden } from '../../../platform/statusBar';
 import { showToast } from '../../../platform/toast';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { decideStartRoute } from './decideStartRoute';
 
 /**
@@ -86,25 +87,25 @@ export function AuthLoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#e76271', alignItems: 'center', justifyContent: 'center' },
+  container: { flex: 1, backgroundColor: colors.startScreen, alignItems: 'center', justifyContent: 'center' },
   mark: { width: 120, height: 120 },
   below: { position: 'absolute', bottom: 80, left: 24, right: 24, alignItems: 'center' },
   // Large text (bold, 19 points), which white on the start colour reads at.
   why: {
-    color: '#fff',
-    fontSize: 19,
+    color: colors.textOnColor,
+    fontSize: fontSizes.lead,
     fontWeight: '600',
     lineHeight: 25,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: spacing.xxl,
   },
   retry: {
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: colors.textOnColor,
     borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.screen,
+    paddingVertical: spacing.lg,
   },
   pressed: { opacity: 0.7 },
-  retryText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  retryText: { color: colors.textOnColor, fontSize: fontSizes.title, fontWeight: '600' },
 });

@@ -5,8 +5,9 @@ import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { showToast } from '../../../platform/toast';
 import { sendEmail, sendEmailReset } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { colors, spacing } from '../../../theme';
 import { EmailField } from '../components/AuthField';
-import { authStyles, BRAND_BLUE } from '../components/authStyles';
+import { authStyles } from '../components/authStyles';
 import { firstError } from '../components/fieldErrors';
 import { RecoveryLayout } from '../components/RecoveryLayout';
 
@@ -73,10 +74,10 @@ const styles = StyleSheet.create({
   main: {
     height: 44,
     borderRadius: 4,
-    backgroundColor: BRAND_BLUE,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   disabled: { opacity: 0.5 },
 });

@@ -7,6 +7,7 @@ import { createNewPassword } from '../../../state/actions';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { readAccessToken } from '../../../state/actions/session';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
+import { spacing } from '../../../theme';
 import { AuthButton } from '../components/AuthButton';
 import { AuthField, EmailField } from '../components/AuthField';
 import { firstError } from '../components/fieldErrors';
@@ -99,4 +100,4 @@ export function NewPasswordScreen({ route }: ScreenProps<'NewPassword'>) {
   );
 }
 
-const styles = StyleSheet.create({ buttons: { flexDirection: 'row', marginTop: 4 } });
+const styles = StyleSheet.create({ buttons: { flexDirection: 'row', marginTop: spacing.xs } });

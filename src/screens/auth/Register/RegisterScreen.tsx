@@ -9,6 +9,7 @@ import { AuthScreenLayout } from '../components/AuthScreenLayout';
 import { authStyles as styles } from '../components/authStyles';
 import { SignInChoices } from '../components/SignInChoices';
 import { useHiddenStatusBar } from '../components/useHiddenStatusBar';
+import { colors } from '../../../theme';
 
 type Field = 'name' | 'email' | 'password' | 'password_confirmation';
 
@@ -83,5 +84,5 @@ export function RegisterScreen() {
 }
 
 const local = StyleSheet.create({
-  terms: { marginTop: 20, textAlign: 'center', color: '#666', fontSize: 12, lineHeight: 18 },
+  terms: { marginTop: 20, textAlign: 'center', color: colors.textSoft, fontSize: 12, lineHeight: 18 },
 });

@@ -8,8 +8,9 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
+import { colors } from '../../../theme';
 
-export const ERROR_RED = '#c53131';
+export const ERROR_RED = colors.error;
 
 type Props = Omit<TextInputProps, 'placeholder' | 'style'> & {
   /** The picture at the left of the row; a field without one starts with the input. */
@@ -48,7 +49,7 @@ export function AuthField({ icon, placeholder, error, accessory, ...input }: Pro
           accessibilityHint={error || undefined}
           aria-describedby={error ? errorId : undefined}
           aria-invalid={error ? true : undefined}
-          placeholderTextColor="#999"
+          placeholderTextColor={colors.placeholder}
           style={styles.input}
         />
         {accessory}
@@ -69,13 +70,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 44,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.border,
     borderRadius: 4,
     paddingHorizontal: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   rowError: { borderColor: ERROR_RED },
   icon: { width: 18, height: 18, marginRight: 10 },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 0 },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 0 },
   error: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
 });

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { signInWithFacebook, signInWithGoogle, type SocialResult } from '../../../platform/socialSignIn';
+import { colors } from '../../../theme';
 
 type Props = {
   /** Gets what Facebook Login and the profile request gave. */
@@ -75,10 +76,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  facebook: { backgroundColor: '#3a589b' },
+  facebook: { backgroundColor: colors.facebook },
   facebookMark: { width: 18, height: 14, resizeMode: 'contain' },
-  facebookText: { color: '#fff', fontSize: 15, fontWeight: '600' },
-  google: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#ddd' },
+  facebookText: { color: colors.textOnColor, fontSize: 15, fontWeight: '600' },
+  google: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   googleMark: { width: 18, height: 18 },
-  googleText: { color: '#777', fontSize: 15, fontWeight: '600' },
+  googleText: { color: colors.textHint, fontSize: 15, fontWeight: '600' },
 });

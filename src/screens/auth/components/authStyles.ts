@@ -1,13 +1,14 @@
 import { StyleSheet } from 'react-native';
+import { colors } from '../../../theme';
 
-export const BRAND_BLUE = '#0072bc';
+export const BRAND_BLUE = colors.brand;
 
 /** The layout the login and registration screens share. */
 export const authStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.authBackground },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   logo: { width: 150, height: 31, alignSelf: 'center', marginBottom: 16 },
-  intro: { textAlign: 'center', color: '#555', fontSize: 14, lineHeight: 20, marginBottom: 24 },
+  intro: { textAlign: 'center', color: colors.textSecondary, fontSize: 14, lineHeight: 20, marginBottom: 24 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
   primary: {
     flex: 2,
@@ -23,14 +24,14 @@ export const authStyles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 1,
     borderColor: BRAND_BLUE,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primaryText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  primaryText: { color: colors.textOnColor, fontSize: 16, fontWeight: '600' },
   secondaryText: { color: BRAND_BLUE, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   switchLine: { marginTop: 18, alignItems: 'center' },
-  switchText: { color: '#555', fontSize: 14 },
+  switchText: { color: colors.textSecondary, fontSize: 14 },
   link: { color: BRAND_BLUE, fontWeight: '600' },
 });

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors, spacing } from '../../../theme';
+
 /** The load-more footer of the Browse lists: a large indicator under a thin grey line, while `shown`. */
 export function BrowseListFooter({ shown }: { shown: boolean }) {
   if (!shown) return null;
@@ -11,5 +13,5 @@ export function BrowseListFooter({ shown }: { shown: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  footer: { paddingVertical: 20, borderTopWidth: 1, borderColor: '#CED0CE' },
+  footer: { paddingVertical: spacing.section, borderTopWidth: 1, borderColor: colors.footerBorder },
 });

@@ -3,7 +3,8 @@ import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native'
 
 import { Icon } from '../../../components/Icon';
 import { Picture } from '../../../platform/Picture';
-import { browseRowHeight, GREY, ROW_GAP, rowStyles } from './rowStyles';
+import { colors } from '../../../theme';
+import { browseRowHeight, ROW_GAP, rowStyles } from './rowStyles';
 
 type Props = {
   title: string;
@@ -47,7 +48,7 @@ export function BrowseRow({
         // A tint needs the platform image (the browser's own picture cannot be tinted).
         <Image
           testID={pictureTestID}
-          style={[rowStyles.picture, { tintColor: GREY }]}
+          style={[rowStyles.picture, { tintColor: colors.iconMuted }]}
           resizeMode="contain"
           // Cached first, loaded when missing, so that a picture not yet in the cache still shows.
           source={image ? { uri: image, cache: 'force-cache' } : undefined}
@@ -61,7 +62,7 @@ export function BrowseRow({
         </Text>
         {children}
       </View>
-      <Icon name="forward" size={18} color={GREY} />
+      <Icon name="forward" size={18} color={colors.iconMuted} />
     </Pressable>
   );
 }

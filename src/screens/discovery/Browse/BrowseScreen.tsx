@@ -12,6 +12,7 @@ import { useRetryWhenOnline } from '../../../components/useRetryWhenOnline';
 import { toldFailure, type ApiResult } from '../../../api/result';
 import { CATEGORIES_UNAVAILABLE, getCategory, getStore, STORES_UNAVAILABLE } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { colors } from '../../../theme';
 import { BrowseCategoryList } from './BrowseCategoryList';
 import { BrowseStoreList } from './BrowseStoreList';
 
@@ -129,6 +130,6 @@ export function BrowseScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   page: { flex: 1 },
 });

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Store } from '../../../api/types';
 import { Icon } from '../../../components/Icon';
+import { colors } from '../../../theme';
 import { BrowseRow } from './BrowseRow';
-import { GREY, rowStyles } from './rowStyles';
+import { rowStyles } from './rowStyles';
 
 type Props = { item: Store; onPressItem: (store: Store) => void };
 
@@ -23,13 +24,13 @@ export const BrowseStoreRow = memo(function BrowseStoreRow({ item, onPressItem }
     >
       <View style={rowStyles.counts}>
         <Text style={rowStyles.count}> </Text>
-        <Icon name="folder" size={11} color={GREY} />
+        <Icon name="folder" size={11} color={colors.iconMuted} />
         <Text style={rowStyles.count} numberOfLines={1}>
           {'  '}
           {coupons} Coupons
         </Text>
         <View style={styles.gap} />
-        <Icon name="starLine" size={11} color={GREY} />
+        <Icon name="starLine" size={11} color={colors.iconMuted} />
         <Text style={rowStyles.count} numberOfLines={1}>
           {' '}
           {saved} Saved

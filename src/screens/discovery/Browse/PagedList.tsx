@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from '
 
 import type { Id } from '../../../api/types';
 import { isAndroid } from '../../../platform/env';
+import { spacing } from '../../../theme';
 import { BrowseListFooter } from './BrowseListFooter';
 import { browseRowHeight } from './rowStyles';
 import { useEndArrival, usePaging, type GetPage } from '../../../components/paging';
@@ -86,5 +87,5 @@ export function PagedList<T extends { id: Id }>({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 8 },
+  content: { paddingBottom: spacing.md },
 });

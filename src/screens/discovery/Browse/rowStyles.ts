@@ -1,9 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-export const BRAND_BLUE = '#0072bc';
-export const GREY = '#999';
-/** The counts under a row's title: darker than the glyphs, so that they read at AA on white. */
-export const TEXT_GREY = '#6e6e6e';
+import { colors, fontSizes, spacing } from '../../../theme';
+
 export const PRESSED_OPACITY = 0.7;
 
 const PICTURE = 40;
@@ -30,9 +28,9 @@ export const rowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 6,
-    marginHorizontal: 10,
+    marginHorizontal: spacing.lg,
     marginTop: ROW_GAP,
     paddingHorizontal: PADDING,
     paddingVertical: PADDING,
@@ -40,8 +38,8 @@ export const rowStyles = StyleSheet.create({
   },
   pressed: { opacity: PRESSED_OPACITY },
   picture: { width: PICTURE, height: PICTURE },
-  middle: { flex: 1, marginHorizontal: 10 },
-  title: { color: BRAND_BLUE, fontSize: 15, lineHeight: TITLE_LINE, fontWeight: '500' },
+  middle: { flex: 1, marginHorizontal: spacing.lg },
+  title: { color: colors.brand, fontSize: fontSizes.bodyLarge, lineHeight: TITLE_LINE, fontWeight: '500' },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: COUNTS_GAP },
-  count: { fontSize: 11, lineHeight: COUNTS_LINE, color: TEXT_GREY },
+  count: { fontSize: fontSizes.tiny, lineHeight: COUNTS_LINE, color: colors.mutedText },
 });

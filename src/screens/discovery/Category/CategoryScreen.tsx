@@ -24,6 +24,7 @@ import { CATEGORY_OFFERS_UNAVAILABLE, fetchCodes, fetchDeals, type AppThunk } fr
 import { useAppDispatch } from '../../../state/hooks';
 import { useSavedStar } from '../../../state/useSavedStar';
 import { CATEGORY_NOT_FOUND } from '../../../components/couponLabels';
+import { colors } from '../../../theme';
 import { RecordLoading, useRouteRecord } from '../useRouteRecord';
 
 type TabRoute = { key: 'all' | 'codes' | 'sale'; title: string };
@@ -161,5 +162,5 @@ function CategoryPage({ item, backScreen }: { item: Category; backScreen?: Param
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
 });

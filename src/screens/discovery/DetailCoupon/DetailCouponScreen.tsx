@@ -27,14 +27,10 @@ import { keepSavedCoupon } from '../../../state/actions/saved';
 import { readAccessToken } from '../../../state/actions/session';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useSavedStar } from '../../../state/useSavedStar';
-import { COUPON_NOT_FOUND, MUTED_GREY } from '../../../components/couponLabels';
+import { COUPON_NOT_FOUND } from '../../../components/couponLabels';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { RecordLoading, useRouteRecord } from '../useRouteRecord';
 import { stripMarkup } from './stripMarkup';
-
-const CODE_RED = '#e63133';
-const BRAND_BLUE = '#0072bc';
-/** The visit button of an expired offer: still there, but it no longer calls. White on it reads at AA. */
-const EXPIRED_GREY = '#6e6e6e';
 
 export const COUPON_NOT_SAVED = 'Could not save the coupon. Please try again.';
 export const VISIT_NEEDS_CONNECTION =
@@ -60,7 +56,7 @@ export function DetailCouponScreen({ route: { params }, navigation }: ScreenProp
   const { item, busy } = useRouteRecord(params, Utils.fetchDetailCoupon, COUPON_NOT_FOUND, navigation);
   // A fresh copy of a coupon opened from the device replaces it on the page.
   const onFresh = useCallback((fresh: Coupon) => navigation.setParams({ item: fresh }), [navigation]);
-  if (!item) return <RecordLoading busy={busy} color="#f1f1f1" />;
+  if (!item) return <RecordLoading busy={busy} color={colors.feedBackground} />;
   return <CouponPage item={item} onFresh={onFresh} />;
 }
 
@@ -188,7 +184,13 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
             onPress={onPressVisit}
             style={({ pressed }) => [
               styles.visitButton,
-              { backgroundColor: expiry.expired ? EXPIRED_GREY : isCode ? CODE_RED : BRAND_BLUE },
+              {
+                backgroundColor: expiry.expired
+                  ? colors.expiredAction
+                  : isCode
+                    ? colors.visitCode
+                    : colors.brand,
+              },
               pressed && styles.pressed,
             ]}
           >
@@ -205,7 +207,7 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
             hitSlop={8}
             style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
           >
-            <Icon name={isSavedCoupon ? 'starFilled' : 'starOutline'} size={22} color={BRAND_BLUE} />
+            <Icon name={isSavedCoupon ? 'starFilled' : 'starOutline'} size={22} color={colors.brand} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -214,7 +216,7 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
             hitSlop={8}
             style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
           >
-            <Icon name="share" size={22} color={BRAND_BLUE} />
+            <Icon name="share" size={22} color={colors.brand} />
           </Pressable>
         </View>
         <View style={styles.separator} />
@@ -232,43 +234,59 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  screen: { flex: 1, backgroundColor: colors.feedBackground },
   body: { flex: 1 },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: spacing.section },
   // Room for the store logo that hangs below the header.
   band: { height: 15, marginBottom: 35 },
   pressed: { opacity: 0.85 },
   codeBox: {
     marginHorizontal: 15,
     marginBottom: 15,
-    paddingVertical: 12,
+    paddingVertical: spacing.xl,
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#999',
+    borderColor: colors.codeBorder,
     borderRadius: 6,
   },
-  code: { fontSize: 24, fontWeight: '600', color: '#333' },
-  codeHint: { fontSize: 12, color: '#6e6e6e', marginTop: 4 },
+  code: { fontSize: fontSizes.code, fontWeight: '600', color: colors.text },
+  codeHint: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: spacing.xs },
   section: { marginHorizontal: 15 },
-  title: { fontSize: 20, fontWeight: '600', color: '#333' },
-  expiry: { fontSize: 13, color: MUTED_GREY, marginTop: 4 },
-  expired: { color: '#b52424' },
-  offlineNote: { marginHorizontal: 15, marginBottom: 10, fontSize: 12, color: '#777', textAlign: 'center' },
-  description: { fontSize: 14, color: '#555', marginTop: 8, lineHeight: 20 },
+  title: { fontSize: fontSizes.display, fontWeight: '600', color: colors.text },
+  expiry: { fontSize: fontSizes.small, color: colors.mutedText, marginTop: spacing.xs },
+  expired: { color: colors.expired },
+  offlineNote: {
+    marginHorizontal: 15,
+    marginBottom: spacing.lg,
+    fontSize: fontSizes.caption,
+    color: colors.textHint,
+    textAlign: 'center',
+  },
+  description: {
+    fontSize: fontSizes.body,
+    color: colors.textSecondary,
+    marginTop: spacing.md,
+    lineHeight: 20,
+  },
   visitRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginTop: 15 },
-  expiredNote: { color: '#b52424', fontSize: 15, fontWeight: '600', marginRight: 10 },
+  expiredNote: {
+    color: colors.expired,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '600',
+    marginRight: spacing.lg,
+  },
   visitButton: {
     flex: 1,
     height: 45,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.lg,
   },
-  visitText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  actions: { flexDirection: 'row', justifyContent: 'center', marginVertical: 10 },
-  actionButton: { paddingHorizontal: 18, paddingVertical: 8 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginHorizontal: 15 },
+  visitText: { color: colors.textOnColor, fontSize: fontSizes.title, fontWeight: '600' },
+  actions: { flexDirection: 'row', justifyContent: 'center', marginVertical: spacing.lg },
+  actionButton: { paddingHorizontal: 18, paddingVertical: spacing.md },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: 15 },
 });

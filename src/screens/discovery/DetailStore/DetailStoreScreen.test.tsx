@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Share, StyleSheet } from 'react-native';
 
-import { EXPIRED_CARD } from '../../../components/CouponItem';
 import type { Coupon, Store, StoreDetail } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
 import { deepestActiveRouteName } from '../../../app/navigation/deepestActiveRoute';
@@ -17,6 +16,7 @@ import {
   type FakeHandler,
 } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
+import { colors } from '../../../theme';
 import { STORE_NOT_SAVED } from './DetailStoreScreen';
 
 let api: FakeApi;
@@ -123,7 +123,7 @@ describe('store page tabs', () => {
     expect(cardTitles()).toEqual(['Offer 2', 'Offer 4', 'Offer 6', 'Offer 5', 'Offer 1']);
     const greyed = screen
       .getAllByTestId('coupon-card')
-      .map((card) => StyleSheet.flatten(card.props.style).backgroundColor === EXPIRED_CARD);
+      .map((card) => StyleSheet.flatten(card.props.style).backgroundColor === colors.expiredCard);
     expect(greyed).toEqual([false, false, false, true, true]);
     await fireEvent.press(screen.getByRole('tab', { name: 'Codes (3)' }));
     await waitFor(() => expect(cardTitles()).toEqual(['Offer 2', 'Offer 4', 'Offer 1']));

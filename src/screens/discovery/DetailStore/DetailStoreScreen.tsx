@@ -22,6 +22,7 @@ import {
 import { ListCoupon } from '../../../components/ListCoupon';
 import { OFFER_TABS_LOOK, renderPageTabBar } from '../../../components/PageTabBar';
 import { useSavedStar } from '../../../state/useSavedStar';
+import { colors } from '../../../theme';
 import { RecordLoading, useRouteRecord } from '../useRouteRecord';
 
 type TabKey = 'all' | 'codes' | 'sale';
@@ -208,5 +209,5 @@ function StorePage({ item, backScreen, stackNavigation, opened }: StorePageProps
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
 });

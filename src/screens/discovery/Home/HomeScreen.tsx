@@ -23,6 +23,7 @@ import { checkRating, checkRatingAfterFeed } from '../../../state/actions/rating
 import { checkDueReminders } from '../../../state/actions/reminders';
 import { mergeFavoriteStores } from '../../../state/actions/store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
+import { colors, spacing } from '../../../theme';
 
 type TabRoute = { key: 'popular' | 'suggested'; title: string };
 
@@ -215,6 +216,6 @@ export function HomeScreen() {
 const renderTabBar = renderPageTabBar<TabRoute>(OFFER_TABS_LOOK);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f1f1' },
-  tabs: { marginTop: 4 },
+  screen: { flex: 1, backgroundColor: colors.feedBackground },
+  tabs: { marginTop: spacing.xs },
 });

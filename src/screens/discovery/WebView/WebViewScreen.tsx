@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../../app/navigation/params';
 import { isWebUrl } from '../../../platform/links';
 import { WebContent } from '../../../platform/WebContent';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 /** Shown in place of the page when the address is not a web address. */
 export const CANNOT_OPEN_ADDRESS = 'This address cannot be opened.';
@@ -41,7 +42,13 @@ export function WebViewScreen({ route: { params }, navigation }: ScreenProps<'We
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  messageText: { fontSize: 16, color: '#333', textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  message: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.screen,
+    backgroundColor: colors.surface,
+  },
+  messageText: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
 });

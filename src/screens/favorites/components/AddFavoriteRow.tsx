@@ -3,9 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category, Id, Store } from '../../../api/types';
 import { Icon } from '../../../components/Icon';
-
-const BRAND_BLUE = '#0072bc';
-const GREY = '#aaa';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 type Props = { item: Store | Category; onPress: (id: Id) => void };
 
@@ -30,7 +28,7 @@ export const AddFavoriteRow = memo(function AddFavoriteRow({ item, onPress }: Pr
         <Icon
           name={marked ? 'checkCircle' : 'checkCircleOutline'}
           size={17}
-          color={marked ? BRAND_BLUE : GREY}
+          color={marked ? colors.brand : colors.iconFaint}
         />
       </View>
     </Pressable>
@@ -41,13 +39,19 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 6,
-    marginHorizontal: 10,
-    marginBottom: 8,
-    padding: 10,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    padding: spacing.lg,
   },
   pressed: { opacity: 0.8 },
   picture: { width: 30, height: 30 },
-  title: { flex: 1, marginHorizontal: 10, fontSize: 15, fontWeight: 'bold', color: '#666' },
+  title: {
+    flex: 1,
+    marginHorizontal: spacing.lg,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: 'bold',
+    color: colors.textSoft,
+  },
 });

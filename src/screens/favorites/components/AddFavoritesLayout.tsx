@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
+import { colors, spacing } from '../../../theme';
 import { FavoriteSearchField } from './FavoriteSearchField';
 
 type Props = {
@@ -37,7 +38,7 @@ export function AddFavoritesLayout({ placeholder, searchInput, listLabel, childr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f3f3' },
-  page: { flex: 1, backgroundColor: '#f3f3f3' },
-  search: { marginTop: 26, marginBottom: 25, marginHorizontal: 10 },
+  screen: { flex: 1, backgroundColor: colors.chooserBackground },
+  page: { flex: 1, backgroundColor: colors.chooserBackground },
+  search: { marginTop: 26, marginBottom: 25, marginHorizontal: spacing.lg },
 });

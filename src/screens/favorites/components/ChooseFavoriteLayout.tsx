@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useOncePerScreen } from '../../../components/useOncePerScreen';
-
-const BRAND_BLUE = '#0072bc';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 type Props = {
   title: string;
@@ -52,34 +51,38 @@ export function ChooseFavoriteLayout({ title, heading, search, action, onAction,
 }
 
 const styles = StyleSheet.create({
-  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.surface },
   body: { flex: 93 },
   heading: {
-    fontSize: 25,
+    fontSize: fontSizes.displayLarge,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginVertical: 12,
-    paddingHorizontal: 10,
+    marginVertical: spacing.xl,
+    paddingHorizontal: spacing.lg,
   },
-  searchStrip: { backgroundColor: '#f3f3f3', paddingHorizontal: 10, paddingVertical: 8 },
-  grid: { flex: 1, backgroundColor: '#f3f3f3', paddingHorizontal: 6 },
+  searchStrip: {
+    backgroundColor: colors.chooserBackground,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  grid: { flex: 1, backgroundColor: colors.chooserBackground, paddingHorizontal: spacing.sm },
   footer: {
     flex: 7,
     minHeight: 52,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   button: {
     alignSelf: 'stretch',
-    marginHorizontal: 10,
-    backgroundColor: BRAND_BLUE,
+    marginHorizontal: spacing.lg,
+    backgroundColor: colors.brand,
     borderRadius: 4,
-    paddingVertical: 10,
+    paddingVertical: spacing.lg,
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
+  buttonText: { color: colors.textOnColor, fontWeight: 'bold', fontSize: fontSizes.small },
 });

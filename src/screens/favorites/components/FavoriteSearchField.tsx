@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 type Props = {
   placeholder: string;
@@ -25,11 +26,11 @@ export function FavoriteSearchField({
 }: Props) {
   return (
     <View style={styles.field}>
-      <Icon name="searchRound" size={18} color="#999" />
+      <Icon name="searchRound" size={18} color={colors.iconMuted} />
       <TextInput
         accessibilityLabel={placeholder}
         placeholder={placeholder}
-        placeholderTextColor="#999"
+        placeholderTextColor={colors.placeholder}
         value={value}
         onChangeText={onChangeText}
         onBlur={onBlur}
@@ -37,12 +38,12 @@ export function FavoriteSearchField({
         returnKeyType="search"
         autoCorrect={false}
         autoCapitalize="none"
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={colors.none}
         style={styles.input}
       />
       {onClear ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>
-          <Icon name="closeCircle" size={18} color="#aaa" />
+          <Icon name="closeCircle" size={18} color={colors.iconFaint} />
         </Pressable>
       ) : null}
     </View>
@@ -53,10 +54,10 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 20,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
     height: 40,
   },
-  input: { flex: 1, marginLeft: 8, fontSize: 15, paddingVertical: 0 },
+  input: { flex: 1, marginLeft: spacing.md, fontSize: fontSizes.bodyLarge, paddingVertical: 0 },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderIte
 
 import type { Coupon } from '../../../api/types';
 import { CouponItem, type CouponRoute } from '../../../components/CouponItem';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { ListCouponLoading } from './ListCouponLoading';
 
 type Props = {
@@ -78,14 +79,20 @@ export function InfinityListCoupon({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#f1f1f1' },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#333', marginHorizontal: 10, marginVertical: 8 },
+  box: { flex: 1, backgroundColor: colors.feedBackground },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.md,
+  },
   empty: { alignItems: 'center', marginVertical: 50 },
-  emptyHeading: { fontWeight: 'bold', fontSize: 27, color: '#333' },
-  emptyText: { fontSize: 15, color: '#ccc', marginTop: 6 },
+  emptyHeading: { fontWeight: 'bold', fontSize: fontSizes.hero, color: colors.text },
+  emptyText: { fontSize: fontSizes.bodyLarge, color: colors.textFaint, marginTop: spacing.sm },
   footer: {
-    paddingVertical: 20,
+    paddingVertical: spacing.section,
     borderTopWidth: 1,
-    borderTopColor: '#CED0CE',
+    borderTopColor: colors.footerBorder,
   },
 });

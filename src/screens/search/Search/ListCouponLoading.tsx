@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CouponItemLoading } from '../../../components/CouponItemLoading';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 type Props = { title?: string; numRows?: number };
 
@@ -21,6 +22,12 @@ export function ListCouponLoading({ title, numRows = 1 }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#f1f1f1', paddingVertical: 5 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#333', marginHorizontal: 10, marginVertical: 8 },
+  box: { backgroundColor: colors.feedBackground, paddingVertical: 5 },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.md,
+  },
 });

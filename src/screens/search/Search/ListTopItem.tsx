@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, spacing } from '../../../theme';
 import { ListCouponLoading } from './ListCouponLoading';
 import { TopItem, type TopRecord } from './TopItem';
 import type { RecordKind } from './useOpenRecord';
@@ -42,7 +43,13 @@ export function ListTopItem({ title, type, items, numColumns = 1, numRows = 3, l
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', fontSize: 17, color: '#333', marginHorizontal: 10, marginVertical: 6 },
+  title: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.heading,
+    color: colors.text,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
+  },
   spaced: { marginTop: 21 },
   row: { flexDirection: 'row' },
 });

@@ -7,6 +7,7 @@ import { BackButton, HeaderContent, HeaderShell } from '../../../components/head
 import { Icon } from '../../../components/Icon';
 import { onBlurInput, onFocusInput, onSearchChange } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { useSearchActions } from './useSearchActions';
 
 /**
@@ -76,7 +77,7 @@ export function SearchHeader({
             accessibilityLabel="Search stores, coupons"
             testID="search-field"
             placeholder="Search stores, coupons"
-            placeholderTextColor="#999"
+            placeholderTextColor={colors.placeholder}
             style={styles.input}
             value={searchText}
             autoCorrect={false}
@@ -86,7 +87,7 @@ export function SearchHeader({
             onBlur={onBlur}
             onChangeText={onChangeText}
             onSubmitEditing={onSubmitEditing}
-            underlineColorAndroid="transparent"
+            underlineColorAndroid={colors.none}
           />
           <Pressable
             accessibilityRole="button"
@@ -94,7 +95,7 @@ export function SearchHeader({
             onPress={onClose}
             hitSlop={8}
           >
-            <Icon name="closeCircle" size={18} color="#aaa" />
+            <Icon name="closeCircle" size={18} color={colors.iconFaint} />
           </Pressable>
         </View>
       </HeaderContent>
@@ -109,12 +110,12 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 18,
     height: 36,
-    paddingHorizontal: 12,
-    marginHorizontal: 4,
-    marginRight: 10,
+    paddingHorizontal: spacing.xl,
+    marginHorizontal: spacing.xs,
+    marginRight: spacing.lg,
   },
-  input: { flex: 1, fontSize: 14, color: '#333', paddingVertical: 0 },
+  input: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: 0 },
 });

@@ -8,6 +8,7 @@ import { PageTabs } from '../../../components/PageTabs';
 import { RetryNotice } from '../../../components/RetryNotice';
 import { removeKeyword, setPage, suggestDefault, SUGGESTIONS_UNAVAILABLE } from '../../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { ListTopItem } from './ListTopItem';
 import { SearchHeader } from './SearchHeader';
 import { SearchResultTab } from './SearchResultTab';
@@ -138,7 +139,7 @@ function StartView({ defaults, onRetry }: { defaults: DefaultsStatus; onRetry: (
                 hitSlop={8}
                 style={styles.remove}
               >
-                <Icon name="closeCircle" size={18} color="#aaa" />
+                <Icon name="closeCircle" size={18} color={colors.iconFaint} />
               </Pressable>
             </View>
           ))}
@@ -210,28 +211,33 @@ function Results() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   start: { flex: 1 },
   heading: {
     fontWeight: 'bold',
-    fontSize: 17,
-    color: '#333',
-    marginHorizontal: 10,
-    marginTop: 12,
-    marginBottom: 6,
+    fontSize: fontSizes.heading,
+    color: colors.text,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
   },
   recentRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
   recentKeyword: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   clock: { width: 14, height: 14 },
-  keyword: { flex: 1, color: '#45abf5', fontSize: 15, marginLeft: 8 },
-  keywordTag: { backgroundColor: '#999', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
-  keywordTagText: { color: '#fff', fontSize: 11 },
-  remove: { marginLeft: 10 },
+  keyword: { flex: 1, color: colors.searchKeyword, fontSize: fontSizes.bodyLarge, marginLeft: spacing.md },
+  keywordTag: {
+    backgroundColor: colors.keywordTag,
+    borderRadius: 3,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 1,
+  },
+  keywordTagText: { color: colors.textOnColor, fontSize: fontSizes.tiny },
+  remove: { marginLeft: spacing.lg },
 });

@@ -7,6 +7,7 @@ import type { SuggestionEntry } from '../../../state/reducers/header';
 import { onSuggestClick } from '../../../state/actions';
 import { Icon } from '../../../components/Icon';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { useOpenRecord } from './useOpenRecord';
 import { useSearchActions } from './useSearchActions';
 
@@ -75,7 +76,7 @@ export function SuggestionList({ headerSuggest }: Props) {
             onPress={() => submit(searchText)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <Icon name="search" size={16} color="#999" />
+            <Icon name="search" size={16} color={colors.iconMuted} />
             <Text style={[styles.title, styles.searchFor]} numberOfLines={2}>
               Search for “{searchText.trim()}”
             </Text>
@@ -93,19 +94,24 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12 },
-  pressed: { backgroundColor: '#f4f4f4' },
-  picture: { width: 50, height: 50, marginRight: 10 },
-  title: { flex: 1, color: '#45abf5', fontSize: 15 },
-  searchFor: { marginLeft: 10 },
-  tag: {
-    backgroundColor: '#e6e6e6',
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginLeft: 8,
+  screen: { flex: 1, backgroundColor: colors.surface },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xl,
   },
-  tagText: { fontSize: 12, color: '#555' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
+  pressed: { backgroundColor: colors.pressed },
+  picture: { width: 50, height: 50, marginRight: spacing.lg },
+  title: { flex: 1, color: colors.searchKeyword, fontSize: fontSizes.bodyLarge },
+  searchFor: { marginLeft: spacing.lg },
+  tag: {
+    backgroundColor: colors.tagBackground,
+    borderRadius: 10,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+    marginLeft: spacing.md,
+  },
+  tagText: { fontSize: fontSizes.caption, color: colors.textSecondary },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

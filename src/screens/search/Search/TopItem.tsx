@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-n
 import { Config } from '../../../api/Config';
 import type { Category, Coupon, Store } from '../../../api/types';
 import { ModalLoader } from '../../../components/ModalLoader';
+import { colors, fontSizes, spacing } from '../../../theme';
 import { useOpenRecord, type RecordKind } from './useOpenRecord';
 
 export type TopRecord = Coupon | Store | Category;
@@ -47,23 +48,23 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 10,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     margin: '2.5%',
-    padding: 8,
+    padding: spacing.md,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: colors.divider,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.7 },
   picture: { width: 32, height: 32 },
-  title: { flex: 1, marginLeft: 8, color: '#3fa9f5', fontSize: 14 },
+  title: { flex: 1, marginLeft: spacing.md, color: colors.searchTitle, fontSize: fontSizes.body },
   tileTitle: { fontWeight: 'bold' },
 });
