@@ -83,12 +83,6 @@ const colourLiterals = [
 ].map((selector) => ({ selector, message: colourMessage }));
 
 /*
- * Still to convert to the palette: files being reworked on other branches, which keep their
- * literals until they land. Take a file off this list once it reads src/theme.
- */
-const COLOURS_STILL_TO_CONVERT = [];
-
-/*
  * End-to-end tests act as a user does, through e2e/support/user.ts: the wheel over a list, and a
  * mouse tap at the centre of what is drawn once it is inside the window and on top. Playwright's
  * own actions scroll their target into view, even where no user could scroll, so they stay out.
@@ -158,8 +152,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
-    // The palette itself, and the files still to convert: every other guard, no colour guard.
-    files: ['src/theme/**/*.ts', ...COLOURS_STILL_TO_CONVERT],
+    // The palette itself: every other guard, no colour guard.
+    files: ['src/theme/**/*.ts'],
     ignores: TESTS,
     rules: { 'no-restricted-syntax': ['error', ...nativeSdkLoads, ...platformChecks] },
   },

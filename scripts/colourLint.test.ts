@@ -4,7 +4,7 @@ import { ESLint } from 'eslint';
 
 /*
  * The lint rule that keeps colours in the palette: a colour written as a string anywhere in src
- * fails lint, except in src/theme, in tests and in the files listed as still to convert.
+ * fails lint, except in src/theme and in tests.
  */
 
 // The config is handed over as loaded: ESLint's own loader imports it with import(), which Jest's
@@ -55,7 +55,6 @@ describe('colour literals outside the palette', () => {
   test.each([
     ['in src/theme', 'src/theme/planted.ts'],
     ['in a test', 'src/screens/discovery/Planted.test.tsx'],
-    ['in a file still to convert', 'src/components/HeaderBar.tsx'],
   ])('is allowed %s', async (_name, filePath) => {
     expect(await colourErrors("export const s = { color: '#fff', tintColor: 'black' };", filePath)).toEqual(
       [],
