@@ -55,13 +55,97 @@ const nativeSdkLoads = [
   `ImportExpression > Literal.source[value=${NATIVE_SDK_NAME}]`,
 ].map((selector) => ({ selector, message: nativeSdkImports.message }));
 
-const platformChecks = [
+/*
+ * Layer direction (docs/ARCHITECTURE.md, "Layers"). Each layer imports only the layers listed in its
+ * `mayImport`; every other pair is a zone of import/no-restricted-paths of its own, so a lint error
+ * names the two layers. The app's root composes everything: the entry, the providers, push, and the
+ * navigator with the route-to-screen table. The rest of src/app/navigation is the route model that
+ * screens and widgets navigate by.
+ */
+/* global __dirname */
+/** The project's root: the layers' paths below are read from here, wherever ESLint is run from. */
+const ROOT = __dirname;
+
+const LAYERS = {
+  app: {
+    files: [
+      'src/app/*.{ts,tsx}',
+      'src/app/navigation/{AppNavigator,screens}.{ts,tsx}',
+      'src/app/navigation/screenGroups/**',
+    ],
+    mayImport: ['screens', 'widgets', 'navigation', 'state', 'api', 'platform'],
+  },
+  screens: {
+    files: ['src/screens/**'],
+    mayImport: ['widgets', 'navigation', 'state', 'api', 'platform'],
+  },
+  widgets: { files: ['src/components/**'], mayImport: ['navigation', 'state', 'api', 'platform'] },
+  navigation: {
+    files: ['src/app/navigation/!(AppNavigator|screens).{ts,tsx}'],
+    mayImport: ['api', 'platform'],
+  },
+  state: { files: ['src/state/**'], mayImport: ['api', 'platform'] },
+  api: { files: ['src/api/**'], mayImport: ['platform'] },
+  platform: { files: ['src/platform/**'], mayImport: [] },
+};
+
+const layerZones = Object.entries(LAYERS).flatMap(([name, layer]) =>
+  Object.entries(LAYERS)
+    .filter(([other]) => other !== name && !layer.mayImport.includes(other))
+    .map(([other, below]) => ({
+      target: layer.files,
+      from: below.files,
+      message: `The ${name} layer does not import the ${other} layer (it imports ${
+        layer.mayImport.join(', ') || 'none of the others'
+      }).`,
+    })),
+);
+
+/** Seams inside a layer that the layers above reach only through its front door. */
+const seamZones = [
   {
-    selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
-    message:
-      'Ask src/platform/env (isWeb, isIos, isAndroid), or put the difference in a src/platform module.',
+    target: [...LAYERS.screens.files, ...LAYERS.widgets.files],
+    from: ['src/api/httpRequest.ts'],
+    message: 'Screens and widgets do not send requests: call an operation (src/state/actions).',
+  },
+  {
+    target: [...LAYERS.screens.files, ...LAYERS.widgets.files],
+    from: ['src/state/store.ts'],
+    message: 'Reach the store through useAppSelector, useAppDispatch or useAppStore (src/state/hooks).',
   },
 ];
+
+/*
+ * Only src/platform knows which platform it runs on. `Platform` cannot be imported anywhere else in
+ * any form (named, renamed, through the namespace or the default object, re-exported, required), so
+ * `Platform.OS`, `P.OS`, `Platform['OS']` and `const { OS } = Platform` have nothing to start from.
+ */
+const PLATFORM_MESSAGE =
+  'Only src/platform asks which platform it runs on: ask src/platform/env (isWeb, isIos, isAndroid), or put the difference in a src/platform module.';
+const platformImports = [
+  { name: 'react-native', importNames: ['Platform'], message: PLATFORM_MESSAGE },
+  { name: 'react-native-web', message: PLATFORM_MESSAGE },
+];
+const platformImportPatterns = [
+  { group: ['react-native/*', 'react-native-web/*'], message: PLATFORM_MESSAGE },
+];
+const platformSyntax = [
+  "ImportDeclaration[source.value='react-native'] > ImportDefaultSpecifier",
+  "ImportSpecifier[imported.name='Platform']",
+  "ExportSpecifier[local.name='Platform']",
+  `CallExpression[callee.name='require'] > Literal.arguments[value=/^react-native(-web)?($|\\/)/]`,
+  `ImportExpression > Literal.source[value=/^react-native(-web)?($|\\/)/]`,
+  "MemberExpression[object.name='Platform']",
+  "VariableDeclarator[init.name='Platform']",
+].map((selector) => ({ selector, message: PLATFORM_MESSAGE }));
+
+const layerRules = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  ignores: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'import/no-restricted-paths': ['error', { basePath: ROOT, zones: [...layerZones, ...seamZones] }],
+  },
+};
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 
@@ -138,12 +222,16 @@ module.exports = defineConfig([
     files: ['jest.setup*.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  layerRules,
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', ...TESTS],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [nativeSdkImports] }],
-      'no-restricted-syntax': ['error', ...nativeSdkLoads, ...platformChecks, ...colourLiterals],
+      'no-restricted-imports': [
+        'error',
+        { paths: platformImports, patterns: [nativeSdkImports, ...platformImportPatterns] },
+      ],
+      'no-restricted-syntax': ['error', ...nativeSdkLoads, ...platformSyntax, ...colourLiterals],
     },
   },
   {
@@ -155,7 +243,7 @@ module.exports = defineConfig([
     // The palette itself: every other guard, no colour guard.
     files: ['src/theme/**/*.ts'],
     ignores: TESTS,
-    rules: { 'no-restricted-syntax': ['error', ...nativeSdkLoads, ...platformChecks] },
+    rules: { 'no-restricted-syntax': ['error', ...nativeSdkLoads, ...platformSyntax] },
   },
   {
     files: [
@@ -168,7 +256,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [storeHookImports], patterns: [nativeSdkImports, storageImports] },
+        {
+          paths: [storeHookImports, ...platformImports],
+          patterns: [nativeSdkImports, storageImports, ...platformImportPatterns],
+        },
       ],
     },
   },

@@ -1,10 +1,11 @@
 import { showDialog } from '../platform/dialog';
+import { errorMessage } from '../platform/errorMessage';
 import { isWebUrl } from '../platform/links';
 import { log } from '../platform/log';
 import { shareText } from '../platform/share';
 import { showToast, type ToastPosition } from '../platform/toast';
 import { readCachedCoupon } from './deviceCache';
-import { errorMessage, pathSegment } from './httpRequest';
+import { pathSegment } from './httpRequest';
 import { failureText, fetchJudged, type ApiResult } from './result';
 import { markInList, readIdList } from './savedLists';
 import {

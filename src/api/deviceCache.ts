@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 
+import { errorMessage } from '../platform/errorMessage';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
-import { errorMessage } from './httpRequest';
 import { CouponSchema, FeedSchema, listOf, type Schema } from './schemas';
 import type { Coupon, FeedAnswer, Id } from './types';
 

@@ -1,3 +1,4 @@
+import { errorMessage } from '../platform/errorMessage';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 import { Config } from './Config';
@@ -195,12 +196,6 @@ export function noAnswerMessage(error: unknown): string {
   // An answer came, but its body is not JSON: the network is fine.
   if (error instanceof SyntaxError) return UNREADABLE_ANSWER_MESSAGE;
   return NO_CONNECTION_MESSAGE;
-}
-
-/** The text of an error, for the developer log. */
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : 'Unknown error';
 }
 
 export const httpRequest = new HttpRequest(Config.API_URL, () => storage.getItem('token'));

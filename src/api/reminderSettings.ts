@@ -1,6 +1,6 @@
+import { errorMessage } from '../platform/errorMessage';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
-import { errorMessage } from './httpRequest';
 import { parseIdList } from './savedLists';
 
 /**

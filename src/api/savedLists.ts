@@ -1,6 +1,7 @@
+import { errorMessage } from '../platform/errorMessage';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
-import { errorMessage, pathSegment } from './httpRequest';
+import { pathSegment } from './httpRequest';
 import { failureText, fetchJudged, type ApiResult } from './result';
 import { AnyAnswerSchema } from './schemas';
 import type { Id } from './types';

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { ANDROID_CHANNEL } from '../platform/notificationChannel';
 import type { PushNotification } from '../platform/push.types';
 import { storage } from '../platform/storage';
 import { deferredAnswer, installFakeApi, type FakeApi, type FakeHandler } from '../test/fakeApi';
@@ -8,7 +9,7 @@ import { fakePush } from '../test/fakePush';
 import { recordLogs } from '../test/logRecorder';
 import { renderApp } from '../test/render';
 import { navigationRef } from './navigation/NavigationService';
-import { ANDROID_CHANNEL, dataAsJson } from './pushNotifications';
+import { dataAsJson } from './pushNotifications';
 
 let api: FakeApi;
 let logs: ReturnType<typeof recordLogs>;

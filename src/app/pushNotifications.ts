@@ -3,6 +3,7 @@ import type { Id } from '../api/types';
 import { Utils } from '../api/Utils';
 import { showDialog } from '../platform/dialog';
 import { log } from '../platform/log';
+import { ANDROID_CHANNEL } from '../platform/notificationChannel';
 import * as push from '../platform/push';
 import type { PushData, PushNotification, PushPlatform, Unsubscribe } from '../platform/push.types';
 import { storage } from '../platform/storage';
@@ -21,12 +22,6 @@ const platform: PushPlatform = push;
 
 export const PUSH_TOKEN_KEY = 'fcmToken';
 export const PUSH_TOPIC = '/topics/savvexa';
-export const ANDROID_CHANNEL = {
-  id: 'android-channel',
-  name: 'Android Channel',
-  importance: 'max',
-  description: 'Savvexa app channel',
-} as const;
 
 /** React Native's own title for a plain alert. */
 const PLAIN_ALERT_TITLE = 'Alert';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { errorMessage } from '../api/httpRequest';
+import { errorMessage } from '../platform/errorMessage';
 import { log } from '../platform/log';
 
 /**

@@ -2,8 +2,8 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { errorMessage } from '../api/httpRequest';
 import { colors, fontSizes, spacing } from '../theme';
+import { errorMessage } from './errorMessage';
 import { log } from './log';
 import type { WebContentProps } from './WebContent.types';
 

@@ -1,5 +1,5 @@
-import { errorMessage } from '../api/httpRequest';
 import { isIos } from './env';
+import { errorMessage } from './errorMessage';
 import { log } from './log';
 import type { SocialProfile, SocialResult } from './socialSignIn.types';
 

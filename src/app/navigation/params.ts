@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Category, Coupon, Store } from '../../api/types';
-import type { AUTH_STACK, CHOOSE_FAVORITE_STACK, TAB_STACKS } from './routes';
+import type { AUTH_STACK, CHOOSE_FAVORITE_STACK, TAB_STACKS } from './stacks';
 
 /** How a pushed screen of the Featured stack animates in. */
 export type Transition = 'default' | 'collapseExpand';

@@ -1,4 +1,5 @@
 import type { ContainerRouteName, RouteName, ScreenRouteName } from './params';
+import { AUTH_STACK, CHOOSE_FAVORITE_STACK, TAB_STACKS } from './stacks';
 
 /**
  * Where every route lives. The top switch shows one route at a time; `App` holds the four tabs,
@@ -16,21 +17,8 @@ const stack = (name: ContainerRouteName, names: readonly ScreenRouteName[]): Rou
   children: names.map(screen),
 });
 
-export const TAB_STACKS = {
-  FeaturedTab: ['Home', 'DetailCoupon', 'DetailStore', 'WebView', 'Search'],
-  BrowseTab: ['Browse', 'Store', 'Category', 'Search', 'DetailCoupon', 'DetailStore', 'WebView'],
-  AlertsTab: ['Alerts', 'Search'],
-  AccountTab: [
-    'Account',
-    'Profile',
-    'Register',
-    'AddFavoriteStores',
-    'AddFavoriteCategories',
-    'Search',
-    'ChangeEmail',
-    'ChangePassword',
-  ],
-} as const satisfies Record<string, readonly ScreenRouteName[]>;
+/** The stacks' screens; `stack` below takes screen routes only, which checks every name in them. */
+export { AUTH_STACK, CHOOSE_FAVORITE_STACK, TAB_STACKS };
 
 export type TabRouteName = keyof typeof TAB_STACKS;
 
@@ -41,17 +29,6 @@ export const TABS: { name: TabRouteName; label: string }[] = [
   { name: 'AlertsTab', label: 'Alerts' },
   { name: 'AccountTab', label: 'Account' },
 ];
-
-export const AUTH_STACK = [
-  'Login',
-  'Register',
-  'ForgotPassword',
-  'NewPassword',
-] as const satisfies readonly ScreenRouteName[];
-export const CHOOSE_FAVORITE_STACK = [
-  'ChooseFavoriteStore',
-  'ChooseFavoriteCategories',
-] as const satisfies readonly ScreenRouteName[];
 
 /**
  * The pages a page sits on in its stack when it opens by itself (from an address, or after sign-in),

@@ -1,7 +1,8 @@
-import { errorMessage, type Params } from '../../api/httpRequest';
+import type { Params } from '../../api/httpRequest';
 import { submitForm, type FormResult } from '../../api/result';
 import { SignInAnswerSchema } from '../../api/schemas';
 import { getDeviceId } from '../../platform/deviceId';
+import { errorMessage } from '../../platform/errorMessage';
 import { log } from '../../platform/log';
 import { storage } from '../../platform/storage';
 import { LOGIN_BEGIN, LOGIN_ERROR, LOGIN_SCREEN_UNMOUNT, LOGIN_SUCCESS } from '../constants/signIn';

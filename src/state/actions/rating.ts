@@ -1,8 +1,8 @@
 import { Config } from '../../api/Config';
-import { errorMessage } from '../../api/httpRequest';
 import { Utils } from '../../api/Utils';
 import { showDialog } from '../../platform/dialog';
 import { isIos } from '../../platform/env';
+import { errorMessage } from '../../platform/errorMessage';
 import { log } from '../../platform/log';
 import { openStoreUrl } from '../../platform/openUrl';
 import { storage } from '../../platform/storage';

@@ -1,5 +1,5 @@
 import { readCachedSavedCoupons } from '../../api/deviceCache';
-import { errorMessage } from '../../api/httpRequest';
+import { daysUntil, expiryDay } from '../../api/expiryDate';
 import {
   addShownReminders,
   readRemindersOn,
@@ -7,9 +7,9 @@ import {
   writeRemindersOn,
 } from '../../api/reminderSettings';
 import type { Coupon, Id } from '../../api/types';
-import { ANDROID_CHANNEL } from '../../app/pushNotifications';
-import { daysUntil, expiryDay } from '../../components/expiry';
+import { errorMessage } from '../../platform/errorMessage';
 import { log } from '../../platform/log';
+import { ANDROID_CHANNEL } from '../../platform/notificationChannel';
 import * as push from '../../platform/push';
 import type { LocalNotification, PushPlatform } from '../../platform/push.types';
 import type { AppThunk } from './types';

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../../api/Config';
-import { errorMessage } from '../../../api/httpRequest';
 import { Utils } from '../../../api/Utils';
 import type { Coupon } from '../../../api/types';
 import { webAddressOf } from '../../../app/navigation/linking';
@@ -20,6 +19,7 @@ import {
 import { Icon } from '../../../components/Icon';
 import { ListCoupon } from '../../../components/ListCoupon';
 import { copyText } from '../../../platform/clipboard';
+import { errorMessage } from '../../../platform/errorMessage';
 import { log } from '../../../platform/log';
 import { openUrl } from '../../../platform/openUrl';
 import { sendTrackingGo } from '../../../state/actions/coupon';
