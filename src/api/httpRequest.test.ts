@@ -45,7 +45,11 @@ describe('httpRequest', () => {
 
   it('sends a GET without parameters or token as the path and a bare "?"', async () => {
     api = installFakeApi({ 'GET featured': { body: { ok: 1 } } });
-    await expect(httpRequest.get('featured')).resolves.toEqual({ statusCode: 200, result: { ok: 1 } });
+    await expect(httpRequest.call('GET', 'featured')).resolves.toEqual({
+      kind: 'answer',
+      statusCode: 200,
+      result: { ok: 1 },
+    });
     expect(api.calls[0].url).toBe(`${Config.API_URL}featured?`);
     expect(global.fetch).toHaveBeenCalledWith(
       `${Config.API_URL}featured?`,
@@ -60,7 +64,7 @@ describe('httpRequest', () => {
   it('adds the stored token as the last parameter', async () => {
     api = installFakeApi({ 'GET search': { body: {} } });
     await storage.setItem('token', 'secret-token');
-    await httpRequest.get('search', { q: '50% off', page: 2 });
+    await httpRequest.call('GET', 'search', { q: '50% off', page: 2 });
     expect(api.calls[0].url).toBe(`${Config.API_URL}search?q=50%25%20off&page=2&token=secret-token`);
   });
 
@@ -70,28 +74,29 @@ describe('httpRequest', () => {
   ])('%s', async (_case, stored, expected) => {
     api = installFakeApi({ 'PATCH me/change-notification-setting': { body: {} } });
     if (stored) await storage.setItem('token', stored);
-    await httpRequest.patch('me/change-notification-setting', { token: 'mine', x: 1 });
+    await httpRequest.call('PATCH', 'me/change-notification-setting', { token: 'mine', x: 1 });
     expect(api.calls[0].url.split('?')[1]).toBe(expected);
   });
 
   it('sends an empty stored token too', async () => {
     api = installFakeApi({ 'GET me': { body: {} } });
     await storage.setItem('token', '');
-    await httpRequest.get('me');
+    await httpRequest.call('GET', 'me');
     expect(api.calls[0].query).toEqual([['token', '']]);
   });
 
   it('sends no token when reading it fails', async () => {
     api = installFakeApi({ 'GET me': { body: {} } });
     const read = jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('locked'));
-    await httpRequest.get('me');
+    await httpRequest.call('GET', 'me');
     expect(api.calls[0].query).toEqual([]);
     read.mockRestore();
   });
 
   it('gives any status with a JSON body as an answer', async () => {
     api = installFakeApi({ 'GET me': { status: 401, body: { message: 'Unauthenticated.' } } });
-    await expect(httpRequest.get('me')).resolves.toEqual({
+    await expect(httpRequest.call('GET', 'me')).resolves.toEqual({
+      kind: 'answer',
       statusCode: 401,
       result: { message: 'Unauthenticated.' },
     });
@@ -99,9 +104,9 @@ describe('httpRequest', () => {
 
   it('sends POST and PATCH with an empty body and GET with none', async () => {
     api = installFakeApi({ 'POST a': { body: {} }, 'PATCH b': { body: {} }, 'GET c': { body: {} } });
-    await httpRequest.post('a');
-    await httpRequest.patch('b');
-    await httpRequest.get('c');
+    await httpRequest.call('POST', 'a');
+    await httpRequest.call('PATCH', 'b');
+    await httpRequest.call('GET', 'c');
     expect(api.calls.map((call) => [call.method, call.body])).toEqual([
       ['POST', ''],
       ['PATCH', ''],
@@ -113,11 +118,13 @@ describe('httpRequest', () => {
     it.each([
       ['the network is down', 'network-error' as const],
       ['the body is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
-    ])('get completes with nothing and logs one "Fetch error: " line when %s', async (_case, answer) => {
+    ])('completes without answer and logs one "Fetch error: " line when %s', async (_case, answer) => {
       api = installFakeApi({ 'GET featured': answer });
       await storage.setItem('token', 'secret-token');
       const logs = recordLogs();
-      await expect(httpRequest.get('featured', { password: 'hunter2' })).resolves.toBeUndefined();
+      await expect(httpRequest.call('GET', 'featured', { password: 'hunter2' })).resolves.toMatchObject({
+        kind: 'unreachable',
+      });
       expect(logs.lines).toHaveLength(1);
       expect(logs.lines[0].line).toMatch(/^Fetch error: /);
       expect(logs.text()).not.toMatch(/secret-token|hunter2/);
@@ -198,18 +205,12 @@ describe('httpRequest', () => {
         expect(jest.getTimerCount()).toBe(0);
       });
     });
-
-    it.each(['post', 'patch'] as const)('%s fails with the platform error', async (method) => {
-      api = installFakeApi({ 'POST login': 'network-error', 'PATCH me/change-email': 'network-error' });
-      const path = method === 'post' ? 'login' : 'me/change-email';
-      await expect(httpRequest[method](path, { email: 'a@b.c' })).rejects.toThrow('Network request failed');
-    });
   });
 
   it('sends "?null" and no token when a value cannot be encoded', async () => {
     api = installFakeApi({ 'GET search': { body: {} } });
     await storage.setItem('token', 'secret-token');
-    await httpRequest.get('search', { q: '\uDC00' });
+    await httpRequest.call('GET', 'search', { q: '\uDC00' });
     expect(api.calls[0].url).toBe(`${Config.API_URL}search?null`);
   });
 });

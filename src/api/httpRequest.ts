@@ -58,25 +58,6 @@ export class HttpRequest {
     private readonly timeoutMs: number = Config.REQUEST_TIMEOUT_MS,
   ) {}
 
-  /** Completes with the answer, or with nothing when no usable answer came; never rejects. */
-  async get<T = unknown>(path: string, params?: Params | null): Promise<ApiResponse<T> | undefined> {
-    try {
-      return await this.send<T>('GET', path, params);
-    } catch (error) {
-      log.warn('Fetch error: ', errorMessage(error));
-      return undefined;
-    }
-  }
-
-  /** Completes with the answer; rejects with the platform's error when no usable answer came. */
-  post<T = unknown>(path: string, params?: Params | null): Promise<ApiResponse<T>> {
-    return this.send<T>('POST', path, params);
-  }
-
-  patch<T = unknown>(path: string, params?: Params | null): Promise<ApiResponse<T>> {
-    return this.send<T>('PATCH', path, params);
-  }
-
   /**
    * Sends one request of any method and completes with how it ended; never rejects. A request that
    * brought no usable answer is logged ("Fetch error: ...") and carries the message to tell the user.
@@ -90,9 +71,6 @@ export class HttpRequest {
       return { kind: 'unreachable', message: noAnswerMessage(error) };
     }
   }
-
-  /** Kept for callers of the old client; sends nothing. */
-  delete(): void {}
 
   async getTokenStorage(): Promise<string | undefined> {
     try {

@@ -3,11 +3,11 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen, preloadScreens } from '../components/lazyScreen';
-import { MAIN_COUPON_LIST_FAIL, MAIN_COUPON_LIST_SUCCESS } from '../state/constants/coupon';
 import { makeStore } from '../state/store';
 import { createSwitchNavigator } from './navigation/createSwitchNavigator';
 import { navigationRef } from './navigation/NavigationService';
 import { whenFirstPageSettled } from './whenFirstPageSettled';
+import { mainCouponListFail, mainCouponListSuccess } from '../state/reducers/home';
 
 function Later() {
   return <Text>Later</Text>;
@@ -17,8 +17,8 @@ const feed = { top_coupons: [], stores: [], coupons: { current_page: 1, data: []
 
 describe('whenFirstPageSettled', () => {
   it.each([
-    ['the feed has answered', { type: MAIN_COUPON_LIST_SUCCESS, payload: feed }],
-    ['the feed has failed', { type: MAIN_COUPON_LIST_FAIL }],
+    ['the feed has answered', mainCouponListSuccess(feed)],
+    ['the feed has failed', mainCouponListFail()],
   ] as const)('fetches the screens loaded later once %s, not before', async (_, action) => {
     const load = jest.fn(async () => Later);
     lazyScreen('Later', load);
@@ -39,7 +39,7 @@ describe('whenFirstPageSettled', () => {
     lazyScreen('Later', load);
     const store = makeStore();
     whenFirstPageSettled(store, () => void preloadScreens())();
-    store.dispatch({ type: MAIN_COUPON_LIST_FAIL });
+    store.dispatch(mainCouponListFail());
     await new Promise((resolveWait) => setTimeout(resolveWait, 300));
     expect(load).not.toHaveBeenCalled();
   });
@@ -48,10 +48,10 @@ describe('whenFirstPageSettled', () => {
     const run = jest.fn();
     const store = makeStore();
     const stop = whenFirstPageSettled(store, run);
-    store.dispatch({ type: MAIN_COUPON_LIST_FAIL });
-    store.dispatch({ type: MAIN_COUPON_LIST_SUCCESS, payload: feed });
+    store.dispatch(mainCouponListFail());
+    store.dispatch(mainCouponListSuccess(feed));
     await waitFor(() => expect(run).toHaveBeenCalledTimes(1));
-    store.dispatch({ type: MAIN_COUPON_LIST_FAIL });
+    store.dispatch(mainCouponListFail());
     await new Promise((resolveWait) => setTimeout(resolveWait, 300));
     expect(run).toHaveBeenCalledTimes(1);
     stop();
@@ -73,7 +73,7 @@ describe('whenFirstPageSettled', () => {
     const stop = whenFirstPageSettled(store, run);
 
     // The start holds its screen until the feed is in, then opens the tabs.
-    store.dispatch({ type: MAIN_COUPON_LIST_SUCCESS, payload: feed });
+    store.dispatch(mainCouponListSuccess(feed));
     await new Promise((resolveWait) => setTimeout(resolveWait, 300));
     expect(run).not.toHaveBeenCalled();
 

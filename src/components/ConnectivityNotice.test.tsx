@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { USER_LOGOUT } from '../state/constants';
 import {
   connectivitySubscribers,
   reportConnectivity as report,
@@ -9,6 +8,7 @@ import {
 } from '../test/fakeConnectivity';
 import { renderWithProviders } from '../test/render';
 import { ConnectivityNotice } from './ConnectivityNotice';
+import { userLogout } from '../state/reducers';
 
 jest.mock('../platform/connectivity', () => require('../test/fakeConnectivity').fakeConnectivity);
 
@@ -59,7 +59,7 @@ describe('ConnectivityNotice', () => {
     const { store } = await renderWithProviders(<ConnectivityNotice />);
     await report(false);
     await act(() => {
-      store.dispatch({ type: USER_LOGOUT });
+      store.dispatch(userLogout());
     });
     expect(store.getState().network).toEqual({ isConnected: true });
   });

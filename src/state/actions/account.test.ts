@@ -2,11 +2,11 @@ import { act } from '@testing-library/react-native';
 
 import { storage } from '../../platform/storage';
 import { deferredAnswer, installFakeApi, type FakeApi } from '../../test/fakeApi';
-import { SAVED_FETCH_BEGIN, SAVED_FETCH_FAIL, SAVED_FETCH_SUCCESS } from '../constants/account';
 import type { FavoriteState } from '../reducers/favorite';
 import { makeStore, type AppDispatch } from '../store';
 import type { AppAction, AppThunk } from './types';
 import { fetchAccountInfo, fetchSavedFavourite, getUserHistory, removeFavoriteStore } from './account';
+import { savedFetchBegin, savedFetchFail, savedFetchSuccess } from '../reducers/favorite';
 
 const acme = { id: 3, title: 'Acme' };
 const shoes = { id: 8, title: 'Shoes' };
@@ -56,7 +56,7 @@ describe('fetchSavedFavourite', () => {
     }
     expect((await done).kind).toBe('ok');
 
-    expect(types()).toEqual([SAVED_FETCH_BEGIN, SAVED_FETCH_SUCCESS]);
+    expect(types()).toEqual([savedFetchBegin.type, savedFetchSuccess.type]);
     expect(titles(store.getState().favorite)).toEqual({
       stores: ['Acme'],
       categories: ['Shoes'],
@@ -74,7 +74,7 @@ describe('fetchSavedFavourite', () => {
     const result = await run(fetchSavedFavourite());
 
     expect(result.kind).toBe('unreachable');
-    expect(types()).toEqual([SAVED_FETCH_BEGIN, SAVED_FETCH_FAIL]);
+    expect(types()).toEqual([savedFetchBegin.type, savedFetchFail.type]);
     expect(store.getState().favorite).toEqual({
       favoriteStore: [],
       favoriteCategory: [],

@@ -12,27 +12,27 @@ import { removeFromList, replaceList, type SavedListKey } from '../../api/savedL
 import type { Schema } from '../../api/schemas';
 import type { Category, Coupon, Id, Store } from '../../api/types';
 import { log } from '../../platform/log';
-import {
-  ACCOUNT_FETCH_BEGIN,
-  ACCOUNT_FETCH_FAIL,
-  ACCOUNT_FETCH_SUCCESS,
-  HISTORY_COUPON_FAIL,
-  HISTORY_COUPON_SUCCESS,
-  HISTORY_RELOAD_BEGIN,
-  SAVED_FETCH_BEGIN,
-  SAVED_FETCH_FAIL,
-  SAVED_FETCH_SUCCESS,
-} from '../constants/account';
-import {
-  FAVORITE_CATEGORY_FAIL,
-  FAVORITE_CATEGORY_SUCCESS,
-  FAVORITE_STORE_FAIL,
-  FAVORITE_STORE_SUCCESS,
-} from '../constants/favorite';
 import type { SavedFavourites } from '../reducers/favorite';
 import { sendFavoriteCategory, sendFavoriteStore } from './chooseFavorite';
 import { syncReminders } from './reminders';
 import type { AppThunk } from './types';
+import {
+  accountFetchBegin,
+  accountFetchFail,
+  accountFetchSuccess,
+  historyCouponFail,
+  historyCouponSuccess,
+  historyReloadBegin,
+} from '../reducers/account';
+import {
+  favoriteCategoryFail,
+  favoriteCategorySuccess,
+  favoriteStoreFail,
+  favoriteStoreSuccess,
+  savedFetchBegin,
+  savedFetchFail,
+  savedFetchSuccess,
+} from '../reducers/favorite';
 
 /** What the user is told when the server did not take the removal of a favourite. */
 export const FAVORITE_NOT_REMOVED = 'Could not remove the favourite. Please try again.';
@@ -51,7 +51,7 @@ const NO_FAVOURITES: FavoritePage<never> = { data: [] };
  */
 export const fetchAccountInfo =
   (): AppThunk<Promise<ApiResult<AccountRecord | undefined>>> => async (dispatch) => {
-    dispatch({ type: ACCOUNT_FETCH_BEGIN });
+    dispatch(accountFetchBegin());
     const result = await fetchJudged('GET', 'user', AccountAnswerSchema);
     if (result.kind === 'ok' && result.value) {
       // Kept before the page shows it, so what is drawn from the list finds it on the device.
@@ -67,18 +67,18 @@ export const fetchAccountInfo =
             )
           : undefined,
       ]);
-      dispatch({ type: ACCOUNT_FETCH_SUCCESS, payload: result.value });
+      dispatch(accountFetchSuccess(result.value));
       await dispatch(syncReminders(previous, saved));
     } else if (result.kind === 'unreachable') {
       log.warn('Account fetch error: ', failureText(result));
       const kept = await readCachedSavedCoupons();
-      if (kept.length > 0) dispatch({ type: ACCOUNT_FETCH_SUCCESS, payload: { save_coupons: kept } });
-      else dispatch({ type: ACCOUNT_FETCH_FAIL });
+      if (kept.length > 0) dispatch(accountFetchSuccess({ save_coupons: kept }));
+      else dispatch(accountFetchFail());
     } else if (result.kind === 'status') {
-      dispatch({ type: ACCOUNT_FETCH_SUCCESS, payload: {} });
+      dispatch(accountFetchSuccess({}));
     } else {
       log.warn('Account fetch error: ', result.kind === 'ok' ? 'no account record' : failureText(result));
-      dispatch({ type: ACCOUNT_FETCH_FAIL });
+      dispatch(accountFetchFail());
     }
     return result;
   };
@@ -88,15 +88,15 @@ export const fetchAccountInfo =
  * history is empty); only a request that brought no answer ends in the fail Action.
  */
 export const getUserHistory = (): AppThunk<Promise<ApiResult<Coupon[]>>> => async (dispatch) => {
-  dispatch({ type: HISTORY_RELOAD_BEGIN });
+  dispatch(historyReloadBegin());
   const result = await fetchJudged('GET', 'user/history-coupon', HistoryAnswerSchema);
   if (result.kind === 'unreachable') {
     log.warn('History fetch error: ', result.message);
-    dispatch({ type: HISTORY_COUPON_FAIL });
+    dispatch(historyCouponFail());
     return result;
   }
   const coupons = result.kind === 'ok' ? result.value.history_coupons : undefined;
-  dispatch({ type: HISTORY_COUPON_SUCCESS, payload: coupons });
+  dispatch(historyCouponSuccess(coupons));
   return { kind: 'ok', value: coupons ?? [] };
 };
 
@@ -127,12 +127,12 @@ async function favouritesPage<T extends { id: Id }>(
 /** Loads the favourite stores alone. */
 export const fetchFavoriteStore =
   (): AppThunk<Promise<ApiResult<FavoritePage<Store>>>> => async (dispatch) => {
-    dispatch({ type: SAVED_FETCH_BEGIN });
+    dispatch(savedFetchBegin());
     const result = await favouritesPage<Store>('favorite/store', FavoriteStorePageSchema);
-    if (result.kind === 'ok') dispatch({ type: FAVORITE_STORE_SUCCESS, payload: result.value });
+    if (result.kind === 'ok') dispatch(favoriteStoreSuccess(result.value));
     else {
       log.warn('Favorite store error: ', failureText(result));
-      dispatch({ type: FAVORITE_STORE_FAIL });
+      dispatch(favoriteStoreFail());
     }
     return result;
   };
@@ -140,12 +140,12 @@ export const fetchFavoriteStore =
 /** Loads the favourite categories alone. */
 export const fetchFavoriteCategory =
   (): AppThunk<Promise<ApiResult<FavoritePage<Category>>>> => async (dispatch) => {
-    dispatch({ type: SAVED_FETCH_BEGIN });
+    dispatch(savedFetchBegin());
     const result = await favouritesPage<Category>('favorite/category', FavoriteCategoryPageSchema);
-    if (result.kind === 'ok') dispatch({ type: FAVORITE_CATEGORY_SUCCESS, payload: result.value });
+    if (result.kind === 'ok') dispatch(favoriteCategorySuccess(result.value));
     else {
       log.warn('Favorite category error: ', failureText(result));
-      dispatch({ type: FAVORITE_CATEGORY_FAIL });
+      dispatch(favoriteCategoryFail());
     }
     return result;
   };
@@ -156,7 +156,7 @@ export const fetchFavoriteCategory =
  * answer makes it one fail Action instead, and the other list is dropped.
  */
 export const fetchSavedFavourite = (): AppThunk<Promise<ApiResult<SavedFavourites>>> => async (dispatch) => {
-  dispatch({ type: SAVED_FETCH_BEGIN });
+  dispatch(savedFetchBegin());
   const [stores, categories] = await Promise.all([
     favouritesPage<Store>('favorite/store', FavoriteStorePageSchema),
     favouritesPage<Category>('favorite/category', FavoriteCategoryPageSchema),
@@ -166,12 +166,12 @@ export const fetchSavedFavourite = (): AppThunk<Promise<ApiResult<SavedFavourite
     // One outcome for the pair: a request without answer is what the user is told of.
     const failure = failures.find((result) => result.kind === 'unreachable') ?? failures[0];
     log.warn('Saved favourites error: ', failureText(failure));
-    dispatch({ type: SAVED_FETCH_FAIL });
+    dispatch(savedFetchFail());
     return failure;
   }
   if (stores.kind !== 'ok' || categories.kind !== 'ok') return { kind: 'shape' };
   const payload: SavedFavourites = { savedStore: stores.value, savedCategory: categories.value };
-  dispatch({ type: SAVED_FETCH_SUCCESS, payload });
+  dispatch(savedFetchSuccess(payload));
   return { kind: 'ok', value: payload };
 };
 

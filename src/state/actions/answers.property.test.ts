@@ -4,7 +4,6 @@ import { Utils } from '../../api/Utils';
 import { storage } from '../../platform/storage';
 import { answerLike, PROPERTY_SEED, raisedLoadingFlags, SAMPLES } from '../../test/answerArbitraries';
 import { deferredAnswer, installFakeApi, type FakeAnswer, type FakeApi } from '../../test/fakeApi';
-import { HEADER_SEARCH_CHANGED } from '../constants/header';
 import { makeStore, type AppStore } from '../store';
 import {
   fetchAccountInfo,
@@ -19,6 +18,7 @@ import { getMainCouponList, getMoreSuggestCoupon, onRefreshPopular } from './cou
 import { onSearchChange } from './header';
 import { getOfferCoupon } from './offer';
 import { search, suggestDefault } from './search';
+import { headerSearchChanged } from '../reducers/header';
 
 /*
  * Every answer path, through the real store: whatever an answer holds and however the request ends,
@@ -105,7 +105,7 @@ const CASES: Case[] = [
     sample: SAMPLES.search,
     run: (s) => {
       // The search for the text on screen, as the Search screen submits it.
-      s.dispatch({ type: HEADER_SEARCH_CHANGED, payload: 'shoes' });
+      s.dispatch(headerSearchChanged('shoes'));
       return s.dispatch(search('shoes', 0));
     },
   },

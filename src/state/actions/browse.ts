@@ -2,15 +2,15 @@ import { failureText, fetchJudged, type ApiResult } from '../../api/result';
 import { CategoryPageSchema, StorePageSchema } from '../../api/schemas';
 import type { Category, PagedList, Store } from '../../api/types';
 import { log } from '../../platform/log';
-import {
-  BROWSE_SCREEN_BEGIN,
-  BROWSE_SCREEN_END,
-  CATEGORY_FAIL,
-  CATEGORY_SUCCESS,
-  STORE_FAIL,
-  STORE_SUCCESS,
-} from '../constants/browse';
 import type { AppThunk } from './types';
+import {
+  browseScreenBegin,
+  browseScreenEnd,
+  categoryFail,
+  categorySuccess,
+  storeFail,
+  storeSuccess,
+} from '../reducers/browse';
 
 /** What the user is told when a page of the Browse lists brought no answer. */
 export const STORES_UNAVAILABLE = 'Could not load the stores. Please check your connection and try again.';
@@ -32,15 +32,15 @@ const numbered = <T>(page: PagedList<T>, asked: number): PagedList<T> => ({
 export const getStore =
   (page = 1): AppThunk<Promise<ApiResult<PagedList<Store>>>> =>
   async (dispatch) => {
-    dispatch({ type: BROWSE_SCREEN_BEGIN, payload: page });
+    dispatch(browseScreenBegin(page));
     const result = await fetchJudged('GET', 'store', StorePageSchema, { page });
     if (result.kind === 'ok') {
-      dispatch({ type: STORE_SUCCESS, payload: numbered(result.value, page) });
+      dispatch(storeSuccess(numbered(result.value, page)));
     } else if (result.kind === 'unreachable') {
-      dispatch({ type: STORE_FAIL });
+      dispatch(storeFail());
     } else {
       log.warn('Browse page refused: ', `store ${failureText(result)}`);
-      dispatch({ type: BROWSE_SCREEN_END });
+      dispatch(browseScreenEnd());
     }
     return result;
   };
@@ -49,15 +49,15 @@ export const getStore =
 export const getCategory =
   (page = 1): AppThunk<Promise<ApiResult<PagedList<Category>>>> =>
   async (dispatch) => {
-    dispatch({ type: BROWSE_SCREEN_BEGIN, payload: page });
+    dispatch(browseScreenBegin(page));
     const result = await fetchJudged('GET', 'category', CategoryPageSchema, { page });
     if (result.kind === 'ok') {
-      dispatch({ type: CATEGORY_SUCCESS, payload: numbered(result.value, page) });
+      dispatch(categorySuccess(numbered(result.value, page)));
     } else if (result.kind === 'unreachable') {
-      dispatch({ type: CATEGORY_FAIL });
+      dispatch(categoryFail());
     } else {
       log.warn('Browse page refused: ', `category ${failureText(result)}`);
-      dispatch({ type: BROWSE_SCREEN_END });
+      dispatch(browseScreenEnd());
     }
     return result;
   };

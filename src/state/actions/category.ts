@@ -3,15 +3,7 @@ import { failureText, fetchJudged, type ApiResult } from '../../api/result';
 import { CategoryCodesSchema, CategoryDealsSchema } from '../../api/schemas';
 import type { Coupon, Id, PagedList } from '../../api/types';
 import { log } from '../../platform/log';
-import {
-  CATEGORY_FETCH_CODE_FAIL,
-  CATEGORY_FETCH_CODE_SUCCESS,
-  CATEGORY_FETCH_DEAL_FAIL,
-  CATEGORY_FETCH_DEAL_SUCCESS,
-} from '../constants/category';
 import type { AppThunk } from './types';
-
-export { sendSaveCategory } from './saved';
 
 /** What the user is told when the codes or the deals of a category cannot be fetched. */
 export const CATEGORY_OFFERS_UNAVAILABLE =
@@ -22,36 +14,30 @@ const pageParams = (page: number) => (page > 1 ? { page } : undefined);
 
 /**
  * One page of the category's code coupons (page 1 when not given). Completes with the page as the
- * server numbered it (so the list knows whether more follow), or with why it did not come; the
- * slice gets the page's coupons in the success Action, or the fail Action.
+ * server numbered it (so the list knows whether more follow), or with why it did not come. The
+ * category page keeps the pages itself; no slice holds them.
  */
 export const fetchCodes =
   (categoryId: Id, page = 1): AppThunk<Promise<ApiResult<PagedList<Coupon>>>> =>
-  async (dispatch) => {
+  async () => {
     const path = `category/${pathSegment(categoryId)}/fetch-codes`;
     const result = await fetchJudged('GET', path, CategoryCodesSchema, pageParams(page));
     if (result.kind !== 'ok') {
       log.warn('Fetch codes error: ', failureText(result));
-      dispatch({ type: CATEGORY_FETCH_CODE_FAIL, payload: { categoryId } });
       return result;
     }
-    const couponCodes = result.value.coupons.data;
-    dispatch({ type: CATEGORY_FETCH_CODE_SUCCESS, payload: { categoryId, couponCodes } });
     return { kind: 'ok', value: result.value.coupons };
   };
 
 /** One page of the category's deals; as `fetchCodes`. */
 export const fetchDeals =
   (categoryId: Id, page = 1): AppThunk<Promise<ApiResult<PagedList<Coupon>>>> =>
-  async (dispatch) => {
+  async () => {
     const path = `category/${pathSegment(categoryId)}/fetch-deals`;
     const result = await fetchJudged('GET', path, CategoryDealsSchema, pageParams(page));
     if (result.kind !== 'ok') {
       log.warn('Fetch deals error: ', failureText(result));
-      dispatch({ type: CATEGORY_FETCH_DEAL_FAIL, payload: { categoryId } });
       return result;
     }
-    const categoryDeals = result.value.deals.data;
-    dispatch({ type: CATEGORY_FETCH_DEAL_SUCCESS, payload: { categoryId, categoryDeals } });
     return { kind: 'ok', value: result.value.deals };
   };

@@ -3,16 +3,16 @@ import { failureText, fetchJudged, type ApiResult } from '../../api/result';
 import { AnyAnswerSchema, CategoryPageSchema, StorePageSchema, type Schema } from '../../api/schemas';
 import type { Category, Id, PagedList, Store } from '../../api/types';
 import { log } from '../../platform/log';
-import {
-  CHOOSE_FAVORITE_CATEGORY_BEGIN,
-  CHOOSE_FAVORITE_CATEGORY_SUCCESS,
-  CHOOSE_FAVORITE_CATEGORY_TOGGLE,
-  CHOOSE_FAVORITE_STORE_BEGIN,
-  CHOOSE_FAVORITE_STORE_SUCCESS,
-  CHOOSE_FAVORITE_STORE_TOGGLE,
-  CHOOSE_FAVOURITE_CATEGORY_BEGIN,
-} from '../constants/chooseFavorite';
 import type { AppThunk } from './types';
+import {
+  chooseFavoriteCategoryBegin,
+  chooseFavoriteCategorySuccess,
+  chooseFavoriteCategoryToggle,
+  chooseFavoriteStoreBegin,
+  chooseFavoriteStoreSuccess,
+  chooseFavoriteStoreToggle,
+  chooseFavouriteCategoryBegin,
+} from '../reducers/chooseFavorite';
 
 /** What the user is told when a tap on a favourite was not taken by the server; the mark goes back. */
 export const FAVORITE_STORE_REFUSED = 'Could not change your favourite stores. Please try again.';
@@ -65,12 +65,12 @@ function askPage<T>(
 export const fetchStore =
   (page = 1, { stillWanted }: ListOptions = {}): AppThunk<Promise<ApiResult<PagedList<Store>>>> =>
   (dispatch) => {
-    dispatch({ type: CHOOSE_FAVORITE_STORE_BEGIN });
+    dispatch(chooseFavoriteStoreBegin());
     return askPage<Store>(
       'store',
       StorePageSchema,
       { page },
-      (payload) => dispatch({ type: CHOOSE_FAVORITE_STORE_SUCCESS, payload }),
+      (payload) => dispatch(chooseFavoriteStoreSuccess(payload)),
       stillWanted,
     );
   };
@@ -79,12 +79,12 @@ export const fetchStore =
 export const fetchCategory =
   (page = 1, { stillWanted }: ListOptions = {}): AppThunk<Promise<ApiResult<PagedList<Category>>>> =>
   (dispatch) => {
-    dispatch({ type: CHOOSE_FAVORITE_CATEGORY_BEGIN });
+    dispatch(chooseFavoriteCategoryBegin());
     return askPage<Category>(
       'category',
       CategoryPageSchema,
       { page },
-      (payload) => dispatch({ type: CHOOSE_FAVORITE_CATEGORY_SUCCESS, payload }),
+      (payload) => dispatch(chooseFavoriteCategorySuccess(payload)),
       stillWanted,
     );
   };
@@ -101,7 +101,7 @@ export const searchStore =
       'store',
       StorePageSchema,
       { q, page },
-      (payload) => dispatch({ type: CHOOSE_FAVORITE_STORE_SUCCESS, payload }),
+      (payload) => dispatch(chooseFavoriteStoreSuccess(payload)),
       stillWanted,
     );
 
@@ -117,7 +117,7 @@ export const searchCategory =
       'category',
       CategoryPageSchema,
       { q, page },
-      (payload) => dispatch({ type: CHOOSE_FAVORITE_CATEGORY_SUCCESS, payload }),
+      (payload) => dispatch(chooseFavoriteCategorySuccess(payload)),
       stillWanted,
     );
 
@@ -135,11 +135,11 @@ export const sendFavoriteStore = (
 ): AppThunk<Promise<ApiResult<unknown>>> => {
   const sent = fetchJudged('POST', `favorite/store/${pathSegment(storeId)}`, AnyAnswerSchema);
   return async (dispatch) => {
-    dispatch({ type: CHOOSE_FAVORITE_STORE_TOGGLE, payload: storeId });
+    dispatch(chooseFavoriteStoreToggle(storeId));
     const result = await sent;
     if (result.kind !== 'ok') {
       log.warn('Favourite not changed: ', `store ${failureText(result)}`);
-      dispatch({ type: CHOOSE_FAVORITE_STORE_TOGGLE, payload: storeId });
+      dispatch(chooseFavoriteStoreToggle(storeId));
     }
     if (result.kind !== 'unreachable') onDone?.(storeId);
     return result;
@@ -150,12 +150,12 @@ export const sendFavoriteStore = (
 export const sendFavoriteCategory =
   (categoryId: Id, onDone?: () => void): AppThunk<Promise<ApiResult<unknown>>> =>
   async (dispatch) => {
-    dispatch({ type: CHOOSE_FAVOURITE_CATEGORY_BEGIN });
-    dispatch({ type: CHOOSE_FAVORITE_CATEGORY_TOGGLE, payload: categoryId });
+    dispatch(chooseFavouriteCategoryBegin());
+    dispatch(chooseFavoriteCategoryToggle(categoryId));
     const result = await fetchJudged('POST', `favorite/category/${pathSegment(categoryId)}`, AnyAnswerSchema);
     if (result.kind !== 'ok') {
       log.warn('Favourite not changed: ', `category ${failureText(result)}`);
-      dispatch({ type: CHOOSE_FAVORITE_CATEGORY_TOGGLE, payload: categoryId });
+      dispatch(chooseFavoriteCategoryToggle(categoryId));
     }
     if (result.kind !== 'unreachable') onDone?.();
     return result;

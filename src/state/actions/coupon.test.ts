@@ -1,16 +1,22 @@
-import type { SavedListKey } from '../../api/savedLists';
 import type { Coupon } from '../../api/types';
 import { storage } from '../../platform/storage';
-import {
-  deferredAnswer,
-  installFakeApi,
-  installHeldRoute,
-  type FakeAnswer,
-  type FakeApi,
-} from '../../test/fakeApi';
+import { deferredAnswer, installFakeApi, type FakeAnswer, type FakeApi } from '../../test/fakeApi';
 import { recordLogs } from '../../test/logRecorder';
-import * as coupon from '../constants/coupon';
-import { initialHomeState, type FeedAnswer, type HomeState } from '../reducers/home';
+import {
+  couponMoreBegin,
+  couponMoreSuccess,
+  couponMoreSuggestSuccess,
+  mainCouponListBegin,
+  mainCouponListFail,
+  mainCouponListSuccess,
+  refreshCouponBegin,
+  refreshCouponFail,
+  refreshCouponSuccess,
+  suggestedCouponSuccess,
+  initialHomeState,
+  type FeedAnswer,
+  type HomeState,
+} from '../reducers/home';
 import { makeStore, type AppDispatch, type RootState } from '../store';
 import {
   getMainCouponList,
@@ -18,8 +24,6 @@ import {
   getMoreSuggestCoupon,
   getSuggestedCoupon,
   onRefreshPopular,
-  sendLikeCoupon,
-  sendSaveCoupon,
   sendTrackingGo,
 } from './coupon';
 import type { AppAction, AppThunk } from './types';
@@ -30,9 +34,6 @@ const feed = (page: number, ids: number[]): FeedAnswer => ({
   stores: [{ id: 1, title: 'Acme' }],
   coupons: { current_page: page, data: ids.map(c) },
 });
-
-/** Lets pending promise chains (storage, fake answers) run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Runs an operation on a real store and records every Action it dispatches, in order. */
 async function run<R>(thunk: AppThunk<R>, preloadedState?: Partial<RootState>) {
@@ -64,7 +65,7 @@ describe('getMainCouponList', () => {
     expect(api.calls.map((call) => [call.method, call.path, call.query])).toEqual([
       ['GET', 'featured', [['token', 'tk']]],
     ]);
-    expect(types).toEqual([coupon.MAIN_COUPON_LIST_BEGIN, coupon.MAIN_COUPON_LIST_SUCCESS]);
+    expect(types).toEqual([mainCouponListBegin.type, mainCouponListSuccess.type]);
     expect(store.getState().home).toMatchObject({
       isFetching: false,
       loading: false,
@@ -93,7 +94,7 @@ describe('getMainCouponList', () => {
     api = installFakeApi({ 'GET featured': answer });
     const before: HomeState = { ...initialHomeState, featuredCoupons: [c(1)] };
     const { types, store, result } = await run(getMainCouponList(), { home: before });
-    expect(types).toEqual([coupon.MAIN_COUPON_LIST_BEGIN, coupon.MAIN_COUPON_LIST_FAIL]);
+    expect(types).toEqual([mainCouponListBegin.type, mainCouponListFail.type]);
     expect(result).toMatchObject({ kind });
     expect(store.getState().home).toMatchObject({
       loading: false,
@@ -109,7 +110,7 @@ describe('onRefreshPopular', () => {
     const { types, store, result } = await run(onRefreshPopular());
     expect(result).toMatchObject({ kind: 'ok' });
     expect(api.calls[0].query).toEqual([['token', 'tk']]);
-    expect(types).toEqual([coupon.REFRESH_COUPON_BEGIN, coupon.REFRESH_COUPON_SUCCESS]);
+    expect(types).toEqual([refreshCouponBegin.type, refreshCouponSuccess.type]);
     expect(store.getState().home).toMatchObject({ isPopularRefreshing: false, featuredCoupons: [c(4)] });
   });
 
@@ -120,7 +121,7 @@ describe('onRefreshPopular', () => {
   ])('ends the refresh on %s', async (_case, answer, kind) => {
     api = installFakeApi({ 'GET featured': answer });
     const { types, store, result } = await run(onRefreshPopular());
-    expect(types).toEqual([coupon.REFRESH_COUPON_BEGIN, coupon.REFRESH_COUPON_FAIL]);
+    expect(types).toEqual([refreshCouponBegin.type, refreshCouponFail.type]);
     expect(result).toMatchObject({ kind });
     expect(store.getState().home.isPopularRefreshing).toBe(false);
   });
@@ -135,7 +136,7 @@ describe('getMorePopularCoupon', () => {
       ['page', '2'],
       ['token', 'tk'],
     ]);
-    expect(types).toEqual([coupon.COUPON_MORE_BEGIN, coupon.COUPON_MORE_SUCCESS]);
+    expect(types).toEqual([couponMoreBegin.type, couponMoreSuccess.type]);
     expect(store.getState().home.featuredCoupons).toEqual([c(1), c(3)]);
   });
 
@@ -153,7 +154,7 @@ describe('getMorePopularCoupon', () => {
     const before: HomeState = { ...initialHomeState, featuredCoupons: [c(1)] };
     const { types, store } = await run(getMorePopularCoupon(2), { home: before });
     logs.stop();
-    expect(types).toEqual([coupon.COUPON_MORE_BEGIN]);
+    expect(types).toEqual([couponMoreBegin.type]);
     expect(store.getState().home.featuredCoupons).toEqual([c(1)]);
     expect(logs.text()).toMatch(line);
   });
@@ -165,15 +166,15 @@ describe('getMoreSuggestCoupon', () => {
     const { actions } = await run(getMoreSuggestCoupon(3));
     expect(api.calls[0]).toMatchObject({ path: 'suggest', params: { page: '3', token: 'tk' } });
     expect(actions).toEqual([
-      { type: coupon.COUPON_MORE_BEGIN },
-      { type: coupon.COUPON_MORE_SUGGEST_SUCCESS, payload: feed(3, [5]) },
+      { type: couponMoreBegin.type },
+      { type: couponMoreSuggestSuccess.type, payload: feed(3, [5]) },
     ]);
   });
 
   it('passes an empty list on for another status', async () => {
     api = installFakeApi({ 'GET suggest': { status: 404, body: { message: 'Not found' } } });
     const { actions } = await run(getMoreSuggestCoupon(3));
-    expect(actions[1]).toEqual({ type: coupon.COUPON_MORE_SUGGEST_SUCCESS, payload: [] });
+    expect(actions[1]).toEqual({ type: couponMoreSuggestSuccess.type, payload: [] });
   });
 
   it('only logs when no answer comes', async () => {
@@ -181,7 +182,7 @@ describe('getMoreSuggestCoupon', () => {
     const logs = recordLogs();
     const { types } = await run(getMoreSuggestCoupon(3));
     logs.stop();
-    expect(types).toEqual([coupon.COUPON_MORE_BEGIN]);
+    expect(types).toEqual([couponMoreBegin.type]);
     expect(logs.text()).toMatch(/^getMoreSugessError: /m);
   });
 });
@@ -191,7 +192,7 @@ describe('getSuggestedCoupon', () => {
     api = installFakeApi({ 'GET suggest': { body: feed(1, [6]) } });
     const { types, store } = await run(getSuggestedCoupon());
     expect(api.calls[0].query).toEqual([['token', 'tk']]);
-    expect(types).toEqual([coupon.SUGGESTED_COUPON_SUCCESS]);
+    expect(types).toEqual([suggestedCouponSuccess.type]);
     expect(store.getState().home).toMatchObject({
       suggestTopCoupons: [c(100)],
       suggestCoupons: { current_page: 1, data: [c(6)] },
@@ -207,62 +208,6 @@ describe('getSuggestedCoupon', () => {
     const { types } = await run(getSuggestedCoupon());
     expect(types).toEqual([]);
   });
-});
-
-describe('sendSaveCoupon and sendLikeCoupon', () => {
-  it.each([
-    ['save', sendSaveCoupon, 'save/coupon/5', 'savedCoupons'],
-    ['like', sendLikeCoupon, 'like/coupon/5', 'likedCoupons'],
-  ] as const)(
-    '%s: sends the request with the token only, and changes the list once the server answers 200',
-    async (_kind, operation, path, key) => {
-      const answer = deferredAnswer();
-      api = installFakeApi({ [`POST ${path}`]: answer.handler });
-      await storage.setItem(key, '[1]');
-      const done = run(operation(5));
-      await settle();
-      await expect(storage.getItem(key)).resolves.toBe('[1]');
-      answer.release({ body: { status: 'successful' } });
-      const { actions, result } = await done;
-      expect(actions).toEqual([]);
-      expect(result).toEqual({ kind: 'ok', value: [1, 5] });
-      await expect(storage.getItem(key)).resolves.toBe('[1,5]');
-      expect(api.calls.map((call) => [call.method, call.path, call.query])).toEqual([
-        ['POST', path, [['token', 'tk']]],
-      ]);
-    },
-  );
-
-  it.each([
-    [
-      'save',
-      sendSaveCoupon,
-      'savedCoupons',
-      /^Save coupon error No connection to the server\. Please check your network connection\.$/m,
-    ],
-    [
-      'like',
-      sendLikeCoupon,
-      'likedCoupons',
-      /^Like coupon error No connection to the server\. Please check your network connection\.$/m,
-    ],
-  ] as const)(
-    '%s: a failed request is logged and leaves the list as it was',
-    async (_kind, operation, key, line) => {
-      api = installFakeApi({
-        'POST save/coupon/:id': 'network-error',
-        'POST like/coupon/:id': 'network-error',
-      });
-      await storage.setItem(key, '[1]');
-      const logs = recordLogs();
-      const { actions, result } = await run(operation(5));
-      logs.stop();
-      expect(actions).toHaveLength(0);
-      expect(result).toMatchObject({ kind: 'unreachable' });
-      await expect(storage.getItem(key)).resolves.toBe('[1]');
-      expect(logs.text()).toMatch(line);
-    },
-  );
 });
 
 describe('sendTrackingGo', () => {
@@ -291,45 +236,5 @@ describe('sendTrackingGo', () => {
     expect(logs.text()).toMatch(
       /^Error No connection to the server\. Please check your network connection\.$/m,
     );
-  });
-});
-
-describe('save and like taps', () => {
-  /** The server answers each toggle request when the test says so. */
-  function slowServer(path: string) {
-    const held = installHeldRoute(`POST ${path}`);
-    api = held.api;
-    return held.answers;
-  }
-
-  it.each<[SavedListKey, number, typeof sendSaveCoupon, string]>([
-    ['savedCoupons', 1, sendSaveCoupon, 'save/coupon/:id'],
-    ['savedCoupons', 6, sendSaveCoupon, 'save/coupon/:id'],
-    ['savedCoupons', 7, sendSaveCoupon, 'save/coupon/:id'],
-    ['likedCoupons', 4, sendLikeCoupon, 'like/coupon/:id'],
-    ['likedCoupons', 5, sendLikeCoupon, 'like/coupon/:id'],
-  ])(
-    '%s: loses none of %i quick taps, with the answers arriving last first',
-    async (key, taps, toggle, path) => {
-      const answers = slowServer(path);
-      await storage.setItem(key, '[12,7]');
-      const store = makeStore();
-
-      const done = Array.from({ length: taps }, () => store.dispatch(toggle(5)));
-      await settle();
-      expect(answers).toHaveLength(taps);
-      [...answers].reverse().forEach((answer) => answer.release({ body: { status: 'successful' } }));
-      await Promise.all(done);
-
-      const saved = taps % 2 === 1;
-      await expect(storage.getItem(key)).resolves.toBe(saved ? '[12,7,5]' : '[12,7]');
-    },
-  );
-
-  it('sees a list the tap before it left, even when that list was empty', async () => {
-    api = installFakeApi({ 'POST save/coupon/:id': { body: {} } });
-    const store = makeStore();
-    await Promise.all([store.dispatch(sendSaveCoupon(1)), store.dispatch(sendSaveCoupon(2))]);
-    await expect(storage.getItem('savedCoupons')).resolves.toBe('[1,2]');
   });
 });

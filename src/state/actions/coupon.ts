@@ -4,23 +4,21 @@ import { failureText, fetchJudged, type ApiResult } from '../../api/result';
 import { AnyAnswerSchema, FeedSchema, SuggestSchema } from '../../api/schemas';
 import type { Coupon, FeedAnswer, SuggestAnswer } from '../../api/types';
 import { log } from '../../platform/log';
-import {
-  COUPON_MORE_BEGIN,
-  COUPON_MORE_SUCCESS,
-  COUPON_MORE_SUGGEST_SUCCESS,
-  MAIN_COUPON_LIST_BEGIN,
-  MAIN_COUPON_LIST_CACHED,
-  MAIN_COUPON_LIST_FAIL,
-  MAIN_COUPON_LIST_SUCCESS,
-  REFRESH_COUPON_BEGIN,
-  REFRESH_COUPON_FAIL,
-  REFRESH_COUPON_SUCCESS,
-  SUGGESTED_COUPON_SUCCESS,
-} from '../constants/coupon';
 import { takeStartFeed } from './homeStart';
 import type { AppThunk } from './types';
-
-export { sendLikeCoupon, sendSaveCoupon } from './saved';
+import {
+  couponMoreBegin,
+  couponMoreSuccess,
+  couponMoreSuggestSuccess,
+  mainCouponListBegin,
+  mainCouponListCached,
+  mainCouponListFail,
+  mainCouponListSuccess,
+  refreshCouponBegin,
+  refreshCouponFail,
+  refreshCouponSuccess,
+  suggestedCouponSuccess,
+} from '../reducers/home';
 
 /** What the user is told when the featured lists cannot be loaded. */
 export const FEATURED_UNAVAILABLE =
@@ -36,7 +34,7 @@ export const FEATURED_UNAVAILABLE =
 export const getMainCouponList = (): AppThunk<Promise<ApiResult<FeedAnswer>>> => async (dispatch) => {
   const start = takeStartFeed();
   // An answer already in is shown at once, in the same frame, without the busy overlay first.
-  if (!start || !('ready' in start)) dispatch({ type: MAIN_COUPON_LIST_BEGIN });
+  if (!start || !('ready' in start)) dispatch(mainCouponListBegin());
   let answered = false;
   let shown = false;
   // The device is read only when the answer is not already in hand.
@@ -46,7 +44,7 @@ export const getMainCouponList = (): AppThunk<Promise<ApiResult<FeedAnswer>>> =>
     : readCachedFeed().then((cached) => {
         if (cached && !answered) {
           shown = true;
-          dispatch({ type: MAIN_COUPON_LIST_CACHED, payload: cached });
+          dispatch(mainCouponListCached(cached));
         }
         return cached;
       });
@@ -55,29 +53,29 @@ export const getMainCouponList = (): AppThunk<Promise<ApiResult<FeedAnswer>>> =>
     (await fetchJudged('GET', 'featured', FeedSchema));
   answered = true;
   if (result.kind === 'ok') {
-    dispatch({ type: MAIN_COUPON_LIST_SUCCESS, payload: result.value });
+    dispatch(mainCouponListSuccess(result.value));
     await rememberFeed(result.value);
   } else {
     // Without a network the failure may come before the device was read: the kept feed still shows.
     const cached = await cachedFeed;
-    if (cached && !shown) dispatch({ type: MAIN_COUPON_LIST_CACHED, payload: cached });
+    if (cached && !shown) dispatch(mainCouponListCached(cached));
     log.warn('Featured list error: ', failureText(result));
-    dispatch({ type: MAIN_COUPON_LIST_FAIL });
+    dispatch(mainCouponListFail());
   }
   return result;
 };
 
 /** Reloads the featured lists behind the Popular tab's refresh indicator; completes as `getMainCouponList`. */
 export const onRefreshPopular = (): AppThunk<Promise<ApiResult<FeedAnswer>>> => async (dispatch) => {
-  dispatch({ type: REFRESH_COUPON_BEGIN });
+  dispatch(refreshCouponBegin());
   const result = await fetchJudged('GET', 'featured', FeedSchema);
   if (result.kind === 'ok') {
-    dispatch({ type: REFRESH_COUPON_SUCCESS, payload: result.value });
+    dispatch(refreshCouponSuccess(result.value));
     await rememberFeed(result.value);
   } else {
     log.warn('Featured refresh error: ', failureText(result));
     // Every outcome ends the refresh, so its indicator never stays up.
-    dispatch({ type: REFRESH_COUPON_FAIL });
+    dispatch(refreshCouponFail());
   }
   return result;
 };
@@ -89,9 +87,9 @@ export const onRefreshPopular = (): AppThunk<Promise<ApiResult<FeedAnswer>>> => 
 export const getMorePopularCoupon =
   (page: number): AppThunk<Promise<ApiResult<FeedAnswer>>> =>
   async (dispatch) => {
-    dispatch({ type: COUPON_MORE_BEGIN });
+    dispatch(couponMoreBegin());
     const result = await fetchJudged('GET', 'featured', FeedSchema, { page });
-    if (result.kind === 'ok') dispatch({ type: COUPON_MORE_SUCCESS, payload: result.value });
+    if (result.kind === 'ok') dispatch(couponMoreSuccess(result.value));
     else log.warn('getMorePopularCouponError: ', failureText(result));
     return result;
   };
@@ -100,13 +98,13 @@ export const getMorePopularCoupon =
 export const getMoreSuggestCoupon =
   (page: number): AppThunk =>
   async (dispatch) => {
-    dispatch({ type: COUPON_MORE_BEGIN });
+    dispatch(couponMoreBegin());
     const result = await fetchJudged('GET', 'suggest', SuggestSchema, { page });
     if (result.kind === 'unreachable') {
       log.warn('getMoreSugessError: ', failureText(result));
       return;
     }
-    dispatch({ type: COUPON_MORE_SUGGEST_SUCCESS, payload: result.kind === 'ok' ? result.value : [] });
+    dispatch(couponMoreSuggestSuccess(result.kind === 'ok' ? result.value : []));
   };
 
 /**
@@ -115,7 +113,7 @@ export const getMoreSuggestCoupon =
  */
 export const getSuggestedCoupon = (): AppThunk<Promise<ApiResult<SuggestAnswer>>> => async (dispatch) => {
   const result = await fetchJudged('GET', 'suggest', SuggestSchema);
-  if (result.kind === 'ok') dispatch({ type: SUGGESTED_COUPON_SUCCESS, payload: result.value });
+  if (result.kind === 'ok') dispatch(suggestedCouponSuccess(result.value));
   else log.warn('Suggested list error: ', failureText(result));
   return result;
 };

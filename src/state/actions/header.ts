@@ -1,15 +1,15 @@
 import { failureText, fetchJudged } from '../../api/result';
 import { SuggestionsSchema } from '../../api/schemas';
 import { log } from '../../platform/log';
-import {
-  HEADER_SEARCH_CHANGED,
-  HEADER_SEARCH_ON_BLUR,
-  HEADER_SEARCH_ON_FOCUS,
-  HEADER_SEARCH_REMOVE_SUGGEST,
-  HEADER_SEARCH_SUGGEST_SUCCESS,
-} from '../constants';
 import type { HeaderAction, SuggestionEntry } from '../reducers/header';
 import type { AppThunk } from './types';
+import {
+  headerSearchChanged,
+  headerSearchOnBlur,
+  headerSearchOnFocus,
+  headerSearchRemoveSuggest,
+  headerSearchSuggestSuccess,
+} from '../reducers/header';
 
 type Suggestions = {
   keywords?: string[];
@@ -43,7 +43,7 @@ export function buildSuggestions({
 export const onSearchChange =
   (searchText: string): AppThunk =>
   async (dispatch, getState) => {
-    dispatch({ type: HEADER_SEARCH_CHANGED, payload: searchText });
+    dispatch(headerSearchChanged(searchText));
     const result = await fetchJudged('GET', 'search/suggest', SuggestionsSchema, { q: searchText });
     if (result.kind === 'unreachable' || result.kind === 'shape') {
       log.warn('suggestError: ', failureText(result));
@@ -51,12 +51,12 @@ export const onSearchChange =
     }
     if (getState().header.searchText !== searchText) return;
     const entries = result.kind === 'ok' ? buildSuggestions(result.value) : [];
-    dispatch({ type: HEADER_SEARCH_SUGGEST_SUCCESS, payload: entries });
+    dispatch(headerSearchSuggestSuccess(entries));
   };
 
-export const onFocusInput = (): HeaderAction => ({ type: HEADER_SEARCH_ON_FOCUS });
+export const onFocusInput = (): HeaderAction => headerSearchOnFocus();
 
-export const onBlurInput = (): HeaderAction => ({ type: HEADER_SEARCH_ON_BLUR });
+export const onBlurInput = (): HeaderAction => headerSearchOnBlur();
 
 /** A keyword suggestion was chosen: the list gives way to the results. */
-export const onSuggestClick = (): HeaderAction => ({ type: HEADER_SEARCH_REMOVE_SUGGEST });
+export const onSuggestClick = (): HeaderAction => headerSearchRemoveSuggest();

@@ -5,8 +5,8 @@ import { getDeviceId } from '../../platform/deviceId';
 import { errorMessage } from '../../platform/errorMessage';
 import { log } from '../../platform/log';
 import { storage } from '../../platform/storage';
-import { LOGIN_BEGIN, LOGIN_ERROR, LOGIN_SCREEN_UNMOUNT, LOGIN_SUCCESS } from '../constants/signIn';
 import type { AppThunk } from './types';
+import { loginBegin, loginError, loginScreenUnmount, loginSuccess } from '../reducers/login';
 
 /**
  * How a sign-in form ended: `ok` with the access token (already on its way into storage), `refused`
@@ -38,10 +38,10 @@ const finishLogin =
   (dispatch) => {
     if (result.kind === 'ok') {
       keepToken(result.value);
-      dispatch({ type: LOGIN_SUCCESS, payload: { token: result.value } });
+      dispatch(loginSuccess({ token: result.value }));
     } else {
       // Only a refusal has messages for the fields; every other failure clears them.
-      dispatch({ type: LOGIN_ERROR, payload: { errors: result.kind === 'refused' ? result.errors : {} } });
+      dispatch(loginError({ errors: result.kind === 'refused' ? result.errors : {} }));
     }
     return result;
   };
@@ -50,7 +50,7 @@ const finishLogin =
 export const login =
   (email: string, password: string, socialType?: string | null): AppThunk<Promise<SignInResult>> =>
   async (dispatch) => {
-    dispatch({ type: LOGIN_BEGIN });
+    dispatch(loginBegin());
     const params: Params = { email, password, device_id: await getDeviceId() };
     if (socialType !== undefined && socialType !== null) params.social_type = socialType;
     return dispatch(finishLogin(await submitSignIn('login', params)));
@@ -60,11 +60,11 @@ export const login =
 export const skip =
   (pushToken?: string | null): AppThunk<Promise<SignInResult>> =>
   async (dispatch) => {
-    dispatch({ type: LOGIN_BEGIN });
+    dispatch(loginBegin());
     const params: Params = { device_id: await getDeviceId(), fcm_token: pushToken };
     return dispatch(finishLogin(await submitSignIn('skip', params)));
   };
 
 export const unMountScreen = (): AppThunk<void> => (dispatch) => {
-  dispatch({ type: LOGIN_SCREEN_UNMOUNT });
+  dispatch(loginScreenUnmount());
 };

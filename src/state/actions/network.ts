@@ -1,10 +1,10 @@
-import { NETWORK_NOTICE_STATUS_OFFLINE, NETWORK_NOTICE_STATUS_ONLINE } from '../constants';
 import type { AppThunk } from './types';
+import { networkNoticeStatusOffline, networkNoticeStatusOnline } from '../reducers/network';
 
 export const networkOffline = (): AppThunk<void> => (dispatch) => {
-  dispatch({ type: NETWORK_NOTICE_STATUS_OFFLINE });
+  dispatch(networkNoticeStatusOffline());
 };
 
 export const networkOnline = (): AppThunk<void> => (dispatch) => {
-  dispatch({ type: NETWORK_NOTICE_STATUS_ONLINE });
+  dispatch(networkNoticeStatusOnline());
 };

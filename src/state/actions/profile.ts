@@ -7,29 +7,29 @@ import { AnyAnswerSchema } from '../../api/schemas';
 import type { Coupon } from '../../api/types';
 import { log } from '../../platform/log';
 import {
-  CHANGE_EMAIL_BEGIN,
-  CHANGE_EMAIL_FAIL,
-  CHANGE_EMAIL_SUCCESS,
-  CHANGE_PASSWORD_BEGIN,
-  CHANGE_PASSWORD_DONE,
-  CHANGE_PASSWORD_FAIL,
-  CHANGE_PASSWORD_SUCCESS,
-  PROFILE_CHANGE_NOTIFICATION_SETTING,
-  PROFILE_FETCH_BEGIN,
-  PROFILE_FETCH_FAIL,
-  PROFILE_FETCH_SUCCESS,
-  USER_LOGOUT,
-} from '../constants';
-import {
   NOTIFICATION_FLAGS,
   type FlagValue,
   type NotificationFlag,
   type ProfileInfo,
+  profileChangeNotificationSetting,
+  profileFetchBegin,
+  profileFetchFail,
+  profileFetchSuccess,
 } from '../reducers/profile';
 import { submitAccountForm } from './accountForm';
 import { cancelAllReminders } from './reminders';
 import { forgetAccessToken } from './session';
 import type { AppThunk } from './types';
+import {
+  changeEmailBegin,
+  changeEmailFail,
+  changeEmailSuccess,
+  changePasswordBegin,
+  changePasswordDone,
+  changePasswordFail,
+  changePasswordSuccess,
+} from '../reducers/editProfile';
+import { userLogout } from '../reducers';
 
 export const SETTING_NOT_SAVED = 'Could not save the setting. Please try again.';
 export const EMAIL_NOT_CHANGED = 'Could not change the email. Please try again.';
@@ -41,7 +41,7 @@ export const LOGOUT_FAILED = 'Could not log out. Please try again.';
  * with the result, so that the settings can say when the flags could not be had.
  */
 export const fetchUserProfile = (): AppThunk<Promise<ApiResult<ProfileInfo>>> => async (dispatch) => {
-  dispatch({ type: PROFILE_FETCH_BEGIN });
+  dispatch(profileFetchBegin());
   // What an earlier profile said (perhaps another user's) no longer speaks for the server.
   acceptedValues.clear();
   const result = await fetchJudged('GET', 'me', ProfileSchema);
@@ -51,14 +51,14 @@ export const fetchUserProfile = (): AppThunk<Promise<ApiResult<ProfileInfo>>> =>
         const value = result.value[flag];
         if (value === 0 || value === 1) acceptedValues.set(flag, value);
       }
-      dispatch({ type: PROFILE_FETCH_SUCCESS, payload: result.value });
+      dispatch(profileFetchSuccess(result.value));
       break;
     case 'status':
-      dispatch({ type: PROFILE_FETCH_SUCCESS, payload: {} });
+      dispatch(profileFetchSuccess({}));
       break;
     default:
       log.warn('onFetchUserProfileFail= ', failureText(result));
-      dispatch({ type: PROFILE_FETCH_FAIL });
+      dispatch(profileFetchFail());
   }
   return result;
 };
@@ -86,7 +86,7 @@ export type SettingOutcome = { saved: true } | { saved: false; held: FlagValue }
 export const changeNotificationSetting =
   (flag: NotificationFlag, value: FlagValue): AppThunk<Promise<SettingOutcome>> =>
   async (dispatch) => {
-    dispatch({ type: PROFILE_CHANGE_NOTIFICATION_SETTING, payload: { [flag]: value } });
+    dispatch(profileChangeNotificationSetting({ [flag]: value }));
     const move = {};
     latestMoves.set(flag, move);
     const isLatest = () => latestMoves.get(flag) === move;
@@ -112,7 +112,7 @@ export const changeNotificationSetting =
     if (flagQueues.get(flag) === sent) flagQueues.delete(flag);
     if (saved) return { saved: true };
     const held = acceptedValues.get(flag) ?? (value === 1 ? 0 : 1);
-    dispatch({ type: PROFILE_CHANGE_NOTIFICATION_SETTING, payload: { [flag]: held } });
+    dispatch(profileChangeNotificationSetting({ [flag]: held }));
     return { saved: false, held };
   };
 
@@ -123,15 +123,15 @@ export type EmailOutcome = { kind: 'changed' } | { kind: 'refused' | 'failed'; m
 export const editEmail =
   (_currentEmail: string, newEmail: string): AppThunk<Promise<EmailOutcome>> =>
   async (dispatch) => {
-    dispatch({ type: CHANGE_EMAIL_BEGIN });
+    dispatch(changeEmailBegin());
     const result = await fetchJudged('PATCH', 'me/change-email', EmailAnswerSchema, { email: newEmail });
     if (result.kind === 'ok') {
-      dispatch({ type: CHANGE_EMAIL_SUCCESS, payload: result.value });
+      dispatch(changeEmailSuccess());
       if (result.value.status === 'successful') return { kind: 'changed' };
       return { kind: 'refused', message: result.value.message || EMAIL_NOT_CHANGED };
     }
     const message = failureMessage(result, EMAIL_NOT_CHANGED);
-    dispatch({ type: CHANGE_EMAIL_FAIL, payload: { message } });
+    dispatch(changeEmailFail({ message }));
     return { kind: 'failed', message };
   };
 
@@ -139,27 +139,27 @@ export const editEmail =
 export const editPassword =
   (password: string, passwordConfirmation: string): AppThunk<Promise<string | null>> =>
   async (dispatch) => {
-    dispatch({ type: CHANGE_PASSWORD_BEGIN });
+    dispatch(changePasswordBegin());
     const result = await submitAccountForm('POST', 'change-password', AnyAnswerSchema, {
       password,
       password_confirmation: passwordConfirmation,
     });
     switch (result.kind) {
       case 'refused':
-        dispatch({ type: CHANGE_PASSWORD_FAIL, payload: result.errors });
+        dispatch(changePasswordFail(result.errors));
         return null;
       case 'ok':
-        dispatch({ type: CHANGE_PASSWORD_SUCCESS });
+        dispatch(changePasswordSuccess());
         return null;
       default:
         // No field messages: the ones of an earlier refusal go, and the toast says what happened.
-        dispatch({ type: CHANGE_PASSWORD_FAIL, payload: {} });
+        dispatch(changePasswordFail({}));
         return failureMessage(result, PASSWORD_NOT_CHANGED);
     }
   };
 
 export const editPasswordDone = (): AppThunk<void> => (dispatch) => {
-  dispatch({ type: CHANGE_PASSWORD_DONE });
+  dispatch(changePasswordDone());
 };
 
 /** How long logout waits for the server to end the session before it signs out on the device alone. */
@@ -184,7 +184,7 @@ export const logout = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   clearTimeout(timer);
   if (!(await forgetAccessToken())) return false;
   await dispatch(forgetUserOnDevice(saved));
-  dispatch({ type: USER_LOGOUT });
+  dispatch(userLogout());
   return true;
 };
 

@@ -1,18 +1,15 @@
 import { ResetAnswerSchema, StatusAnswerSchema } from '../../api/accountSchemas';
 import { failureMessage, failureText } from '../../api/result';
 import { log } from '../../platform/log';
-import {
-  CREATE_NEW_PASSWORD_BEGIN,
-  CREATE_NEW_PASSWORD_FAIL,
-  CREATE_NEW_PASSWORD_SUCCESS,
-  SEND_EMAIL_BEGIN,
-  SEND_EMAIL_FAIL,
-  SEND_EMAIL_SUCCESS,
-  SEND_EMAIL_UNLOAD,
-} from '../constants/recovery';
 import { submitAccountForm } from './accountForm';
 import { keepToken } from './login';
 import type { AppThunk } from './types';
+import {
+  createNewPasswordBegin,
+  createNewPasswordFail,
+  createNewPasswordSuccess,
+} from '../reducers/forgotPassword';
+import { sendEmailBegin, sendEmailFail, sendEmailSuccess, sendEmailUnload } from '../reducers/sendEmail';
 
 export const CODE_NOT_SENT = 'Could not send the code. Please try again later.';
 export const PASSWORD_NOT_SET = 'Could not set the new password. Please try again later.';
@@ -24,26 +21,26 @@ export const PASSWORD_NOT_SET = 'Could not set the new password. Please try agai
 export const sendEmail =
   (email: string): AppThunk<Promise<string | null>> =>
   async (dispatch) => {
-    dispatch({ type: SEND_EMAIL_BEGIN });
+    dispatch(sendEmailBegin());
     const result = await submitAccountForm('POST', 'forgot', StatusAnswerSchema, { email });
     switch (result.kind) {
       case 'refused':
-        dispatch({ type: SEND_EMAIL_FAIL, payload: result.errors });
+        dispatch(sendEmailFail(result.errors));
         return null;
       case 'ok':
-        dispatch({ type: SEND_EMAIL_SUCCESS, payload: { status: result.value.status, email } });
+        dispatch(sendEmailSuccess({ status: result.value.status, email }));
         return null;
       default: {
         const message = failureMessage(result, CODE_NOT_SENT);
         log.warn('Reset code request failed: ', failureText(result));
-        dispatch({ type: SEND_EMAIL_FAIL, payload: { sendEmailFail: message } });
+        dispatch(sendEmailFail({ sendEmailFail: message }));
         return message;
       }
     }
   };
 
 export const sendEmailReset = (): AppThunk<void> => (dispatch) => {
-  dispatch({ type: SEND_EMAIL_UNLOAD });
+  dispatch(sendEmailUnload());
 };
 
 /**
@@ -59,7 +56,7 @@ export const createNewPassword =
     passwordConfirmation: string,
   ): AppThunk<Promise<string | null>> =>
   async (dispatch) => {
-    dispatch({ type: CREATE_NEW_PASSWORD_BEGIN });
+    dispatch(createNewPasswordBegin());
     const result = await submitAccountForm('POST', 'reset-password', ResetAnswerSchema, {
       email,
       forgot_password_code: code,
@@ -67,16 +64,16 @@ export const createNewPassword =
       password_confirmation: passwordConfirmation,
     });
     if (result.kind === 'refused') {
-      dispatch({ type: CREATE_NEW_PASSWORD_FAIL, payload: result.errors });
+      dispatch(createNewPasswordFail(result.errors));
       return null;
     }
     if (result.kind === 'ok' && result.value.token) {
       keepToken(result.value.token);
-      dispatch({ type: CREATE_NEW_PASSWORD_SUCCESS, payload: result.value.token });
+      dispatch(createNewPasswordSuccess(result.value.token));
       return null;
     }
     const message = result.kind === 'ok' ? PASSWORD_NOT_SET : failureMessage(result, PASSWORD_NOT_SET);
     log.warn('Password reset failed: ', result.kind === 'ok' ? 'no token' : failureText(result));
-    dispatch({ type: CREATE_NEW_PASSWORD_FAIL, payload: { networkState: message } });
+    dispatch(createNewPasswordFail({ networkState: message }));
     return message;
   };

@@ -1,12 +1,12 @@
 import { getDeviceId } from '../../platform/deviceId';
-import {
-  REGISTER_BEGIN,
-  REGISTER_ERROR,
-  REGISTER_SCREEN_UNMOUNT,
-  REGISTER_SUCCESS,
-} from '../constants/signIn';
 import { keepToken, submitSignIn, type SignInResult } from './login';
 import type { AppThunk } from './types';
+import {
+  registerBegin,
+  registerError,
+  registerScreenUnmount as screenUnmount,
+  registerSuccess,
+} from '../reducers/register';
 
 /** The query of the `register` request, in the order the server reads it. */
 export const registerQuery = async (
@@ -34,21 +34,21 @@ export const register =
     pushToken?: string | null,
   ): AppThunk<Promise<SignInResult>> =>
   async (dispatch) => {
-    dispatch({ type: REGISTER_BEGIN });
+    dispatch(registerBegin());
     const result = await submitSignIn(
       'register',
       await registerQuery(name, email, password, passwordConfirmation, pushToken),
     );
     if (result.kind === 'ok') {
       keepToken(result.value);
-      dispatch({ type: REGISTER_SUCCESS, payload: { token: result.value } });
+      dispatch(registerSuccess({ token: result.value }));
     } else {
       // Only a refusal has messages for the fields; every other failure clears them.
-      dispatch({ type: REGISTER_ERROR, payload: { errors: result.kind === 'refused' ? result.errors : {} } });
+      dispatch(registerError({ errors: result.kind === 'refused' ? result.errors : {} }));
     }
     return result;
   };
 
 export const registerScreenUnmount = (): AppThunk<void> => (dispatch) => {
-  dispatch({ type: REGISTER_SCREEN_UNMOUNT });
+  dispatch(screenUnmount());
 };

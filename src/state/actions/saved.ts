@@ -1,6 +1,6 @@
 import { rememberSavedCoupon } from '../../api/deviceCache';
 import type { ApiResult } from '../../api/result';
-import { addToList, isInList, setInList, toggleInList, type SavedListKey } from '../../api/savedLists';
+import { addToList, isInList, setInList, type SavedListKey } from '../../api/savedLists';
 import type { Coupon, Id, Store } from '../../api/types';
 import { remindOfCoupon } from './reminders';
 import type { AppThunk } from './types';
@@ -15,15 +15,6 @@ export const readSaved =
     isInList(list, id);
 
 /**
- * A star's tap: tells the server (the same request to save and to unsave) and, once it answers 200,
- * toggles the id in the list. Completes with the list as written, or with why it was not accepted.
- */
-export const toggleSaved =
-  (list: SavedList, id: Id): AppThunk<Promise<ApiResult<Id[]>>> =>
-  () =>
-    toggleInList(list, id);
-
-/**
  * A star's tap that asks for the record to be on the list (`want` true) or off it: the record ends
  * up as asked on the server, whatever it held, and the list follows the server. Completes with
  * whether the record is now on the server's list, or with why the server did not accept the tap.
@@ -33,8 +24,6 @@ export const setSaved =
   () =>
     setInList(list, id, want);
 
-/** The coupon page's save star ("savedCoupons"). */
-export const sendSaveCoupon = (couponId: Id) => toggleSaved('savedCoupons', couponId);
 /**
  * After the server accepted a save or unsave of the coupon page's star: keeps the coupon, with its
  * code, on the device for offline use, and schedules its expiry reminder; or takes both off. Never
@@ -46,13 +35,6 @@ export const keepSavedCoupon =
     await rememberSavedCoupon(coupon, saved);
     await dispatch(remindOfCoupon(coupon, saved));
   };
-/** The like control ("likedCoupons"). */
-export const sendLikeCoupon = (couponId: Id) => toggleSaved('likedCoupons', couponId);
-/** The store page's star ("savedStore"). */
-export const sendSaveStore = (storeId: Id) => toggleSaved('savedStore', storeId);
-/** The category page's star ("savedCategory"). */
-export const sendSaveCategory = (categoryId: Id) => toggleSaved('savedCategory', categoryId);
-
 /**
  * Adds the ids of the user's favourite stores to "savedStore", those not there yet, in the order
  * given. Nothing happens while the favourites are not known. Never fails towards the caller.

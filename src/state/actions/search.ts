@@ -1,17 +1,17 @@
 import { failureText, fetchJudged, type ApiResult } from '../../api/result';
 import { AnyAnswerSchema, SearchAnswerSchema, SearchDefaultsSchema } from '../../api/schemas';
 import { log } from '../../platform/log';
-import {
-  ON_SEARCH_SUBMIT_SUCCESS,
-  SEARCH_ADD_KEYWORD,
-  SEARCH_IS_LOADING,
-  SEARCH_REMOVE_KEYWORD,
-  SEARCH_SET_PAGE,
-  SEARCH_SUCCESS,
-  SEARCH_SUGGEST_SUCCESS,
-} from '../constants';
 import type { SearchDefaults, SearchPayload } from '../reducers/search';
 import type { AppThunk } from './types';
+import { onSearchSubmitSuccess } from '../reducers/header';
+import {
+  searchAddKeyword,
+  searchIsLoading,
+  searchRemoveKeyword,
+  searchSetPage,
+  searchSuccess,
+  searchSuggestSuccess,
+} from '../reducers/search';
 
 /** What the user is told when a page of search results did not come. */
 export const SEARCH_UNAVAILABLE =
@@ -28,7 +28,7 @@ export type SearchOutcome = { result: ApiResult<SearchPayload>; current: boolean
 export const setPage =
   (page = 0): AppThunk<void> =>
   (dispatch) => {
-    dispatch({ type: SEARCH_SET_PAGE, payload: page });
+    dispatch(searchSetPage(page));
   };
 
 /**
@@ -40,8 +40,8 @@ export const setPage =
 export const search =
   (q: string, page = 0): AppThunk<Promise<SearchOutcome>> =>
   async (dispatch, getState) => {
-    dispatch({ type: SEARCH_ADD_KEYWORD, payload: q });
-    dispatch({ type: SEARCH_IS_LOADING, payload: true });
+    dispatch(searchAddKeyword(q));
+    dispatch(searchIsLoading(true));
     const run = getState().search.searchRun;
     const answer = await fetchJudged('GET', 'search', SearchAnswerSchema, { q, page });
     const result: ApiResult<SearchPayload> =
@@ -65,12 +65,12 @@ export const search =
     const current = state.search.searchRun === run && state.header.searchText === q;
     if (!current) return { result, current };
     if (result.kind === 'ok') {
-      dispatch({ type: ON_SEARCH_SUBMIT_SUCCESS });
-      dispatch({ type: SEARCH_SUCCESS, payload: result.value });
+      dispatch(onSearchSubmitSuccess());
+      dispatch(searchSuccess(result.value));
     } else {
       log.warn('Search failed: ', `page ${page}, ${failureText(result)}`);
-      dispatch({ type: SEARCH_IS_LOADING, payload: false });
-      dispatch({ type: SEARCH_SET_PAGE, payload: page });
+      dispatch(searchIsLoading(false));
+      dispatch(searchSetPage(page));
     }
     return { result, current };
   };
@@ -95,22 +95,21 @@ export const suggestDefault =
         recentSearchs: answer.value.recent_searchs ?? [],
         seq,
       };
-      dispatch({ type: SEARCH_SUGGEST_SUCCESS, payload });
+      dispatch(searchSuggestSuccess(payload));
       return { kind: 'ok', value: payload };
     }
     log.warn('Search suggestions failed: ', failureText(answer));
     const shown = getState().search;
-    dispatch({
-      type: SEARCH_SUGGEST_SUCCESS,
-      payload: {
+    dispatch(
+      searchSuggestSuccess({
         recommended: shown.recommended ?? [],
         topCategories: shown.topCategories ?? [],
         topStores: shown.topStores ?? [],
         recentSearchs: shown.recentSearchs,
         // Does not count as newer: a usable answer still on its way is applied when it comes.
         seq: shown.defaultsSeq,
-      },
-    });
+      }),
+    );
     return answer;
   };
 
@@ -119,7 +118,7 @@ export const removeKeyword =
   (keyword: string): AppThunk<Promise<ApiResult<unknown>>> =>
   async (dispatch) => {
     const request = fetchJudged('POST', 'search/remove-recent', AnyAnswerSchema, { k: keyword });
-    dispatch({ type: SEARCH_REMOVE_KEYWORD, payload: keyword });
+    dispatch(searchRemoveKeyword(keyword));
     const result = await request;
     if (result.kind === 'ok') log.info('Remove recent: ', JSON.stringify(result.value));
     else log.warn('Error ', failureText(result));

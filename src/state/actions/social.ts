@@ -4,10 +4,10 @@ import { Utils } from '../../api/Utils';
 import { log } from '../../platform/log';
 import type { SocialResult } from '../../platform/socialSignIn';
 import { storage } from '../../platform/storage';
-import { SOCIAL_LOGIN_BEGIN, SOCIAL_LOGIN_ERROR } from '../constants/signIn';
 import { login, type SignInResult } from './login';
 import { registerQuery } from './register';
 import type { AppThunk } from './types';
+import { socialLoginBegin, socialLoginError } from '../reducers/login';
 
 type SocialType = 'facebook' | 'google';
 
@@ -34,7 +34,7 @@ export const socialLogin =
     socialType: SocialType,
   ): AppThunk<Promise<SignInResult>> =>
   async (dispatch) => {
-    dispatch({ type: SOCIAL_LOGIN_BEGIN });
+    dispatch(socialLoginBegin());
     const registered = await submitForm(
       'POST',
       'register',
@@ -45,7 +45,7 @@ export const socialLogin =
       return dispatch(login(email, password, socialType));
     }
     log.warn('Social register error: ', registered.kind);
-    dispatch({ type: SOCIAL_LOGIN_ERROR, payload: { errors: {} } });
+    dispatch(socialLoginError({ errors: {} }));
     return registered;
   };
 

@@ -1,2 +1,2 @@
-/** The store page's operations: its star, and the favourites merged into the saved stores. */
-export { mergeFavoriteStores, sendSaveStore } from './saved';
+/** The Featured feed's favourite stores, merged into the saved stores. */
+export { mergeFavoriteStores } from './saved';

@@ -1,30 +1,39 @@
 import type { Category, Coupon, Store } from '../../api/types';
-import {
-  ACCOUNT_FETCH_BEGIN,
-  ACCOUNT_FETCH_FAIL,
-  ACCOUNT_FETCH_SUCCESS,
-  HISTORY_COUPON_FAIL,
-  HISTORY_COUPON_SUCCESS,
-  HISTORY_RELOAD_BEGIN,
-  SAVED_FETCH_BEGIN,
-  SAVED_FETCH_FAIL,
-  SAVED_FETCH_SUCCESS,
-} from '../constants/account';
-import {
-  FAVORITE_CATEGORY_FAIL,
-  FAVORITE_CATEGORY_SUCCESS,
-  FAVORITE_STORE_FAIL,
-  FAVORITE_STORE_SUCCESS,
-} from '../constants/favorite';
-import * as constants from '../constants';
-import { OFFER_COUPON_BEGIN, OFFER_COUPON_FAIL, OFFER_COUPON_SUCCESS } from '../constants/offer';
-import { LOGIN_BEGIN } from '../constants/signIn';
-import { STORE_FETCH_BEGIN } from '../constants/store';
+import { networkNoticeStatusOffline } from './network';
 import type { AppAction } from '../actions/types';
 import { sliceAfter, startState } from '../../test/slices';
-import { account, type AccountAction, type AccountState } from './account';
-import { favorite, type FavoriteAction, type FavoriteState } from './favorite';
-import { offer, type OfferAction, type OfferState } from './offer';
+import {
+  account,
+  type AccountAction,
+  type AccountState,
+  accountFetchBegin,
+  accountFetchFail,
+  accountFetchSuccess,
+  historyCouponFail,
+  historyCouponSuccess,
+  historyReloadBegin,
+} from './account';
+import {
+  favorite,
+  type FavoriteAction,
+  type FavoriteState,
+  favoriteCategoryFail,
+  favoriteCategorySuccess,
+  favoriteStoreFail,
+  favoriteStoreSuccess,
+  savedFetchBegin,
+  savedFetchFail,
+  savedFetchSuccess,
+} from './favorite';
+import {
+  offer,
+  type OfferAction,
+  type OfferState,
+  offerCouponBegin,
+  offerCouponFail,
+  offerCouponSuccess,
+} from './offer';
+import { loginBegin } from './login';
 
 const coupon: Coupon = { id: 7, title: 'Ten off', type: 'COUPON_CODE' };
 const acme: Store = { id: 3, title: 'Acme' };
@@ -47,43 +56,43 @@ describe('account slice', () => {
     [
       'starting the account fetch clears the history loading flag',
       accountState({ historyLoading: true }),
-      { type: ACCOUNT_FETCH_BEGIN },
+      accountFetchBegin(),
       accountState({ accountLoading: true }),
     ],
     [
       'starting the history fetch clears the account loading flag',
       accountState({ accountLoading: true }),
-      { type: HISTORY_RELOAD_BEGIN },
+      historyReloadBegin(),
       accountState({ historyLoading: true }),
     ],
     [
       'the account record arrives',
       accountState({ accountLoading: true }),
-      { type: ACCOUNT_FETCH_SUCCESS, payload: { name: 'Ann', save_coupons: [coupon] } },
+      accountFetchSuccess({ name: 'Ann', save_coupons: [coupon] }),
       accountState({ detailAccount: { name: 'Ann', save_coupons: [coupon] } }),
     ],
     [
       'the account fetch fails',
       accountState({ accountLoading: true, detailAccount: { name: 'Ann' } }),
-      { type: ACCOUNT_FETCH_FAIL },
+      accountFetchFail(),
       accountState(),
     ],
     [
       'the history arrives and clears both flags',
       accountState({ accountLoading: true, historyLoading: true }),
-      { type: HISTORY_COUPON_SUCCESS, payload: [coupon] },
+      historyCouponSuccess([coupon]),
       accountState({ historyCoupons: [coupon] }),
     ],
     [
       'a history answer without coupons is an empty history',
       accountState({ historyLoading: true, historyCoupons: [coupon] }),
-      { type: HISTORY_COUPON_SUCCESS, payload: undefined },
+      historyCouponSuccess(undefined),
       accountState(),
     ],
     [
       'a history fetch without answer ends the overlay and keeps the history',
       accountState({ historyLoading: true, historyCoupons: [coupon] }),
-      { type: HISTORY_COUPON_FAIL },
+      historyCouponFail(),
       accountState({ historyCoupons: [coupon] }),
     ],
   ])('%s', (_case, before, action, after) => {
@@ -104,71 +113,63 @@ describe('favorite slice', () => {
   });
 
   it.each<[string, FavoriteState, FavoriteAction, FavoriteState]>([
-    ['a fetch starts', favoriteState(), { type: SAVED_FETCH_BEGIN }, favoriteState({ savedLoading: true })],
+    ['a fetch starts', favoriteState(), savedFetchBegin(), favoriteState({ savedLoading: true })],
     [
       'the stores arrive, the categories stay',
       favoriteState({ savedLoading: true, favoriteCategory: [shoes] }),
-      { type: FAVORITE_STORE_SUCCESS, payload: { current_page: 1, data: [acme] } },
+      favoriteStoreSuccess({ current_page: 1, data: [acme] }),
       favoriteState({ favoriteStore: [acme], favoriteCategory: [shoes] }),
     ],
     [
       'a store page without data is an empty list',
       favoriteState({ savedLoading: true, favoriteStore: [acme] }),
-      { type: FAVORITE_STORE_SUCCESS, payload: {} },
+      favoriteStoreSuccess({}),
       favoriteState(),
     ],
     [
       'the categories arrive, the stores stay',
       favoriteState({ savedLoading: true, favoriteStore: [acme] }),
-      { type: FAVORITE_CATEGORY_SUCCESS, payload: { data: [shoes] } },
+      favoriteCategorySuccess({ data: [shoes] }),
       favoriteState({ favoriteStore: [acme], favoriteCategory: [shoes] }),
     ],
     [
       'a category page without data is an empty list',
       favoriteState({ savedLoading: true, favoriteCategory: [shoes] }),
-      { type: FAVORITE_CATEGORY_SUCCESS, payload: {} },
+      favoriteCategorySuccess({}),
       favoriteState(),
     ],
     [
       'both lists arrive together',
       favoriteState({ savedLoading: true }),
-      {
-        type: SAVED_FETCH_SUCCESS,
-        payload: { savedStore: { data: [acme] }, savedCategory: { data: [shoes] } },
-      },
+      savedFetchSuccess({ savedStore: { data: [acme] }, savedCategory: { data: [shoes] } }),
       favoriteState({ favoriteStore: [acme], favoriteCategory: [shoes] }),
     ],
     [
       'a joined answer without data empties that list',
       favoriteState({ savedLoading: true, favoriteStore: [acme], favoriteCategory: [shoes] }),
-      { type: SAVED_FETCH_SUCCESS, payload: { savedStore: {}, savedCategory: { data: [shoes] } } },
+      savedFetchSuccess({ savedStore: {}, savedCategory: { data: [shoes] } }),
       favoriteState({ favoriteCategory: [shoes] }),
     ],
     [
       'the joined fetch fails',
       favoriteState({ savedLoading: true, favoriteStore: [acme], favoriteCategory: [shoes] }),
-      { type: SAVED_FETCH_FAIL },
+      savedFetchFail(),
       favoriteState(),
     ],
     [
       'a store fetch without answer ends the overlay and keeps the lists',
       favoriteState({ savedLoading: true, favoriteStore: [acme] }),
-      { type: FAVORITE_STORE_FAIL },
+      favoriteStoreFail(),
       favoriteState({ favoriteStore: [acme] }),
     ],
     [
       'a category fetch without answer ends the overlay and keeps the lists',
       favoriteState({ savedLoading: true, favoriteCategory: [shoes] }),
-      { type: FAVORITE_CATEGORY_FAIL },
+      favoriteCategoryFail(),
       favoriteState({ favoriteCategory: [shoes] }),
     ],
   ])('%s', (_case, before, action, after) => {
     expect(favorite(before, action)).toEqual(after);
-  });
-
-  it('names the failed store fetch with a type text no other type has', () => {
-    const texts = Object.values(constants).filter((value) => value === FAVORITE_STORE_FAIL);
-    expect(texts).toHaveLength(1);
   });
 });
 
@@ -177,19 +178,19 @@ describe('offer slice', () => {
     [
       'a fetch starts',
       { loading: false, offerCoupons: [] },
-      { type: OFFER_COUPON_BEGIN },
+      offerCouponBegin(),
       { loading: true, offerCoupons: [] },
     ],
     [
       'the offers arrive',
       { loading: true, offerCoupons: [] },
-      { type: OFFER_COUPON_SUCCESS, payload: [coupon] },
+      offerCouponSuccess([coupon]),
       { loading: false, offerCoupons: [coupon] },
     ],
     [
       'a fetch without answer ends the overlay and keeps the offers',
       { loading: true, offerCoupons: [coupon] },
-      { type: OFFER_COUPON_FAIL },
+      offerCouponFail(),
       { loading: false, offerCoupons: [coupon] },
     ],
   ])('%s', (_case, before, action, after) => {
@@ -197,7 +198,7 @@ describe('offer slice', () => {
   });
 });
 
-it.each<AppAction>([{ type: LOGIN_BEGIN }, { type: STORE_FETCH_BEGIN }])(
+it.each<AppAction>([loginBegin(), networkNoticeStatusOffline()])(
   "leaves the account pages' slices as they are on $type",
   (action) => {
     const accountValue = accountState({ accountLoading: true });

@@ -1,13 +1,15 @@
 import type { AccountRecord } from '../../api/userListSchemas';
 import type { Coupon } from '../../api/types';
-import {
-  ACCOUNT_FETCH_BEGIN,
-  ACCOUNT_FETCH_FAIL,
-  ACCOUNT_FETCH_SUCCESS,
-  HISTORY_COUPON_FAIL,
-  HISTORY_COUPON_SUCCESS,
-  HISTORY_RELOAD_BEGIN,
-} from '../constants/account';
+import { createAction, createReducer, type ActionOf } from '../createAction';
+
+export const accountFetchBegin = createAction('account_fetch_begin');
+export const accountFetchSuccess = createAction('account_fetch_success').withPayload<AccountRecord>();
+export const accountFetchFail = createAction('account_fetch_fail');
+export const historyReloadBegin = createAction('history_reload_begin');
+export const historyCouponSuccess = createAction('history_coupon_success').withPayload<
+  Coupon[] | undefined
+>();
+export const historyCouponFail = createAction('history_coupon_fail');
 
 /** The `account` slice: the account record behind the Saved page and the name, and the history. */
 export type AccountState = {
@@ -20,13 +22,14 @@ export type AccountState = {
   historyCoupons: Coupon[];
 };
 
-export type AccountAction =
-  | { type: typeof ACCOUNT_FETCH_BEGIN }
-  | { type: typeof ACCOUNT_FETCH_SUCCESS; payload: AccountRecord }
-  | { type: typeof ACCOUNT_FETCH_FAIL }
-  | { type: typeof HISTORY_RELOAD_BEGIN }
-  | { type: typeof HISTORY_COUPON_SUCCESS; payload: Coupon[] | undefined }
-  | { type: typeof HISTORY_COUPON_FAIL };
+export type AccountAction = ActionOf<
+  | typeof accountFetchBegin
+  | typeof accountFetchSuccess
+  | typeof accountFetchFail
+  | typeof historyReloadBegin
+  | typeof historyCouponSuccess
+  | typeof historyCouponFail
+>;
 
 export const initialAccountState: AccountState = {
   accountLoading: false,
@@ -36,27 +39,21 @@ export const initialAccountState: AccountState = {
 };
 
 /** Starting either fetch clears the other page's loading flag. */
-export function account(state: AccountState = initialAccountState, action: AccountAction): AccountState {
-  switch (action.type) {
-    case ACCOUNT_FETCH_BEGIN:
-      return { ...state, accountLoading: true, historyLoading: false };
-    case ACCOUNT_FETCH_SUCCESS:
-      return { ...state, accountLoading: false, detailAccount: action.payload };
-    case ACCOUNT_FETCH_FAIL:
-      return { ...state, accountLoading: false, detailAccount: {} };
-    case HISTORY_RELOAD_BEGIN:
-      return { ...state, accountLoading: false, historyLoading: true };
-    case HISTORY_COUPON_SUCCESS:
-      return {
-        ...state,
-        accountLoading: false,
-        historyLoading: false,
-        historyCoupons: action.payload ?? [],
-      };
-    case HISTORY_COUPON_FAIL:
-      // The history shown stays; only the overlay goes.
-      return { ...state, historyLoading: false };
-    default:
-      return state;
-  }
-}
+export const account = createReducer<AccountState, AccountAction>(initialAccountState, {
+  [accountFetchBegin.type]: (state) => ({ ...state, accountLoading: true, historyLoading: false }),
+  [accountFetchSuccess.type]: (state, { payload }) => ({
+    ...state,
+    accountLoading: false,
+    detailAccount: payload,
+  }),
+  [accountFetchFail.type]: (state) => ({ ...state, accountLoading: false, detailAccount: {} }),
+  [historyReloadBegin.type]: (state) => ({ ...state, accountLoading: false, historyLoading: true }),
+  [historyCouponSuccess.type]: (state, { payload }) => ({
+    ...state,
+    accountLoading: false,
+    historyLoading: false,
+    historyCoupons: payload ?? [],
+  }),
+  // The history shown stays; only the overlay goes.
+  [historyCouponFail.type]: (state) => ({ ...state, historyLoading: false }),
+});

@@ -1,12 +1,14 @@
 import type { Category, PagedList, Store } from '../../api/types';
-import {
-  BROWSE_SCREEN_BEGIN,
-  BROWSE_SCREEN_END,
-  CATEGORY_FAIL,
-  CATEGORY_SUCCESS,
-  STORE_FAIL,
-  STORE_SUCCESS,
-} from '../constants/browse';
+import { createAction, createReducer, type ActionOf } from '../createAction';
+
+/** A page of either list is asked for; the payload is its number. */
+export const browseScreenBegin = createAction('browse_screen_begin').withPayload<number>();
+/** A page that came back without a usable list: nothing changes but the busy flag. */
+export const browseScreenEnd = createAction('browse_screen_end');
+export const storeSuccess = createAction('store_coupon_success').withPayload<PagedList<Store>>();
+export const storeFail = createAction('store_coupon_fail');
+export const categorySuccess = createAction('category_success').withPayload<PagedList<Category>>();
+export const categoryFail = createAction('category_fail');
 
 /** The `browse` slice: every store and every category page fetched so far, in order. */
 export type BrowseState = {
@@ -17,13 +19,14 @@ export type BrowseState = {
   categories: Category[];
 };
 
-export type BrowseAction =
-  | { type: typeof BROWSE_SCREEN_BEGIN; payload: number }
-  | { type: typeof BROWSE_SCREEN_END }
-  | { type: typeof STORE_SUCCESS; payload: PagedList<Store> }
-  | { type: typeof STORE_FAIL }
-  | { type: typeof CATEGORY_SUCCESS; payload: PagedList<Category> }
-  | { type: typeof CATEGORY_FAIL };
+export type BrowseAction = ActionOf<
+  | typeof browseScreenBegin
+  | typeof browseScreenEnd
+  | typeof storeSuccess
+  | typeof storeFail
+  | typeof categorySuccess
+  | typeof categoryFail
+>;
 
 export const initialBrowseState: BrowseState = {
   loading: false,
@@ -36,23 +39,25 @@ function withPage<T>(list: T[], page: PagedList<T>): T[] {
   return Number(page.current_page) === 1 ? [...page.data] : [...list, ...page.data];
 }
 
-export function browse(state: BrowseState = initialBrowseState, action: BrowseAction): BrowseState {
-  switch (action.type) {
-    case BROWSE_SCREEN_BEGIN: {
-      // A later page leaves the state as it is, so that nothing showing it renders again.
-      const loading = action.payload === 1;
-      return loading === state.loading ? state : { ...state, loading };
-    }
-    case BROWSE_SCREEN_END:
-      return { ...state, loading: false };
-    case STORE_SUCCESS:
-      return { ...state, loading: false, coupons: withPage(state.coupons, action.payload) };
-    case CATEGORY_SUCCESS:
-      return { ...state, loading: false, categories: withPage(state.categories, action.payload) };
-    case STORE_FAIL:
-    case CATEGORY_FAIL:
-      return { ...state, loading: false };
-    default:
-      return state;
-  }
-}
+const done = (state: BrowseState): BrowseState => ({ ...state, loading: false });
+
+export const browse = createReducer<BrowseState, BrowseAction>(initialBrowseState, {
+  [browseScreenBegin.type]: (state, { payload }) => {
+    // A later page leaves the state as it is, so that nothing showing it renders again.
+    const loading = payload === 1;
+    return loading === state.loading ? state : { ...state, loading };
+  },
+  [browseScreenEnd.type]: done,
+  [storeSuccess.type]: (state, { payload }) => ({
+    ...state,
+    loading: false,
+    coupons: withPage(state.coupons, payload),
+  }),
+  [categorySuccess.type]: (state, { payload }) => ({
+    ...state,
+    loading: false,
+    categories: withPage(state.categories, payload),
+  }),
+  [storeFail.type]: done,
+  [categoryFail.type]: done,
+});

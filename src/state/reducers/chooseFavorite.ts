@@ -1,15 +1,5 @@
 import type { Category, Id, PagedList, Store } from '../../api/types';
-import {
-  CHOOSE_FAVORITE_CATEGORY_BEGIN,
-  CHOOSE_FAVORITE_CATEGORY_FAIL,
-  CHOOSE_FAVORITE_CATEGORY_SUCCESS,
-  CHOOSE_FAVORITE_CATEGORY_TOGGLE,
-  CHOOSE_FAVORITE_STORE_BEGIN,
-  CHOOSE_FAVORITE_STORE_FAIL,
-  CHOOSE_FAVORITE_STORE_SUCCESS,
-  CHOOSE_FAVORITE_STORE_TOGGLE,
-  CHOOSE_FAVOURITE_CATEGORY_BEGIN,
-} from '../constants/chooseFavorite';
+import { createAction, createReducer, type ActionOf } from '../createAction';
 
 /**
  * The `chooseFavorite` slice: the stores and categories of the onboarding grids and of the
@@ -20,16 +10,29 @@ export type ChooseFavoriteState = {
   categories: Category[];
 };
 
-export type ChooseFavoriteAction =
-  | { type: typeof CHOOSE_FAVORITE_STORE_BEGIN }
-  | { type: typeof CHOOSE_FAVORITE_STORE_SUCCESS; payload: PagedList<Store> }
-  | { type: typeof CHOOSE_FAVORITE_STORE_FAIL }
-  | { type: typeof CHOOSE_FAVORITE_STORE_TOGGLE; payload: Id }
-  | { type: typeof CHOOSE_FAVORITE_CATEGORY_BEGIN }
-  | { type: typeof CHOOSE_FAVORITE_CATEGORY_SUCCESS; payload: PagedList<Category> }
-  | { type: typeof CHOOSE_FAVORITE_CATEGORY_FAIL }
-  | { type: typeof CHOOSE_FAVORITE_CATEGORY_TOGGLE; payload: Id }
-  | { type: typeof CHOOSE_FAVOURITE_CATEGORY_BEGIN };
+// The begin Actions change no slice: a grid keeps what it shows until the answer.
+export const chooseFavoriteStoreBegin = createAction('choose_favorite_store_begin');
+export const chooseFavoriteStoreSuccess = createAction('choose_favorite_store_success').withPayload<
+  PagedList<Store>
+>();
+export const chooseFavoriteStoreToggle = createAction('choose_favorite_store_toggle').withPayload<Id>();
+export const chooseFavoriteCategoryBegin = createAction('choose_favorite_category_begin');
+export const chooseFavoriteCategorySuccess = createAction('choose_favorite_category_success').withPayload<
+  PagedList<Category>
+>();
+export const chooseFavoriteCategoryToggle = createAction('choose_favorite_category_toggle').withPayload<Id>();
+/** Sent before a category toggle; spelled as the API's clients spell it. No slice changes. */
+export const chooseFavouriteCategoryBegin = createAction('choose_favourite_category_begin');
+
+export type ChooseFavoriteAction = ActionOf<
+  | typeof chooseFavoriteStoreBegin
+  | typeof chooseFavoriteStoreSuccess
+  | typeof chooseFavoriteStoreToggle
+  | typeof chooseFavoriteCategoryBegin
+  | typeof chooseFavoriteCategorySuccess
+  | typeof chooseFavoriteCategoryToggle
+  | typeof chooseFavouriteCategoryBegin
+>;
 
 export const initialChooseFavoriteState: ChooseFavoriteState = { stores: [], categories: [] };
 
@@ -49,30 +52,24 @@ function withToggled<T extends { id: Id; is_favorited?: boolean }>(list: T[], id
   );
 }
 
-export function chooseFavorite(
-  state: ChooseFavoriteState = initialChooseFavoriteState,
-  action: ChooseFavoriteAction,
-): ChooseFavoriteState {
-  switch (action.type) {
-    case CHOOSE_FAVORITE_STORE_SUCCESS:
-      return { ...state, stores: withPage(state.stores, action.payload) };
-    case CHOOSE_FAVORITE_CATEGORY_SUCCESS:
-      return { ...state, categories: withPage(state.categories, action.payload) };
-    case CHOOSE_FAVORITE_STORE_TOGGLE: {
-      const stores = withToggled(state.stores, action.payload);
+export const chooseFavorite = createReducer<ChooseFavoriteState, ChooseFavoriteAction>(
+  initialChooseFavoriteState,
+  {
+    [chooseFavoriteStoreSuccess.type]: (state, { payload }) => ({
+      ...state,
+      stores: withPage(state.stores, payload),
+    }),
+    [chooseFavoriteCategorySuccess.type]: (state, { payload }) => ({
+      ...state,
+      categories: withPage(state.categories, payload),
+    }),
+    [chooseFavoriteStoreToggle.type]: (state, { payload }) => {
+      const stores = withToggled(state.stores, payload);
       return stores === state.stores ? state : { ...state, stores };
-    }
-    case CHOOSE_FAVORITE_CATEGORY_TOGGLE: {
-      const categories = withToggled(state.categories, action.payload);
+    },
+    [chooseFavoriteCategoryToggle.type]: (state, { payload }) => {
+      const categories = withToggled(state.categories, payload);
       return categories === state.categories ? state : { ...state, categories };
-    }
-    case CHOOSE_FAVORITE_STORE_BEGIN:
-    case CHOOSE_FAVORITE_STORE_FAIL:
-    case CHOOSE_FAVORITE_CATEGORY_BEGIN:
-    case CHOOSE_FAVORITE_CATEGORY_FAIL:
-    case CHOOSE_FAVOURITE_CATEGORY_BEGIN:
-      return state;
-    default:
-      return state;
-  }
-}
+    },
+  },
+);

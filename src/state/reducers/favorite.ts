@@ -1,12 +1,19 @@
 import type { FavoritePage } from '../../api/userListSchemas';
 import type { Category, Store } from '../../api/types';
-import { SAVED_FETCH_BEGIN, SAVED_FETCH_FAIL, SAVED_FETCH_SUCCESS } from '../constants/account';
-import {
-  FAVORITE_CATEGORY_FAIL,
-  FAVORITE_CATEGORY_SUCCESS,
-  FAVORITE_STORE_FAIL,
-  FAVORITE_STORE_SUCCESS,
-} from '../constants/favorite';
+import { createAction, createReducer, type ActionOf } from '../createAction';
+
+/** The joined answer of both favourite lists. */
+export type SavedFavourites = { savedStore: FavoritePage<Store>; savedCategory: FavoritePage<Category> };
+
+export const savedFetchBegin = createAction('saved_fetch_begin');
+export const savedFetchSuccess = createAction('saved_fetch_success').withPayload<SavedFavourites>();
+export const savedFetchFail = createAction('saved_fetch_fail');
+export const favoriteStoreSuccess = createAction('favorite_store_success').withPayload<FavoritePage<Store>>();
+/** A text of its own: no other type shares it. */
+export const favoriteStoreFail = createAction('favorite_store_fetch_fail');
+export const favoriteCategorySuccess =
+  createAction('favorite_category_success').withPayload<FavoritePage<Category>>();
+export const favoriteCategoryFail = createAction('favorite_category_fail');
 
 /** The `favorite` slice: the user's favourite stores and categories. */
 export type FavoriteState = {
@@ -16,17 +23,15 @@ export type FavoriteState = {
   savedLoading: boolean;
 };
 
-/** The joined answer of both favourite lists. */
-export type SavedFavourites = { savedStore: FavoritePage<Store>; savedCategory: FavoritePage<Category> };
-
-export type FavoriteAction =
-  | { type: typeof SAVED_FETCH_BEGIN }
-  | { type: typeof SAVED_FETCH_SUCCESS; payload: SavedFavourites }
-  | { type: typeof SAVED_FETCH_FAIL }
-  | { type: typeof FAVORITE_STORE_SUCCESS; payload: FavoritePage<Store> }
-  | { type: typeof FAVORITE_STORE_FAIL }
-  | { type: typeof FAVORITE_CATEGORY_SUCCESS; payload: FavoritePage<Category> }
-  | { type: typeof FAVORITE_CATEGORY_FAIL };
+export type FavoriteAction = ActionOf<
+  | typeof savedFetchBegin
+  | typeof savedFetchSuccess
+  | typeof savedFetchFail
+  | typeof favoriteStoreSuccess
+  | typeof favoriteStoreFail
+  | typeof favoriteCategorySuccess
+  | typeof favoriteCategoryFail
+>;
 
 export const initialFavoriteState: FavoriteState = {
   favoriteStore: [],
@@ -37,28 +42,33 @@ export const initialFavoriteState: FavoriteState = {
 /** A page without `data` holds no favourites. */
 const listOf = <T>(page: FavoritePage<T>): T[] => page.data ?? [];
 
-export function favorite(state: FavoriteState = initialFavoriteState, action: FavoriteAction): FavoriteState {
-  switch (action.type) {
-    case SAVED_FETCH_BEGIN:
-      return { ...state, savedLoading: true };
-    case FAVORITE_STORE_SUCCESS:
-      return { ...state, favoriteStore: listOf(action.payload), savedLoading: false };
-    case FAVORITE_CATEGORY_SUCCESS:
-      return { ...state, favoriteCategory: listOf(action.payload), savedLoading: false };
-    case SAVED_FETCH_SUCCESS:
-      return {
-        ...state,
-        favoriteStore: listOf(action.payload.savedStore),
-        favoriteCategory: listOf(action.payload.savedCategory),
-        savedLoading: false,
-      };
-    case SAVED_FETCH_FAIL:
-      return { ...state, favoriteStore: [], favoriteCategory: [], savedLoading: false };
-    case FAVORITE_STORE_FAIL:
-    case FAVORITE_CATEGORY_FAIL:
-      // The lists shown stay; only the overlay goes.
-      return { ...state, savedLoading: false };
-    default:
-      return state;
-  }
-}
+// The lists shown stay; only the overlay goes.
+const overlayGone = (state: FavoriteState): FavoriteState => ({ ...state, savedLoading: false });
+
+export const favorite = createReducer<FavoriteState, FavoriteAction>(initialFavoriteState, {
+  [savedFetchBegin.type]: (state) => ({ ...state, savedLoading: true }),
+  [favoriteStoreSuccess.type]: (state, { payload }) => ({
+    ...state,
+    favoriteStore: listOf(payload),
+    savedLoading: false,
+  }),
+  [favoriteCategorySuccess.type]: (state, { payload }) => ({
+    ...state,
+    favoriteCategory: listOf(payload),
+    savedLoading: false,
+  }),
+  [savedFetchSuccess.type]: (state, { payload }) => ({
+    ...state,
+    favoriteStore: listOf(payload.savedStore),
+    favoriteCategory: listOf(payload.savedCategory),
+    savedLoading: false,
+  }),
+  [savedFetchFail.type]: (state) => ({
+    ...state,
+    favoriteStore: [],
+    favoriteCategory: [],
+    savedLoading: false,
+  }),
+  [favoriteStoreFail.type]: overlayGone,
+  [favoriteCategoryFail.type]: overlayGone,
+});

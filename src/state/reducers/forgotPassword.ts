@@ -1,12 +1,14 @@
 import type { FormErrors } from '../../api/types';
-import {
-  CREATE_NEW_PASSWORD_BEGIN,
-  CREATE_NEW_PASSWORD_FAIL,
-  CREATE_NEW_PASSWORD_SUCCESS,
-} from '../constants/recovery';
+import { createAction, createReducer, type ActionOf } from '../createAction';
 
 /** The server's field messages (`forgot_password_code`, `password`), or `networkState` of a request without usable answer. */
 export type ForgotPasswordErrors = FormErrors | { networkState: string };
+
+export const createNewPasswordBegin = createAction('create_new_password_begin');
+/** The payload is the access token of the reset. */
+export const createNewPasswordSuccess = createAction('create_new_password_success').withPayload<string>();
+export const createNewPasswordFail =
+  createAction('create_new_password_fail').withPayload<ForgotPasswordErrors>();
 
 export type ForgotPasswordState = {
   errors: ForgotPasswordErrors;
@@ -15,10 +17,9 @@ export type ForgotPasswordState = {
   newPassLoading: boolean;
 };
 
-export type ForgotPasswordAction =
-  | { type: typeof CREATE_NEW_PASSWORD_BEGIN }
-  | { type: typeof CREATE_NEW_PASSWORD_SUCCESS; payload: string }
-  | { type: typeof CREATE_NEW_PASSWORD_FAIL; payload: ForgotPasswordErrors };
+export type ForgotPasswordAction = ActionOf<
+  typeof createNewPasswordBegin | typeof createNewPasswordSuccess | typeof createNewPasswordFail
+>;
 
 export const initialForgotPasswordState: ForgotPasswordState = {
   errors: {},
@@ -26,19 +27,20 @@ export const initialForgotPasswordState: ForgotPasswordState = {
   newPassLoading: false,
 };
 
-export function forgotPassword(
-  state: ForgotPasswordState = initialForgotPasswordState,
-  action: ForgotPasswordAction,
-): ForgotPasswordState {
-  switch (action.type) {
-    case CREATE_NEW_PASSWORD_BEGIN:
-      // The errors of the last attempt stay until its answer.
-      return { ...state, newPassLoading: true };
-    case CREATE_NEW_PASSWORD_FAIL:
-      return { ...state, errors: action.payload, newPassLoading: false };
-    case CREATE_NEW_PASSWORD_SUCCESS:
-      return { ...state, token: action.payload, newPassLoading: false };
-    default:
-      return state;
-  }
-}
+export const forgotPassword = createReducer<ForgotPasswordState, ForgotPasswordAction>(
+  initialForgotPasswordState,
+  {
+    // The errors of the last attempt stay until its answer.
+    [createNewPasswordBegin.type]: (state) => ({ ...state, newPassLoading: true }),
+    [createNewPasswordFail.type]: (state, { payload }) => ({
+      ...state,
+      errors: payload,
+      newPassLoading: false,
+    }),
+    [createNewPasswordSuccess.type]: (state, { payload }) => ({
+      ...state,
+      token: payload,
+      newPassLoading: false,
+    }),
+  },
+);

@@ -1,14 +1,5 @@
 import type { Id } from '../../api/types';
-import {
-  HEADER_SEARCH_CHANGED,
-  HEADER_SEARCH_INPUT,
-  HEADER_SEARCH_ON_BLUR,
-  HEADER_SEARCH_ON_FOCUS,
-  HEADER_SEARCH_REMOVE_SUGGEST,
-  HEADER_SEARCH_SUGGEST_FAIL,
-  HEADER_SEARCH_SUGGEST_SUCCESS,
-  ON_SEARCH_SUBMIT_SUCCESS,
-} from '../constants';
+import { createAction, createReducer, type ActionOf } from '../createAction';
 
 /** One row of the suggestion list: a keyword, a store or a category. */
 export type SuggestionEntry = {
@@ -21,51 +12,51 @@ export type SuggestionEntry = {
   image: string;
 };
 
+/** The Search screen's text changed; the `search` slice starts a new search too. */
+export const headerSearchChanged = createAction('header_search_changed').withPayload<string>();
+/** The field lost the focus; no slice keeps it. */
+export const headerSearchOnBlur = createAction('header_input_on_blur');
+export const headerSearchOnFocus = createAction('header_input_on_focus');
+export const headerSearchSuggestSuccess = createAction('header_search_suggest_success').withPayload<
+  SuggestionEntry[]
+>();
+export const headerSearchRemoveSuggest = createAction('header_search_suggest_remove');
+export const onSearchSubmitSuccess = createAction('on_search_submit_success');
+
 /** The `header` slice: the Search screen's text and the suggestions for it. */
 export type HeaderState = {
   searchText: string;
-  /** True while the Search screen's field has the focus. */
-  inputFocus: boolean;
   /** True while the suggestion list covers the Search screen's body. */
   clearScreen: boolean;
   /** The suggestions of the last answer applied. */
   headerSuggest: SuggestionEntry[];
-  inputSearch?: string;
 };
 
-export type HeaderAction =
-  | { type: typeof HEADER_SEARCH_CHANGED; payload: string }
-  | { type: typeof HEADER_SEARCH_INPUT; payload: string }
-  | { type: typeof HEADER_SEARCH_ON_BLUR }
-  | { type: typeof HEADER_SEARCH_ON_FOCUS }
-  | { type: typeof HEADER_SEARCH_SUGGEST_SUCCESS; payload: SuggestionEntry[] }
-  | { type: typeof HEADER_SEARCH_SUGGEST_FAIL }
-  | { type: typeof HEADER_SEARCH_REMOVE_SUGGEST }
-  | { type: typeof ON_SEARCH_SUBMIT_SUCCESS };
+export type HeaderAction = ActionOf<
+  | typeof headerSearchChanged
+  | typeof headerSearchOnBlur
+  | typeof headerSearchOnFocus
+  | typeof headerSearchSuggestSuccess
+  | typeof headerSearchRemoveSuggest
+  | typeof onSearchSubmitSuccess
+>;
 
 export const initialHeaderState: HeaderState = {
   searchText: '',
-  inputFocus: false,
   clearScreen: false,
   headerSuggest: [],
 };
 
-export function header(state: HeaderState = initialHeaderState, action: HeaderAction): HeaderState {
-  switch (action.type) {
-    case HEADER_SEARCH_CHANGED:
-      return { ...state, searchText: action.payload, clearScreen: action.payload !== '' };
-    case HEADER_SEARCH_INPUT:
-      return { ...state, inputSearch: action.payload };
-    case HEADER_SEARCH_ON_BLUR:
-      return { ...state, inputFocus: false };
-    case HEADER_SEARCH_ON_FOCUS:
-      return { ...state, inputFocus: true, clearScreen: false };
-    case HEADER_SEARCH_SUGGEST_SUCCESS:
-      return { ...state, headerSuggest: action.payload };
-    case HEADER_SEARCH_REMOVE_SUGGEST:
-    case ON_SEARCH_SUBMIT_SUCCESS:
-      return { ...state, clearScreen: false };
-    default:
-      return state;
-  }
-}
+const suggestionsGone = (state: HeaderState): HeaderState => ({ ...state, clearScreen: false });
+
+export const header = createReducer<HeaderState, HeaderAction>(initialHeaderState, {
+  [headerSearchChanged.type]: (state, { payload }) => ({
+    ...state,
+    searchText: payload,
+    clearScreen: payload !== '',
+  }),
+  [headerSearchOnFocus.type]: suggestionsGone,
+  [headerSearchSuggestSuccess.type]: (state, { payload }) => ({ ...state, headerSuggest: payload }),
+  [headerSearchRemoveSuggest.type]: suggestionsGone,
+  [onSearchSubmitSuccess.type]: suggestionsGone,
+});

@@ -1,31 +1,7 @@
 import type { Coupon, FeedAnswer, PagedList, Store, SuggestAnswer } from '../../api/types';
-import {
-  COUPON_MORE_BEGIN,
-  COUPON_MORE_SUCCESS,
-  COUPON_MORE_SUGGEST_SUCCESS,
-  COUPON_UNSAVE_SUCCESS,
-  DETAIL_COUPON_FAIL,
-  DETAIL_COUPON_SUCCESS,
-  MAIN_COUPON_LIST_BEGIN,
-  MAIN_COUPON_LIST_CACHED,
-  MAIN_COUPON_LIST_FAIL,
-  MAIN_COUPON_LIST_SUCCESS,
-  POPULAR_COUPON_FAIL,
-  POPULAR_COUPON_SUCCESS,
-  REFRESH_COUPON_BEGIN,
-  REFRESH_COUPON_FAIL,
-  REFRESH_COUPON_SUCCESS,
-  SUGGEST_COUPON_FAIL,
-  SUGGEST_COUPON_SUCCESS,
-  SUGGESTED_COUPON_BEGIN,
-  SUGGESTED_COUPON_FAIL,
-  SUGGESTED_COUPON_SUCCESS,
-} from '../constants/coupon';
+import { createAction, createReducer, type ActionOf } from '../createAction';
 
 export type { FeedAnswer } from '../../api/types';
-
-/** A coupon page's record, or the empty list when none was loaded. */
-export type DetailCoupon = Coupon | never[];
 
 /** The `home` slice: the Featured tab's feeds and the coupon last loaded for its page. */
 export type HomeState = {
@@ -40,33 +16,41 @@ export type HomeState = {
   suggestStores: Store[];
   /** The suggest answer's `coupons`, kept as the server sent it. */
   suggestCoupons: PagedList<Coupon> | Coupon[];
-  detailCoupon: DetailCoupon;
   isPopularRefreshing: boolean;
   /** The featured lists are the device's copy of the last feed, shown while the fresh one is on its way. */
   isCachedFeed: boolean;
 };
 
-export type HomeAction =
-  | { type: typeof MAIN_COUPON_LIST_BEGIN }
-  | { type: typeof MAIN_COUPON_LIST_SUCCESS; payload: FeedAnswer }
-  | { type: typeof MAIN_COUPON_LIST_FAIL }
-  | { type: typeof MAIN_COUPON_LIST_CACHED; payload: FeedAnswer }
-  | { type: typeof DETAIL_COUPON_SUCCESS; payload: DetailCoupon }
-  | { type: typeof DETAIL_COUPON_FAIL }
-  | { type: typeof SUGGEST_COUPON_SUCCESS }
-  | { type: typeof SUGGEST_COUPON_FAIL }
-  | { type: typeof POPULAR_COUPON_SUCCESS }
-  | { type: typeof POPULAR_COUPON_FAIL }
-  | { type: typeof COUPON_UNSAVE_SUCCESS }
-  | { type: typeof COUPON_MORE_BEGIN }
-  | { type: typeof COUPON_MORE_SUCCESS; payload: FeedAnswer }
-  | { type: typeof COUPON_MORE_SUGGEST_SUCCESS; payload: SuggestAnswer | never[] }
-  | { type: typeof REFRESH_COUPON_BEGIN }
-  | { type: typeof REFRESH_COUPON_SUCCESS; payload: FeedAnswer }
-  | { type: typeof REFRESH_COUPON_FAIL }
-  | { type: typeof SUGGESTED_COUPON_BEGIN }
-  | { type: typeof SUGGESTED_COUPON_SUCCESS; payload: SuggestAnswer }
-  | { type: typeof SUGGESTED_COUPON_FAIL };
+export const mainCouponListBegin = createAction('main_coupon_list_begin');
+export const mainCouponListSuccess = createAction('main_coupon_list_success').withPayload<FeedAnswer>();
+export const mainCouponListFail = createAction('main_coupon_list_fail');
+/** The device's copy of the last feed, shown while the fresh one is on its way. */
+export const mainCouponListCached = createAction('main_coupon_list_cached').withPayload<FeedAnswer>();
+/** A next page of the feed is asked for; the slice changes with its answer. */
+export const couponMoreBegin = createAction('coupon_more_begin');
+export const couponMoreSuccess = createAction('coupon_more_success').withPayload<FeedAnswer>();
+/** A next page of the suggestions came; the slice does not keep it. */
+export const couponMoreSuggestSuccess = createAction('coupon_more_suggest_success').withPayload<
+  SuggestAnswer | never[]
+>();
+export const refreshCouponBegin = createAction('refresh_coupon_begin');
+export const refreshCouponSuccess = createAction('refresh_coupon_success').withPayload<FeedAnswer>();
+export const refreshCouponFail = createAction('refresh_coupon_fail');
+export const suggestedCouponSuccess = createAction('suggested_coupon_success').withPayload<SuggestAnswer>();
+
+export type HomeAction = ActionOf<
+  | typeof mainCouponListBegin
+  | typeof mainCouponListSuccess
+  | typeof mainCouponListFail
+  | typeof mainCouponListCached
+  | typeof couponMoreBegin
+  | typeof couponMoreSuccess
+  | typeof couponMoreSuggestSuccess
+  | typeof refreshCouponBegin
+  | typeof refreshCouponSuccess
+  | typeof refreshCouponFail
+  | typeof suggestedCouponSuccess
+>;
 
 export const initialHomeState: HomeState = {
   isFetching: true,
@@ -77,7 +61,6 @@ export const initialHomeState: HomeState = {
   suggestTopCoupons: [],
   suggestStores: [],
   suggestCoupons: [],
-  detailCoupon: [],
   isPopularRefreshing: false,
   isCachedFeed: false,
 };
@@ -91,51 +74,52 @@ function featuredLists(answer: FeedAnswer) {
   };
 }
 
-export function home(state: HomeState = initialHomeState, action: HomeAction): HomeState {
-  switch (action.type) {
-    case MAIN_COUPON_LIST_BEGIN:
-      return { ...state, isFetching: true, loading: true };
-    case MAIN_COUPON_LIST_CACHED:
-      // The last feed shows at once, marked as refreshing, instead of the busy overlay.
-      return { ...state, loading: false, isCachedFeed: true, ...featuredLists(action.payload) };
-    case MAIN_COUPON_LIST_SUCCESS:
-      return {
-        ...state,
-        isFetching: false,
-        loading: false,
-        isCachedFeed: false,
-        ...featuredLists(action.payload),
-      };
-    case MAIN_COUPON_LIST_FAIL:
-      // A feed shown from the device stays.
-      return { ...state, isFetching: false, loading: false, isCachedFeed: false };
-    case DETAIL_COUPON_SUCCESS:
-      return { ...state, detailCoupon: action.payload };
-    case COUPON_MORE_SUCCESS: {
-      const page = action.payload.coupons;
-      const data = page?.data ?? [];
-      return {
-        ...state,
-        isFetching: false,
-        featuredCoupons: page?.current_page === 1 ? data : [...state.featuredCoupons, ...data],
-      };
-    }
-    case COUPON_MORE_SUGGEST_SUCCESS:
-      return { ...state };
-    case REFRESH_COUPON_BEGIN:
-      return { ...state, isPopularRefreshing: true };
-    case REFRESH_COUPON_SUCCESS:
-      return { ...state, isPopularRefreshing: false, isCachedFeed: false, ...featuredLists(action.payload) };
-    case REFRESH_COUPON_FAIL:
-      return { ...state, isPopularRefreshing: false };
-    case SUGGESTED_COUPON_SUCCESS:
-      return {
-        ...state,
-        suggestTopCoupons: action.payload.top_coupons ?? [],
-        suggestStores: action.payload.stores ?? [],
-        suggestCoupons: action.payload.coupons ?? [],
-      };
-    default:
-      return state;
-  }
-}
+export const home = createReducer<HomeState, HomeAction>(initialHomeState, {
+  [mainCouponListBegin.type]: (state) => ({ ...state, isFetching: true, loading: true }),
+  // The last feed shows at once, marked as refreshing, instead of the busy overlay.
+  [mainCouponListCached.type]: (state, { payload }) => ({
+    ...state,
+    loading: false,
+    isCachedFeed: true,
+    ...featuredLists(payload),
+  }),
+  [mainCouponListSuccess.type]: (state, { payload }) => ({
+    ...state,
+    isFetching: false,
+    loading: false,
+    isCachedFeed: false,
+    ...featuredLists(payload),
+  }),
+  // A feed shown from the device stays.
+  [mainCouponListFail.type]: (state) => ({
+    ...state,
+    isFetching: false,
+    loading: false,
+    isCachedFeed: false,
+  }),
+  [couponMoreSuccess.type]: (state, { payload }) => {
+    const page = payload.coupons;
+    const data = page?.data ?? [];
+    return {
+      ...state,
+      isFetching: false,
+      featuredCoupons: page?.current_page === 1 ? data : [...state.featuredCoupons, ...data],
+    };
+  },
+  // The page itself is not kept; a copy of the slice lets what shows it draw again.
+  [couponMoreSuggestSuccess.type]: (state) => ({ ...state }),
+  [refreshCouponBegin.type]: (state) => ({ ...state, isPopularRefreshing: true }),
+  [refreshCouponSuccess.type]: (state, { payload }) => ({
+    ...state,
+    isPopularRefreshing: false,
+    isCachedFeed: false,
+    ...featuredLists(payload),
+  }),
+  [refreshCouponFail.type]: (state) => ({ ...state, isPopularRefreshing: false }),
+  [suggestedCouponSuccess.type]: (state, { payload }) => ({
+    ...state,
+    suggestTopCoupons: payload.top_coupons ?? [],
+    suggestStores: payload.stores ?? [],
+    suggestCoupons: payload.coupons ?? [],
+  }),
+});

@@ -1,10 +1,15 @@
-import { LOGIN_BEGIN } from '../constants/signIn';
-import { NETWORK_NOTICE_STATUS_OFFLINE, NETWORK_NOTICE_STATUS_ONLINE, USER_LOGOUT } from '../constants';
 import { networkOffline, networkOnline } from '../actions';
 import { makeStore } from '../store';
-import { rootReducer, type RootState } from './index';
-import { network, type NetworkAction, type NetworkState } from './network';
+import { rootReducer, type RootState, userLogout } from './index';
+import {
+  network,
+  type NetworkAction,
+  type NetworkState,
+  networkNoticeStatusOffline,
+  networkNoticeStatusOnline,
+} from './network';
 import { sliceAfter, startState } from '../../test/slices';
+import { loginBegin } from './login';
 
 const initialState = startState;
 
@@ -25,25 +30,25 @@ describe('rootReducer', () => {
   it('returns every slice, network included, to its initial value on logout', () => {
     const before = dirtied(initialState());
     expect(before).not.toEqual(initialState());
-    expect(rootReducer(before, { type: USER_LOGOUT })).toEqual(initialState());
+    expect(rootReducer(before, userLogout())).toEqual(initialState());
   });
 
   it('handles the action after a logout from the initial values', () => {
-    const afterLogout = rootReducer(dirtied(initialState()), { type: USER_LOGOUT });
-    const next = rootReducer(afterLogout, { type: NETWORK_NOTICE_STATUS_OFFLINE });
+    const afterLogout = rootReducer(dirtied(initialState()), userLogout());
+    const next = rootReducer(afterLogout, networkNoticeStatusOffline());
     expect(next).toEqual({ ...initialState(), network: { isConnected: false } });
   });
 
   it('gives back the same state for an action that changes no slice', () => {
-    const state = rootReducer(initialState(), { type: NETWORK_NOTICE_STATUS_OFFLINE });
-    expect(rootReducer(state, { type: NETWORK_NOTICE_STATUS_OFFLINE })).toBe(state);
+    const state = rootReducer(initialState(), networkNoticeStatusOffline());
+    expect(rootReducer(state, networkNoticeStatusOffline())).toBe(state);
   });
 
   it('resets a running store on logout', () => {
     const store = makeStore();
     store.dispatch(networkOffline());
     expect(store.getState().network.isConnected).toBe(false);
-    store.dispatch({ type: USER_LOGOUT });
+    store.dispatch(userLogout());
     expect(store.getState()).toEqual(initialState());
     store.dispatch(networkOffline());
     store.dispatch(networkOnline());
@@ -57,26 +62,16 @@ describe('network slice', () => {
   });
 
   it.each<[string, NetworkState, NetworkAction, NetworkState]>([
-    ['goes offline', { isConnected: true }, { type: NETWORK_NOTICE_STATUS_OFFLINE }, { isConnected: false }],
-    [
-      'stays offline',
-      { isConnected: false },
-      { type: NETWORK_NOTICE_STATUS_OFFLINE },
-      { isConnected: false },
-    ],
-    [
-      'comes back online',
-      { isConnected: false },
-      { type: NETWORK_NOTICE_STATUS_ONLINE },
-      { isConnected: true },
-    ],
-    ['stays online', { isConnected: true }, { type: NETWORK_NOTICE_STATUS_ONLINE }, { isConnected: true }],
+    ['goes offline', { isConnected: true }, networkNoticeStatusOffline(), { isConnected: false }],
+    ['stays offline', { isConnected: false }, networkNoticeStatusOffline(), { isConnected: false }],
+    ['comes back online', { isConnected: false }, networkNoticeStatusOnline(), { isConnected: true }],
+    ['stays online', { isConnected: true }, networkNoticeStatusOnline(), { isConnected: true }],
   ])('%s', (_case, state, action, expected) => {
     expect(network(state, action)).toEqual(expected);
   });
 
   it('ignores the Actions of other slices', () => {
     const offline: NetworkState = { isConnected: false };
-    expect(sliceAfter('network', offline, { type: LOGIN_BEGIN })).toBe(offline);
+    expect(sliceAfter('network', offline, loginBegin())).toBe(offline);
   });
 });

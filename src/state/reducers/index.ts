@@ -1,9 +1,7 @@
-import { combineReducers, type Reducer } from 'redux';
+import { combineReducers } from 'redux';
 
-import type { AppAction } from '../actions/types';
-import { USER_LOGOUT } from '../constants';
+import { createAction, type ActionOf } from '../createAction';
 import { browse, initialBrowseState } from './browse';
-import { category, initialCategoryState } from './category';
 import { chooseFavorite, initialChooseFavoriteState } from './chooseFavorite';
 import { editProfile, initialEditProfileState } from './editProfile';
 import { forgotPassword, initialForgotPasswordState } from './forgotPassword';
@@ -15,24 +13,24 @@ import { initialProfileState, profile } from './profile';
 import { initialRegisterState, register } from './register';
 import { initialSendEmailState, sendEmail } from './sendEmail';
 import { initialSearchState, search } from './search';
-import { initialStoreState, store } from './store';
 import { account, initialAccountState } from './account';
 import { favorite, initialFavoriteState } from './favorite';
 import { initialOfferState, offer } from './offer';
 
+/** Dispatched at logout: every slice returns to its initial value. */
+export const userLogout = createAction('USER_LOGOUT');
+
 /**
  * The slices, in their fixed order. Each reducer names the Actions it handles; the combined reducer
- * hands every Action (Redux's own start-up Action too) to every slice, whose default branch keeps its
- * value.
+ * hands every Action (Redux's own start-up Action too) to every slice, which keeps its value for
+ * any other.
  */
 const appReducer = combineReducers({
   header,
   home,
   browse,
   login,
-  store,
   register,
-  category,
   profile,
   account,
   favorite,
@@ -47,8 +45,8 @@ const appReducer = combineReducers({
 
 export type RootState = ReturnType<typeof appReducer>;
 
-/** Every Action some slice handles, narrowed by `type`. */
-export type SliceAction = Parameters<typeof appReducer>[1];
+/** Every Action the app dispatches, narrowed by `type`: the slices' own and logout. */
+export type AppAction = ActionOf<typeof userLogout> | Parameters<typeof appReducer>[1];
 
 /** The value every slice starts from, and returns to on logout. */
 export const initialRootState: RootState = {
@@ -56,9 +54,7 @@ export const initialRootState: RootState = {
   home: initialHomeState,
   browse: initialBrowseState,
   login: initialLoginState,
-  store: initialStoreState,
   register: initialRegisterState,
-  category: initialCategoryState,
   profile: initialProfileState,
   account: initialAccountState,
   favorite: initialFavoriteState,
@@ -72,5 +68,5 @@ export const initialRootState: RootState = {
 };
 
 /** Logout drops the whole state: every slice starts again from its initial value. */
-export const rootReducer: Reducer<RootState, AppAction> = (state, action) =>
-  action.type === USER_LOGOUT ? initialRootState : appReducer(state, action);
+export const rootReducer = (state: RootState | undefined, action: AppAction): RootState =>
+  action.type === userLogout.type ? initialRootState : appReducer(state, action);

@@ -1,19 +1,19 @@
 import type { FormErrors } from '../../api/types';
-import {
-  LOGIN_BEGIN,
-  LOGIN_ERROR,
-  LOGIN_SCREEN_UNMOUNT,
-  LOGIN_SUBMIT,
-  LOGIN_SUCCESS,
-  SOCIAL_LOGIN_BEGIN,
-  SOCIAL_LOGIN_ERROR,
-} from '../constants/signIn';
+import { createAction, createReducer, type ActionOf } from '../createAction';
 
 /**
  * What the server says about a refused form: field name to its messages, read and checked when the
  * answer came. Any other failure leaves it empty; the operation's result tells the screen of it.
  */
 export type SignInErrors = FormErrors;
+
+// Guest access and social sign-in report through the login Actions too.
+export const loginBegin = createAction('login_begin');
+export const loginSuccess = createAction('login_success').withPayload<{ token: string }>();
+export const loginError = createAction('login_error').withPayload<{ errors: SignInErrors }>();
+export const loginScreenUnmount = createAction('login_screen_unmount');
+export const socialLoginBegin = createAction('social_login_begin');
+export const socialLoginError = createAction('social_login_error').withPayload<{ errors: SignInErrors }>();
 
 /** The `login` slice. Every field may be absent: the slice becomes the empty record on unmount. */
 export type LoginState = {
@@ -22,31 +22,29 @@ export type LoginState = {
   token?: string;
 };
 
-export type LoginAction =
-  | { type: typeof LOGIN_BEGIN }
-  | { type: typeof LOGIN_SUBMIT }
-  | { type: typeof LOGIN_ERROR; payload: { errors: SignInErrors } }
-  | { type: typeof LOGIN_SUCCESS; payload: { token: string } }
-  | { type: typeof SOCIAL_LOGIN_BEGIN }
-  | { type: typeof SOCIAL_LOGIN_ERROR; payload: { errors: SignInErrors } }
-  | { type: typeof LOGIN_SCREEN_UNMOUNT };
+export type LoginAction = ActionOf<
+  | typeof loginBegin
+  | typeof loginError
+  | typeof loginSuccess
+  | typeof socialLoginBegin
+  | typeof socialLoginError
+  | typeof loginScreenUnmount
+>;
 
 export const initialLoginState: LoginState = { errors: { email: [''], password: [''] } };
 
-export function login(state: LoginState = initialLoginState, action: LoginAction): LoginState {
-  switch (action.type) {
-    case LOGIN_BEGIN:
-    case LOGIN_SUBMIT:
-    case SOCIAL_LOGIN_BEGIN:
-      return { ...state, loading: true };
-    case LOGIN_ERROR:
-    case SOCIAL_LOGIN_ERROR:
-      return { ...state, errors: action.payload.errors, loading: false };
-    case LOGIN_SUCCESS:
-      return { ...state, token: action.payload.token, loading: false };
-    case LOGIN_SCREEN_UNMOUNT:
-      return {};
-    default:
-      return state;
-  }
-}
+const busy = (state: LoginState): LoginState => ({ ...state, loading: true });
+const refused = (state: LoginState, { payload }: { payload: { errors: SignInErrors } }): LoginState => ({
+  ...state,
+  errors: payload.errors,
+  loading: false,
+});
+
+export const login = createReducer<LoginState, LoginAction>(initialLoginState, {
+  [loginBegin.type]: busy,
+  [socialLoginBegin.type]: busy,
+  [loginError.type]: refused,
+  [socialLoginError.type]: refused,
+  [loginSuccess.type]: (state, { payload }) => ({ ...state, token: payload.token, loading: false }),
+  [loginScreenUnmount.type]: () => ({}),
+});

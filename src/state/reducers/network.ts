@@ -1,19 +1,16 @@
-import { NETWORK_NOTICE_STATUS_OFFLINE, NETWORK_NOTICE_STATUS_ONLINE } from '../constants';
+import { createAction, createReducer, type ActionOf } from '../createAction';
+
+export const networkNoticeStatusOffline = createAction('network_notice_status_offline');
+export const networkNoticeStatusOnline = createAction('network_notice_status_online');
 
 export type NetworkState = { isConnected: boolean };
 
-export type NetworkAction =
-  { type: typeof NETWORK_NOTICE_STATUS_OFFLINE } | { type: typeof NETWORK_NOTICE_STATUS_ONLINE };
+export type NetworkAction = ActionOf<typeof networkNoticeStatusOffline | typeof networkNoticeStatusOnline>;
 
 export const initialNetworkState: NetworkState = { isConnected: true };
 
-export function network(state: NetworkState = initialNetworkState, action: NetworkAction): NetworkState {
-  switch (action.type) {
-    case NETWORK_NOTICE_STATUS_OFFLINE:
-      return state.isConnected ? { ...state, isConnected: false } : state;
-    case NETWORK_NOTICE_STATUS_ONLINE:
-      return state.isConnected ? state : { ...state, isConnected: true };
-    default:
-      return state;
-  }
-}
+export const network = createReducer<NetworkState, NetworkAction>(initialNetworkState, {
+  [networkNoticeStatusOffline.type]: (state) =>
+    state.isConnected ? { ...state, isConnected: false } : state,
+  [networkNoticeStatusOnline.type]: (state) => (state.isConnected ? state : { ...state, isConnected: true }),
+});

@@ -1,5 +1,9 @@
 import type { Coupon } from '../../api/types';
-import { OFFER_COUPON_BEGIN, OFFER_COUPON_FAIL, OFFER_COUPON_SUCCESS } from '../constants/offer';
+import { createAction, createReducer, type ActionOf } from '../createAction';
+
+export const offerCouponBegin = createAction('offer_coupon_begin');
+export const offerCouponSuccess = createAction('offer_coupon_success').withPayload<Coupon[]>();
+export const offerCouponFail = createAction('offer_coupon_fail');
 
 /** The `offer` slice: the coupons offered to this user. */
 export type OfferState = {
@@ -8,23 +12,15 @@ export type OfferState = {
   offerCoupons: Coupon[];
 };
 
-export type OfferAction =
-  | { type: typeof OFFER_COUPON_BEGIN }
-  | { type: typeof OFFER_COUPON_SUCCESS; payload: Coupon[] }
-  | { type: typeof OFFER_COUPON_FAIL };
+export type OfferAction = ActionOf<
+  typeof offerCouponBegin | typeof offerCouponSuccess | typeof offerCouponFail
+>;
 
 export const initialOfferState: OfferState = { loading: false, offerCoupons: [] };
 
-export function offer(state: OfferState = initialOfferState, action: OfferAction): OfferState {
-  switch (action.type) {
-    case OFFER_COUPON_BEGIN:
-      return { ...state, loading: true };
-    case OFFER_COUPON_SUCCESS:
-      return { ...state, loading: false, offerCoupons: action.payload };
-    case OFFER_COUPON_FAIL:
-      // The offers shown stay; only the overlay goes.
-      return { ...state, loading: false };
-    default:
-      return state;
-  }
-}
+export const offer = createReducer<OfferState, OfferAction>(initialOfferState, {
+  [offerCouponBegin.type]: (state) => ({ ...state, loading: true }),
+  [offerCouponSuccess.type]: (state, { payload }) => ({ ...state, loading: false, offerCoupons: payload }),
+  // The offers shown stay; only the overlay goes.
+  [offerCouponFail.type]: (state) => ({ ...state, loading: false }),
+});

@@ -1,13 +1,15 @@
 import {
-  LOGIN_BEGIN,
-  REGISTER_BEGIN,
-  REGISTER_ERROR,
-  REGISTER_SCREEN_UNMOUNT,
-  REGISTER_SUBMIT,
-  REGISTER_SUCCESS,
-} from '../constants/signIn';
-import { initialRegisterState, register, type RegisterAction, type RegisterState } from './register';
+  initialRegisterState,
+  register,
+  type RegisterAction,
+  type RegisterState,
+  registerBegin,
+  registerError,
+  registerScreenUnmount,
+  registerSuccess,
+} from './register';
 import { sliceAfter, startState } from '../../test/slices';
+import { loginBegin } from './login';
 
 const errors = {
   password: ['The password field is required.'],
@@ -26,26 +28,25 @@ describe('register slice', () => {
     [
       'marks a request as busy',
       initialRegisterState,
-      { type: REGISTER_BEGIN },
+      registerBegin(),
       { ...initialRegisterState, loading: true },
     ],
-    ['marks a submission as busy', {}, { type: REGISTER_SUBMIT }, { loading: true }],
     [
       'takes the errors of a refusal',
       { loading: true },
-      { type: REGISTER_ERROR, payload: { errors } },
+      registerError({ errors }),
       { errors, loading: false },
     ],
     [
       'keeps the token of a success',
       { loading: true, errors },
-      { type: REGISTER_SUCCESS, payload: { token: 'abc' } },
+      registerSuccess({ token: 'abc' }),
       { loading: false, errors, token: 'abc' },
     ],
     [
       'becomes the empty record on unmount',
       { loading: false, errors, token: 'abc' },
-      { type: REGISTER_SCREEN_UNMOUNT },
+      registerScreenUnmount(),
       {},
     ],
   ])('%s', (_case, before, action, after) => {
@@ -53,6 +54,6 @@ describe('register slice', () => {
   });
 
   it('ignores the login types', () => {
-    expect(sliceAfter('register', initialRegisterState, { type: LOGIN_BEGIN })).toBe(initialRegisterState);
+    expect(sliceAfter('register', initialRegisterState, loginBegin())).toBe(initialRegisterState);
   });
 });

@@ -1,11 +1,10 @@
-import {
-  REGISTER_BEGIN,
-  REGISTER_ERROR,
-  REGISTER_SCREEN_UNMOUNT,
-  REGISTER_SUBMIT,
-  REGISTER_SUCCESS,
-} from '../constants/signIn';
+import { createAction, createReducer, type ActionOf } from '../createAction';
 import type { SignInErrors } from './login';
+
+export const registerBegin = createAction('register_begin');
+export const registerSuccess = createAction('register_success').withPayload<{ token: string }>();
+export const registerError = createAction('register_error').withPayload<{ errors: SignInErrors }>();
+export const registerScreenUnmount = createAction('register_screen_unmount');
 
 /** The `register` slice. Every field may be absent: the slice becomes the empty record on unmount. */
 export type RegisterState = {
@@ -14,30 +13,18 @@ export type RegisterState = {
   token?: string;
 };
 
-export type RegisterAction =
-  | { type: typeof REGISTER_BEGIN }
-  | { type: typeof REGISTER_SUBMIT }
-  | { type: typeof REGISTER_ERROR; payload: { errors: SignInErrors } }
-  | { type: typeof REGISTER_SUCCESS; payload: { token: string } }
-  | { type: typeof REGISTER_SCREEN_UNMOUNT };
+export type RegisterAction = ActionOf<
+  typeof registerBegin | typeof registerError | typeof registerSuccess | typeof registerScreenUnmount
+>;
 
 export const initialRegisterState: RegisterState = {
   loading: false,
   errors: { name: [''], email: [''], password: [''], password_confirmation: [''] },
 };
 
-export function register(state: RegisterState = initialRegisterState, action: RegisterAction): RegisterState {
-  switch (action.type) {
-    case REGISTER_BEGIN:
-    case REGISTER_SUBMIT:
-      return { ...state, loading: true };
-    case REGISTER_ERROR:
-      return { ...state, errors: action.payload.errors, loading: false };
-    case REGISTER_SUCCESS:
-      return { ...state, token: action.payload.token, loading: false };
-    case REGISTER_SCREEN_UNMOUNT:
-      return {};
-    default:
-      return state;
-  }
-}
+export const register = createReducer<RegisterState, RegisterAction>(initialRegisterState, {
+  [registerBegin.type]: (state) => ({ ...state, loading: true }),
+  [registerError.type]: (state, { payload }) => ({ ...state, errors: payload.errors, loading: false }),
+  [registerSuccess.type]: (state, { payload }) => ({ ...state, token: payload.token, loading: false }),
+  [registerScreenUnmount.type]: () => ({}),
+});

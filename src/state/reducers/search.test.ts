@@ -2,14 +2,17 @@ import type { Coupon, Store } from '../../api/types';
 import { sliceAfter } from '../../test/slices';
 import type { AppAction } from '../actions/types';
 import {
-  HEADER_SEARCH_CHANGED,
-  SEARCH_ADD_KEYWORD,
-  SEARCH_REMOVE_KEYWORD,
-  SEARCH_SET_PAGE,
-  SEARCH_SUCCESS,
-  SEARCH_SUGGEST_SUCCESS,
-} from '../constants';
-import { initialSearchResults, initialSearchState, type SearchPayload, type SearchState } from './search';
+  initialSearchResults,
+  initialSearchState,
+  type SearchPayload,
+  type SearchState,
+  searchAddKeyword,
+  searchRemoveKeyword,
+  searchSetPage,
+  searchSuccess,
+  searchSuggestSuccess,
+} from './search';
+import { headerSearchChanged } from './header';
 
 const offer = (id: number, type = 'COUPON_CODE'): Coupon => ({ id, title: `Offer ${id}`, type });
 const shop = (id: number): Store => ({ id, title: `Store ${id}` });
@@ -39,8 +42,8 @@ describe('the search slice', () => {
     ['page 1 replaces the lists and the stores', 1, [3], [11], [8]],
     ['page 2 appends codes and deals and keeps the stores', 2, [1, 2, 3], [10, 11], [7]],
     ['any other page, 0 too, appends as well', 0, [1, 2, 3], [10, 11], [7]],
-  ])('SEARCH_SUCCESS: %s', (_case, page, codes, deals, stores) => {
-    const next = after(showing, { type: SEARCH_SUCCESS, payload: answer(page, [3], [11], [8]) });
+  ])('searchSuccess.type: %s', (_case, page, codes, deals, stores) => {
+    const next = after(showing, searchSuccess(answer(page, [3], [11], [8])));
     expect(ids(next.searchData.coupons)).toEqual(codes);
     expect(ids(next.searchData.deals)).toEqual(deals);
     expect(ids(next.searchData.stores)).toEqual(stores);
@@ -51,20 +54,12 @@ describe('the search slice', () => {
   });
 
   it.each<[string, AppAction, string[]]>([
+    ['searchAddKeyword.type puts a new keyword first', searchAddKeyword('hat'), ['hat', 'a', 'b', 'a']],
+    ['searchAddKeyword.type moves a repeated keyword to the front once', searchAddKeyword('a'), ['a', 'b']],
+    ['searchRemoveKeyword.type removes every occurrence', searchRemoveKeyword('a'), ['b']],
     [
-      'SEARCH_ADD_KEYWORD puts a new keyword first',
-      { type: SEARCH_ADD_KEYWORD, payload: 'hat' },
-      ['hat', 'a', 'b', 'a'],
-    ],
-    [
-      'SEARCH_ADD_KEYWORD moves a repeated keyword to the front once',
-      { type: SEARCH_ADD_KEYWORD, payload: 'a' },
-      ['a', 'b'],
-    ],
-    ['SEARCH_REMOVE_KEYWORD removes every occurrence', { type: SEARCH_REMOVE_KEYWORD, payload: 'a' }, ['b']],
-    [
-      'SEARCH_REMOVE_KEYWORD of an unknown keyword changes nothing',
-      { type: SEARCH_REMOVE_KEYWORD, payload: 'z' },
+      'searchRemoveKeyword.type of an unknown keyword changes nothing',
+      searchRemoveKeyword('z'),
       ['a', 'b', 'a'],
     ],
   ])('%s', (_case, action, keywords) => {
@@ -74,7 +69,7 @@ describe('the search slice', () => {
   it.each<[string, string[], string[]]>([
     ['fills the keywords while there are none', [], ['x', 'y']],
     ['keeps keywords made before the answer came', ['mine'], ['mine']],
-  ])('SEARCH_SUGGEST_SUCCESS %s', (_case, keywords, expected) => {
+  ])('searchSuggestSuccess.type %s', (_case, keywords, expected) => {
     const payload = {
       recommended: [offer(1)],
       topCategories: [],
@@ -82,7 +77,7 @@ describe('the search slice', () => {
       recentSearchs: ['x', 'y'],
       seq: 1,
     };
-    const next = after({ ...initialSearchState, keywords }, { type: SEARCH_SUGGEST_SUCCESS, payload });
+    const next = after({ ...initialSearchState, keywords }, searchSuggestSuccess(payload));
     expect(next).toMatchObject({
       keywords: expected,
       recentSearchs: ['x', 'y'],
@@ -91,24 +86,18 @@ describe('the search slice', () => {
     });
   });
 
-  it('SEARCH_SUGGEST_SUCCESS of an older request than the one shown changes nothing', () => {
+  it('searchSuggestSuccess.type of an older request than the one shown changes nothing', () => {
     const lists = { topCategories: [], topStores: [], recentSearchs: [] };
-    const newer = after(initialSearchState, {
-      type: SEARCH_SUGGEST_SUCCESS,
-      payload: { ...lists, recommended: [offer(2)], seq: 2 },
-    });
-    const older = after(newer, {
-      type: SEARCH_SUGGEST_SUCCESS,
-      payload: { ...lists, recommended: [offer(1)], seq: 1 },
-    });
+    const newer = after(
+      initialSearchState,
+      searchSuggestSuccess({ ...lists, recommended: [offer(2)], seq: 2 }),
+    );
+    const older = after(newer, searchSuggestSuccess({ ...lists, recommended: [offer(1)], seq: 1 }));
     expect(older).toBe(newer);
   });
 
-  it('HEADER_SEARCH_CHANGED empties the results, ends loading and starts a new search, not yet asked for', () => {
-    const next = after(
-      { ...showing, keywords: ['a'], page: 3 },
-      { type: HEADER_SEARCH_CHANGED, payload: 'sho' },
-    );
+  it('headerSearchChanged.type empties the results, ends loading and starts a new search, not yet asked for', () => {
+    const next = after({ ...showing, keywords: ['a'], page: 3 }, headerSearchChanged('sho'));
     expect(next).toMatchObject({
       searchData: initialSearchResults,
       isLoading: false,
@@ -121,8 +110,8 @@ describe('the search slice', () => {
   it.each([
     [0, 1],
     [4, 0],
-  ])('SEARCH_SET_PAGE %i sets the counter (a new search starts only at 0)', (page, newRuns) => {
-    const next = after(showing, { type: SEARCH_SET_PAGE, payload: page });
+  ])('searchSetPage.type %i sets the counter (a new search starts only at 0)', (page, newRuns) => {
+    const next = after(showing, searchSetPage(page));
     expect(next.page).toBe(page);
     expect(next.searchRun).toBe(showing.searchRun + newRuns);
   });

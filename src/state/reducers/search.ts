@@ -1,17 +1,6 @@
 import type { Category, Coupon, Store } from '../../api/types';
-import {
-  HEADER_SEARCH_CHANGED,
-  SEARCH_ADD_KEYWORD,
-  SEARCH_BEGIN,
-  SEARCH_FAIL,
-  SEARCH_IS_LOADING,
-  SEARCH_REMOVE_KEYWORD,
-  SEARCH_SET_PAGE,
-  SEARCH_SUCCESS,
-  SEARCH_SUGGEST_DEFAULT,
-  SEARCH_SUGGEST_FAIL,
-  SEARCH_SUGGEST_SUCCESS,
-} from '../constants';
+import { createAction, createReducer, type ActionOf } from '../createAction';
+import { headerSearchChanged } from './header';
 
 /** The results of the current search, pages appended as they come. */
 export type SearchResults = {
@@ -67,18 +56,22 @@ export type SearchState = {
   defaultsSeq: number;
 };
 
-export type SearchAction =
-  | { type: typeof SEARCH_BEGIN }
-  | { type: typeof SEARCH_SUGGEST_DEFAULT }
-  | { type: typeof SEARCH_SUGGEST_SUCCESS; payload: SearchDefaults }
-  | { type: typeof SEARCH_SUGGEST_FAIL }
-  | { type: typeof SEARCH_SUCCESS; payload: SearchPayload }
-  | { type: typeof SEARCH_FAIL }
-  | { type: typeof SEARCH_ADD_KEYWORD; payload: string }
-  | { type: typeof SEARCH_REMOVE_KEYWORD; payload: string }
-  | { type: typeof SEARCH_SET_PAGE; payload: number }
-  | { type: typeof SEARCH_IS_LOADING; payload: boolean }
-  | { type: typeof HEADER_SEARCH_CHANGED; payload: string };
+export const searchSuggestSuccess = createAction('search_suggest_success').withPayload<SearchDefaults>();
+export const searchSuccess = createAction('search_success').withPayload<SearchPayload>();
+export const searchAddKeyword = createAction('search_add_keyword').withPayload<string>();
+export const searchRemoveKeyword = createAction('search_remove_keyword').withPayload<string>();
+export const searchSetPage = createAction('search_set_page').withPayload<number>();
+export const searchIsLoading = createAction('search_is_loading').withPayload<boolean>();
+
+export type SearchAction = ActionOf<
+  | typeof searchSuggestSuccess
+  | typeof searchSuccess
+  | typeof searchAddKeyword
+  | typeof searchRemoveKeyword
+  | typeof searchSetPage
+  | typeof searchIsLoading
+  | typeof headerSearchChanged
+>;
 
 export const initialSearchResults: SearchResults = {
   stores: [],
@@ -112,54 +105,46 @@ function storeAnswer(results: SearchResults, payload: SearchPayload): SearchResu
   };
 }
 
-export function search(state: SearchState = initialSearchState, action: SearchAction): SearchState {
-  switch (action.type) {
-    case SEARCH_SUGGEST_SUCCESS: {
-      const { payload } = action;
-      if (payload.seq < state.defaultsSeq) return state;
-      return {
-        ...state,
-        recommended: payload.recommended,
-        topCategories: payload.topCategories,
-        topStores: payload.topStores,
-        recentSearchs: payload.recentSearchs,
-        keywords: state.keywords.length === 0 ? payload.recentSearchs : state.keywords,
-        defaultsSeq: payload.seq,
-      };
-    }
-    case SEARCH_SUCCESS:
-      return {
-        ...state,
-        searchData: storeAnswer(state.searchData, action.payload),
-        isLoading: false,
-        q: action.payload.q,
-      };
-    // A new text has no results yet: the counter goes back to 0 until it is searched, so the results
-    // of the text before are never shown as this one's.
-    case HEADER_SEARCH_CHANGED:
-      return {
-        ...state,
-        searchData: initialSearchResults,
-        isLoading: false,
-        page: 0,
-        searchRun: state.searchRun + 1,
-      };
-    case SEARCH_ADD_KEYWORD:
-      return {
-        ...state,
-        keywords: [action.payload, ...state.keywords.filter((keyword) => keyword !== action.payload)],
-      };
-    case SEARCH_SET_PAGE:
-      return {
-        ...state,
-        page: action.payload,
-        searchRun: action.payload === 0 ? state.searchRun + 1 : state.searchRun,
-      };
-    case SEARCH_IS_LOADING:
-      return { ...state, isLoading: action.payload };
-    case SEARCH_REMOVE_KEYWORD:
-      return { ...state, keywords: state.keywords.filter((keyword) => keyword !== action.payload) };
-    default:
-      return state;
-  }
-}
+export const search = createReducer<SearchState, SearchAction>(initialSearchState, {
+  [searchSuggestSuccess.type]: (state, { payload }) => {
+    if (payload.seq < state.defaultsSeq) return state;
+    return {
+      ...state,
+      recommended: payload.recommended,
+      topCategories: payload.topCategories,
+      topStores: payload.topStores,
+      recentSearchs: payload.recentSearchs,
+      keywords: state.keywords.length === 0 ? payload.recentSearchs : state.keywords,
+      defaultsSeq: payload.seq,
+    };
+  },
+  [searchSuccess.type]: (state, { payload }) => ({
+    ...state,
+    searchData: storeAnswer(state.searchData, payload),
+    isLoading: false,
+    q: payload.q,
+  }),
+  // A new text has no results yet: the counter goes back to 0 until it is searched, so the results
+  // of the text before are never shown as this one's.
+  [headerSearchChanged.type]: (state) => ({
+    ...state,
+    searchData: initialSearchResults,
+    isLoading: false,
+    page: 0,
+    searchRun: state.searchRun + 1,
+  }),
+  [searchAddKeyword.type]: (state, { payload }) => ({
+    ...state,
+    keywords: [payload, ...state.keywords.filter((keyword) => keyword !== payload)],
+  }),
+  [searchSetPage.type]: (state, { payload }) => ({
+    ...state,
+    page: payload,
+    searchRun: payload === 0 ? state.searchRun + 1 : state.searchRun,
+  }),
+  [searchIsLoading.type]: (state, { payload }) => ({ ...state, isLoading: payload }),
+  [searchRemoveKeyword.type]: (state, { payload }) => ({
+    ...state,
+    keywords: state.keywords.filter((keyword) => keyword !== payload),
+  }),
+});

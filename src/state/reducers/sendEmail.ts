@@ -1,16 +1,16 @@
 import type { FormErrors } from '../../api/types';
-import {
-  SEND_EMAIL_BEGIN,
-  SEND_EMAIL_FAIL,
-  SEND_EMAIL_SUCCESS,
-  SEND_EMAIL_UNLOAD,
-} from '../constants/recovery';
+import { createAction, createReducer, type ActionOf } from '../createAction';
 
 /** The server's field messages (`email`), or `sendEmailFail`: the message of a request without usable answer. */
 export type SendEmailError = FormErrors | { sendEmailFail: string };
 
 /** After a request the server took: its `status` and the address sent. */
 export type SendEmailSuccess = { status: string; email: string };
+
+export const sendEmailBegin = createAction('send_email_begin');
+export const sendEmailSuccess = createAction('send_email_success').withPayload<SendEmailSuccess>();
+export const sendEmailFail = createAction('send_email_fail').withPayload<SendEmailError>();
+export const sendEmailUnload = createAction('send_email_unload');
 
 export type SendEmailState = {
   sendEmailLoading: boolean;
@@ -20,28 +20,15 @@ export type SendEmailState = {
   success: SendEmailSuccess | null;
 };
 
-export type SendEmailAction =
-  | { type: typeof SEND_EMAIL_BEGIN }
-  | { type: typeof SEND_EMAIL_SUCCESS; payload: SendEmailSuccess }
-  | { type: typeof SEND_EMAIL_FAIL; payload: SendEmailError }
-  | { type: typeof SEND_EMAIL_UNLOAD };
+export type SendEmailAction = ActionOf<
+  typeof sendEmailBegin | typeof sendEmailSuccess | typeof sendEmailFail | typeof sendEmailUnload
+>;
 
 export const initialSendEmailState: SendEmailState = { sendEmailLoading: false, error: {}, success: null };
 
-export function sendEmail(
-  state: SendEmailState = initialSendEmailState,
-  action: SendEmailAction,
-): SendEmailState {
-  switch (action.type) {
-    case SEND_EMAIL_BEGIN:
-      return { ...state, sendEmailLoading: true };
-    case SEND_EMAIL_SUCCESS:
-      return { ...state, success: action.payload, sendEmailLoading: false };
-    case SEND_EMAIL_FAIL:
-      return { ...state, error: action.payload, sendEmailLoading: false };
-    case SEND_EMAIL_UNLOAD:
-      return { ...state, error: {}, success: null, sendEmailLoading: false };
-    default:
-      return state;
-  }
-}
+export const sendEmail = createReducer<SendEmailState, SendEmailAction>(initialSendEmailState, {
+  [sendEmailBegin.type]: (state) => ({ ...state, sendEmailLoading: true }),
+  [sendEmailSuccess.type]: (state, { payload }) => ({ ...state, success: payload, sendEmailLoading: false }),
+  [sendEmailFail.type]: (state, { payload }) => ({ ...state, error: payload, sendEmailLoading: false }),
+  [sendEmailUnload.type]: (state) => ({ ...state, error: {}, success: null, sendEmailLoading: false }),
+});

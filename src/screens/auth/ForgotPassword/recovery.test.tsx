@@ -3,11 +3,11 @@ import Toast from 'react-native-toast-message';
 
 import { navigateByName, navigationRef } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
-import { NETWORK_NOTICE_STATUS_OFFLINE } from '../../../state/constants';
 import { landedOn } from '../../../test/account';
 import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
 import { EMAIL_NEEDED } from '../NewPassword/NewPasswordScreen';
+import { networkNoticeStatusOffline } from '../../../state/reducers/network';
 
 let api: FakeApi;
 let toast: jest.SpyInstance;
@@ -94,7 +94,7 @@ describe('asking for a code', () => {
 
   it('turns both buttons off while offline', async () => {
     const { store } = await openForgot();
-    await act(async () => store.dispatch({ type: NETWORK_NOTICE_STATUS_OFFLINE }));
+    await act(async () => store.dispatch(networkNoticeStatusOffline()));
     for (const name of ['Resend my password', 'Sign in']) {
       expect(screen.getByRole('button', { name })).toBeDisabled();
     }
