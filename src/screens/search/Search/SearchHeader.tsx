@@ -29,7 +29,9 @@ export function SearchHeader({
   const input = useRef<TextInputInstance>(null);
 
   // Focused as the screen opens, and again while its card slides in and once it is in: until then a
-  // browser may move the focus back to the page (the field tapped to come here goes away).
+  // browser may move the focus back to the page (the field tapped to come here goes away). Once the
+  // user types or submits, the focus is theirs: no retry takes it back after a submit has let it go.
+  const stopFocusRetries = useRef<() => void>(() => undefined);
   useEffect(() => {
     const focus = () => {
       if (!input.current?.isFocused()) input.current?.focus();
@@ -39,10 +41,12 @@ export function SearchHeader({
     const unsubscribe = screenNavigation.addListener('transitionEnd', (event) => {
       if (!event.data.closing) focus();
     });
-    return () => {
+    const stop = () => {
       timers.forEach(clearTimeout);
       unsubscribe();
     };
+    stopFocusRetries.current = stop;
+    return stop;
   }, [screenNavigation]);
 
   const onCancel = useCallback(() => {
@@ -57,6 +61,7 @@ export function SearchHeader({
   // A changed text has no results yet, so the address names no search any more.
   const onChangeText = useCallback(
     (text: string) => {
+      stopFocusRetries.current();
       void dispatch(onSearchChange(text));
       if (shownQuery !== undefined) screenNavigation.setParams({ q: undefined });
     },
@@ -65,7 +70,10 @@ export function SearchHeader({
   const onFocus = useCallback(() => dispatch(onFocusInput()), [dispatch]);
   const onBlur = useCallback(() => dispatch(onBlurInput()), [dispatch]);
   // The text is in the slice from typing already.
-  const onSubmitEditing = useCallback(() => submit(searchText), [submit, searchText]);
+  const onSubmitEditing = useCallback(() => {
+    stopFocusRetries.current();
+    submit(searchText);
+  }, [submit, searchText]);
 
   return (
     <HeaderShell>
