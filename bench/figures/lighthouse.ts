@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../../e2e/support/browser';
+import { coldLoads } from '../lib/loads';
 import { RESULTS_DIR } from '../lib/paths';
 import { spawnTracked, stopProcess } from '../lib/processes';
 import type { Row } from '../lib/report';
@@ -39,11 +40,6 @@ type Audit = {
 /** A field of an object read from a report, or nothing. */
 function field(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-}
-
-function firstItem(value: unknown): unknown {
-  const items = field(value, 'items');
-  return Array.isArray(items) ? items[0] : undefined;
 }
 
 type LighthouseResult = {
@@ -179,14 +175,43 @@ function busiestScripts(lhr: LighthouseResult, count: number): { name: string; m
     .slice(0, count);
 }
 
-/** What Lighthouse names as the largest contentful paint's element, shortened for a note. */
-function lcpElement(lhr: LighthouseResult): string {
-  const details = lhr.audits['largest-contentful-paint-element']?.details;
-  const item = firstItem(details);
-  const node = field(item, 'node') ?? field(firstItem(item), 'node');
-  const label = field(node, 'nodeLabel') ?? field(node, 'snippet');
-  const text = typeof label === 'string' && label ? label : 'not named in the report';
-  return text.replace(/\s+/g, ' ').slice(0, 60);
+/** The first `node` found in an audit's details (a list of tables, a table, or its items), depth first. */
+function findNode(value: unknown, depth = 0): unknown {
+  if (depth > 4 || typeof value !== 'object' || value === null) return undefined;
+  if (field(value, 'type') === 'node') return value;
+  const node = field(value, 'node');
+  if (field(node, 'type') === 'node') return node;
+  for (const key of ['items', 'headings']) {
+    const list = field(value, key);
+    if (Array.isArray(list))
+      for (const entry of list) {
+        const found = findNode(entry, depth + 1);
+        if (found) return found;
+      }
+  }
+  return undefined;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.replace(/\s+/g, ' ').trim() : '');
+
+/**
+ * What Lighthouse names as the largest contentful paint's element: its CSS selector and label, and
+ * whether it is the page's own start screen (`#boot` in index.html, drawn before any script runs)
+ * rather than the app's content.
+ */
+export function lcpElement(lhr: LighthouseResult): { name: string; startScreen: boolean } | undefined {
+  const node = findNode(lhr.audits['largest-contentful-paint-element']?.details);
+  if (!node) return undefined;
+  const selector = text(field(node, 'selector'));
+  const path = text(field(node, 'path'));
+  const label = text(field(node, 'nodeLabel'));
+  const snippet = text(field(node, 'snippet'));
+  const name =
+    [selector, label && label !== selector ? `“${label.slice(0, 40)}”` : ''].filter(Boolean).join(' ') ||
+    snippet.slice(0, 80) ||
+    path;
+  const startScreen = /#boot\b/.test(selector) || /id="boot"/.test(snippet);
+  return { name: name || '(unnamed node)', startScreen };
 }
 
 /** Lighthouse runs per bench run: the figure is their median. */
@@ -199,6 +224,9 @@ export const LIGHTHOUSE_RUNS = 3;
 export async function lighthouse(session: Session): Promise<Row[]> {
   const run = await loadLighthouse();
   const site = await session.app();
+  // The first card's Element Timing, from the bench's own cold starts at this rate (the startup
+  // figure's, when it ran): the paint the shopper waits for, whatever Lighthouse takes as LCP.
+  const { app, floor } = await coldLoads(session);
   const results: Scores[] = [];
   for (let i = 1; i <= LIGHTHOUSE_RUNS; i++) {
     session.progress(`lighthouse ${i}/${LIGHTHOUSE_RUNS}`);
@@ -213,27 +241,48 @@ export async function lighthouse(session: Session): Promise<Row[]> {
     measure: `· could save: ${entry.title} (${entry.id})`,
     unit: 'ms' as const,
     samples: [entry.ms],
-    note: 'median run',
+    note: 'median run; full report in bench/results/lighthouse-latest.json',
   }));
+  const elements = results.map((r) => lcpElement(r.lhr));
+  const named = elements.map((e) => e?.name ?? 'not named in the report');
+  const onStartScreen = elements.filter((e) => e?.startScreen).length;
+  const firstCard: Row = {
+    measure: `${onStartScreen > 0 ? 'headline paint: ' : '· '}first coupon card presented, cold start at ${session.cpuRate}× CPU (floor: its text)`,
+    unit: 'ms',
+    samples: app.map((load) => load.content),
+    floor: floor.map((load) => load.content),
+    note: 'Element Timing of its text, the bench’s own cold starts (not Lighthouse’s simulation)',
+  };
+  const lcpRows: Row[] = [
+    {
+      measure: `· largest contentful paint: ${
+        onStartScreen === results.length
+          ? 'the start screen’s mark, not content'
+          : onStartScreen > 0
+            ? `the start screen’s mark in ${onStartScreen} of ${results.length} runs`
+            : 'content'
+      }`,
+      unit: 'ms',
+      samples: results.map((r) => r.lcp),
+      note: `LCP element: ${[...new Set(named)].join('; ')}`,
+    },
+  ];
   return [
     {
       measure: 'Lighthouse performance, signed-in feed',
       unit: 'score',
       samples: results.map((r) => r.score),
       target: '≥ 85',
+      check: { of: 'median', atLeast: 85 },
       note,
     },
-    { measure: '· largest contentful paint', unit: 'ms', samples: results.map((r) => r.lcp) },
+    // When Lighthouse's LCP is the mark index.html draws before any script, it says nothing of the
+    // content: the first card's Element Timing heads the paint figures instead.
+    ...(onStartScreen > 0 ? [firstCard, ...lcpRows] : [...lcpRows, firstCard]),
     { measure: '· total blocking time', unit: 'ms', samples: results.map((r) => r.tbt) },
     { measure: '· first contentful paint', unit: 'ms', samples: results.map((r) => r.fcp) },
     { measure: '· speed index', unit: 'ms', samples: results.map((r) => r.si) },
     { measure: '· cumulative layout shift ×1000', unit: 'score', samples: results.map((r) => r.cls * 1000) },
-    {
-      measure: `· largest contentful paint element: ${lcpElement(median.lhr)}`,
-      unit: 'ms',
-      samples: [median.lcp],
-      note: 'median run; full report in bench/results/lighthouse-latest.json',
-    },
     ...savings,
     ...busiestScripts(median.lhr, 3).map((script) => ({
       measure: `· script evaluation: ${script.name}`,
