@@ -21,12 +21,19 @@ type Scores = {
   si: number;
   cls: number;
   lhr: LighthouseResult;
+  /** The page's last LCP candidate in Lighthouse's own trace, when the report does not name the element. */
+  candidate?: LcpCandidate;
 };
+
+/** What Chromium's trace says of an LCP candidate (`largestContentfulPaint::Candidate`'s data). */
+type LcpCandidate = { type?: string; size?: number; imageUrl?: string; nodeName?: string };
+
+type TraceEvent = { name?: string; ts?: number; args?: { data?: Record<string, unknown> } };
 
 type LighthouseRun = (
   url: string,
   flags: Record<string, unknown>,
-) => Promise<{ lhr: LighthouseResult } | undefined>;
+) => Promise<{ lhr: LighthouseResult; artifacts?: { Trace?: { traceEvents?: TraceEvent[] } } } | undefined>;
 
 type Audit = {
   title?: string;
@@ -125,6 +132,25 @@ async function oneRun(run: LighthouseRun, site: Site): Promise<Scores> {
     if (!lhr) throw new Error('Lighthouse gave no report');
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const value = (audit: string) => lhr.audits[audit]?.numericValue ?? Number.NaN;
+    const candidates = (result.artifacts?.Trace?.traceEvents ?? [])
+      .filter((event) => event.name === 'largestContentfulPaint::Candidate')
+      .filter(
+        (event) =>
+          event.args?.data?.isMainFrame !== false && event.args?.data?.isOutermostMainFrame !== false,
+      )
+      .sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0));
+    const last = candidates[candidates.length - 1]?.args?.data;
+    const candidate: LcpCandidate | undefined = last && {
+      type: typeof last.type === 'string' ? last.type : undefined,
+      size: typeof last.size === 'number' ? last.size : undefined,
+      imageUrl:
+        typeof last.imageUrl === 'string'
+          ? last.imageUrl
+          : typeof last.url === 'string'
+            ? last.url
+            : undefined,
+      nodeName: typeof last.nodeName === 'string' ? last.nodeName : undefined,
+    };
     return {
       score: (lhr.categories.performance?.score ?? Number.NaN) * 100,
       lcp: value('largest-contentful-paint'),
@@ -133,6 +159,7 @@ async function oneRun(run: LighthouseRun, site: Site): Promise<Scores> {
       si: value('speed-index'),
       cls: value('cumulative-layout-shift'),
       lhr,
+      candidate,
     };
   } finally {
     await browser.stop();
@@ -199,9 +226,12 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.repl
  * whether it is the page's own start screen (`#boot` in index.html, drawn before any script runs)
  * rather than the app's content.
  */
-export function lcpElement(lhr: LighthouseResult): { name: string; startScreen: boolean } | undefined {
+export function lcpElement(
+  lhr: LighthouseResult,
+  candidate?: LcpCandidate,
+): { name: string; startScreen: boolean } | undefined {
   const node = findNode(lhr.audits['largest-contentful-paint-element']?.details);
-  if (!node) return undefined;
+  if (!node) return candidate ? fromTrace(candidate) : undefined;
   const selector = text(field(node, 'selector'));
   const path = text(field(node, 'path'));
   const label = text(field(node, 'nodeLabel'));
@@ -210,8 +240,36 @@ export function lcpElement(lhr: LighthouseResult): { name: string; startScreen: 
     [selector, label && label !== selector ? `“${label.slice(0, 40)}”` : ''].filter(Boolean).join(' ') ||
     snippet.slice(0, 80) ||
     path;
-  const startScreen = /#boot\b/.test(selector) || /id="boot"/.test(snippet);
+  const startScreen = /#boot\b/.test(selector) || /id="boot"/.test(snippet) || MARK.test(snippet);
   return { name: name || '(unnamed node)', startScreen };
+}
+
+/**
+ * The start screen's mark: the picture inlined in index.html's `#boot` (a `data:` PNG) or the app's
+ * own copy of it, which its first render draws while the feed comes.
+ */
+const MARK = /^data:image\/|header-mark\./;
+
+/**
+ * The element as Lighthouse's trace gives it, when its report could not name the node (its element
+ * gatherer fails with some Chromium versions): the candidate's kind, area and picture.
+ */
+function fromTrace(candidate: LcpCandidate): { name: string; startScreen: boolean } {
+  const url = candidate.imageUrl ?? '';
+  const picture = url.startsWith('data:')
+    ? 'an inline data: picture'
+    : url
+      ? (url.split('?')[0].split('/').pop() ?? url)
+      : '';
+  const name = [
+    candidate.nodeName,
+    candidate.type ?? 'unknown kind',
+    candidate.size !== undefined ? `${candidate.size} px²` : '',
+    picture,
+  ]
+    .filter(Boolean)
+    .join(', ');
+  return { name: `${name} (from the trace: the report names no node)`, startScreen: MARK.test(url) };
 }
 
 /** Lighthouse runs per bench run: the figure is their median. */
@@ -243,7 +301,7 @@ export async function lighthouse(session: Session): Promise<Row[]> {
     samples: [entry.ms],
     note: 'median run; full report in bench/results/lighthouse-latest.json',
   }));
-  const elements = results.map((r) => lcpElement(r.lhr));
+  const elements = results.map((r) => lcpElement(r.lhr, r.candidate));
   const named = elements.map((e) => e?.name ?? 'not named in the report');
   const onStartScreen = elements.filter((e) => e?.startScreen).length;
   const firstCard: Row = {
@@ -260,7 +318,9 @@ export async function lighthouse(session: Session): Promise<Row[]> {
           ? 'the start screen’s mark, not content'
           : onStartScreen > 0
             ? `the start screen’s mark in ${onStartScreen} of ${results.length} runs`
-            : 'content'
+            : elements.every(Boolean)
+              ? 'content'
+              : 'its element not named'
       }`,
       unit: 'ms',
       samples: results.map((r) => r.lcp),
