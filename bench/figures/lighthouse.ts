@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../../e2e/support/browser';
 import { coldLoads } from '../lib/loads';
-import { RESULTS_DIR } from '../lib/paths';
+import { REPO_ROOT, RESULTS_DIR } from '../lib/paths';
 import { spawnTracked, stopProcess } from '../lib/processes';
 import type { Row } from '../lib/report';
 import type { Session, Site } from '../lib/session';
@@ -250,11 +250,23 @@ export function lcpElement(
  */
 const MARK = /^data:image\/|header-mark\./;
 
+/** The mark's area in CSS pixels, as index.html's `#boot` draws it (the app's start screen draws it alike). */
+function markArea(): number | undefined {
+  const html = readFileSync(join(REPO_ROOT, 'public', 'index.html'), 'utf8');
+  const img = /id="boot"[\s\S]*?<img\b([^>]*)>/.exec(html)?.[1] ?? '';
+  const width = Number(/\bwidth="(\d+)"/.exec(img)?.[1]);
+  const height = Number(/\bheight="(\d+)"/.exec(img)?.[1]);
+  return width > 0 && height > 0 ? width * height : undefined;
+}
+
 /**
  * The element as Lighthouse's trace gives it, when its report could not name the node (its element
  * gatherer fails with some Chromium versions): the candidate's kind, area and picture.
  */
 function fromTrace(candidate: LcpCandidate): { name: string; startScreen: boolean } {
+  // The trace names no picture: an image of exactly the mark's area is taken for the mark.
+  const area = markArea();
+  const markSized = candidate.type === 'image' && area !== undefined && candidate.size === area;
   const url = candidate.imageUrl ?? '';
   const picture = url.startsWith('data:')
     ? 'an inline data: picture'
@@ -262,14 +274,17 @@ function fromTrace(candidate: LcpCandidate): { name: string; startScreen: boolea
       ? (url.split('?')[0].split('/').pop() ?? url)
       : '';
   const name = [
-    candidate.nodeName,
+    candidate.nodeName?.split(' ')[0],
     candidate.type ?? 'unknown kind',
     candidate.size !== undefined ? `${candidate.size} px²` : '',
     picture,
   ]
     .filter(Boolean)
     .join(', ');
-  return { name: `${name} (from the trace: the report names no node)`, startScreen: MARK.test(url) };
+  return {
+    name: `${name}${markSized ? ', the mark’s size' : ''} (from the trace: the report names no node)`,
+    startScreen: MARK.test(url) || markSized,
+  };
 }
 
 /** Lighthouse runs per bench run: the figure is their median. */
