@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: builds the web app and the floor app, serves them with the demo API, drives the
- * system's Chromium and prints one table of figures (median and spread over the runs, ratio to the
- * floor measured in the same run). `--only=NAME[,NAME]` picks figures, `--runs=N` the runs.
+ * system's Chromium and prints one table of figures (median and spread over the runs, each ratio
+ * taken pair by pair against the floor measured beside it). `--only=NAME[,NAME]` picks figures,
+ * `--runs=N` the runs, `--check` makes a missed target end the run with a non-zero exit code.
  */
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -25,7 +26,7 @@ import {
   RESULTS_DIR,
 } from './lib/paths';
 import { cleanup, installSignalHandlers, isInterrupted, runToEnd } from './lib/processes';
-import { formatTable, summarise, type FigureResult, type Row } from './lib/report';
+import { formatTable, formatVerdicts, summarise, verdicts, type FigureResult, type Row } from './lib/report';
 import { makeSession, type Session } from './lib/session';
 import { Unavailable } from './lib/unavailable';
 
@@ -51,9 +52,29 @@ function webExport(): string {
   return manifest.scripts['build:web'].split(' && ')[0];
 }
 
+/**
+ * The settings `build:web` gives its export (the `NAME=value` words before the command: Metro's
+ * graph optimisation and tree shaking among them), so that the floor is built as the app is.
+ */
+function buildSettings(command: string): string[] {
+  const words = command.trim().split(/\s+/);
+  const settings: string[] = [];
+  for (const word of words) {
+    if (!/^[A-Z_][A-Z0-9_]*=\S*$/.test(word)) break;
+    settings.push(word);
+  }
+  return settings;
+}
+
 async function build(options: BenchOptions): Promise<void> {
-  const needsFloor = options.only.some((name) => name === 'startup' || name === 'bytes');
-  say(`building the web app${needsFloor ? ' and the floor app' : ''}…`);
+  // Lighthouse's row of the first card's Element Timing reads the cold starts, which take the floor's in turn.
+  const needsFloor = options.only.some(
+    (name) => name === 'startup' || name === 'bytes' || name === 'lighthouse',
+  );
+  const settings = buildSettings(webExport());
+  say(
+    `building the web app${needsFloor ? ' and the floor app' : ''} with ${settings.join(' ') || 'no settings'}…`,
+  );
   await Promise.all([
     // build:web's export as it stands (its settings, without the service worker step), with a source
     // map for the bytes by package, written to the bench's own folder: a test run serving dist/
@@ -62,11 +83,13 @@ async function build(options: BenchOptions): Promise<void> {
       cwd: REPO_ROOT,
       env: process.env,
     }),
+    // The floor with the app's own build settings, so that the ratios compare the apps, not the builds.
     needsFloor
-      ? runToEnd('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps'], {
-          cwd: FLOOR_DIR,
-          env: process.env,
-        })
+      ? runToEnd(
+          'sh',
+          ['-c', `${settings.join(' ')} npx expo export --platform web --output-dir dist --source-maps`],
+          { cwd: FLOOR_DIR, env: process.env },
+        )
       : Promise.resolve(''),
   ]);
   // build:web's service worker step, into the bench's folder: the start with the kept feed is a
@@ -119,10 +142,15 @@ async function main(): Promise<number> {
   const results: FigureResult[] = [];
   let failed = false;
   for (const figure of options.only) {
-    // The heap does not depend on the CPU's speed: measured once, at the lowest slowdown asked;
-    // Lighthouse sets its own (simulated) slowdown and runs once too.
-    const once = figure === 'leaks' || figure === 'lighthouse';
-    const rates = once ? [Math.min(...options.cpuRates)] : options.cpuRates;
+    // The heap does not depend on the CPU's speed: measured once, at the lowest slowdown asked.
+    // Lighthouse sets its own (simulated) slowdown and runs once too, at the highest asked: its row
+    // of the first card's Element Timing reads the cold starts at that rate.
+    const rates =
+      figure === 'leaks'
+        ? [Math.min(...options.cpuRates)]
+        : figure === 'lighthouse'
+          ? [Math.max(...options.cpuRates)]
+          : options.cpuRates;
     for (const cpu of rates) {
       if (Date.now() - began > BUDGET_MS) {
         results.push({ figure, cpu, unavailable: 'left out: the run is out of its time budget' });
@@ -151,6 +179,9 @@ async function main(): Promise<number> {
   const machine = describeMachine(browser.version());
   const table = formatTable(results);
   process.stdout.write(`\n${table}\n\n${options.runs} runs per figure · ${machineLine(machine)}\n`);
+  const checked = options.check ? verdicts(results) : [];
+  const missed = options.check && (checked.length === 0 || checked.some((v) => !v.met));
+  if (options.check) process.stdout.write(`\n${formatVerdicts(checked)}\n`);
 
   mkdirSync(RESULTS_DIR, { recursive: true });
   const json = {
@@ -163,13 +194,16 @@ async function main(): Promise<number> {
         : { figure: result.figure, cpu: result.cpu, rows: result.rows.map(summarise) },
     ),
     table,
+    ...(options.check ? { check: checked } : {}),
   };
   const stamp = machine.date.replace(/[:.]/g, '-');
   const text = `${JSON.stringify(json, null, 2)}\n`;
   writeFileSync(join(RESULTS_DIR, `bench-${stamp}.json`), text);
   writeFileSync(join(RESULTS_DIR, 'latest.json'), text);
   say(`figures written to bench/results/bench-${stamp}.json (${json.seconds} s in all)`);
-  return failed ? 1 : 0;
+  if (missed) say('a target was missed (--check)');
+  // 1: a figure failed; 2: every figure ran, but a target was missed.
+  return failed ? 1 : missed ? 2 : 0;
 }
 
 main()

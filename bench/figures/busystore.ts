@@ -15,6 +15,43 @@ import { Unavailable } from '../lib/unavailable';
 
 const BUSY_STORE = 'Mega Outlet';
 const OFFERS = 600;
+/** The same store cut down to a screenful: what the store page costs when it has little to do. */
+const FEW_OFFERS = 6;
+/** The store's own answer (`store/<id>`), not its paged lists or favourites. */
+const STORE_ANSWER = /\/api\/v2\/store\/[^/?]+(\?.*)?$/;
+
+/** The store's answer with its first `keep` offers only, code coupons first, counts to match. */
+export function fewerOffers(body: string, keep: number): string {
+  const store = JSON.parse(body) as Record<string, unknown> & { coupons?: unknown[]; deals?: unknown[] };
+  const coupons = (store.coupons ?? []).slice(0, Math.ceil(keep / 2));
+  const deals = (store.deals ?? []).slice(0, keep - coupons.length);
+  return JSON.stringify({
+    ...store,
+    coupons,
+    deals,
+    count_coupons: coupons.length,
+    count_deals: deals.length,
+  });
+}
+
+/**
+ * Routes the store's answer through the bench, for both stores alike: unchanged (`all`) or cut to
+ * `FEW_OFFERS`, so that the two differ in nothing but the offers the page has to draw.
+ */
+async function routeStoreAnswer(page: Page, offers: 'all' | 'few'): Promise<void> {
+  await page.route(STORE_ANSWER, async (route) => {
+    const response = await route.fetch();
+    const text = await response.text();
+    const headers = { ...response.headers() };
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    await route.fulfill({
+      status: response.status(),
+      headers,
+      body: offers === 'all' || !response.ok() ? text : fewerOffers(text, FEW_OFFERS),
+    });
+  });
+}
 /** A card's texts: react-native-web gives a Text that is not inside another `dir="auto"`. */
 const CARD_TEXT = '[dir="auto"]';
 
@@ -45,7 +82,11 @@ async function quiet(page: Page): Promise<void> {
   }
 }
 
-async function openBusyStore(session: Session, site: Site, profiled = false): Promise<StoreRun> {
+async function openBusyStore(
+  session: Session,
+  site: Site,
+  { profiled = false, offers = 'all' }: { profiled?: boolean; offers?: 'all' | 'few' } = {},
+): Promise<StoreRun> {
   const context = await freshContext(session.browser, { token: site.token });
   try {
     const page = await throttledPage(context, session.cpuRate);
@@ -59,6 +100,7 @@ async function openBusyStore(session: Session, site: Site, profiled = false): Pr
     // The app fetches and runs the code of its later screens once the feed is in: the tap waits
     // for that, so that the figure is the store page's own work.
     await quiet(page);
+    await routeStoreAnswer(page, offers);
     // The tap is a plain mouse click at the card's middle: a locator's click would keep Playwright's
     // own DOM queries and hit tests running in the page while the store page opens.
     const box = await card.boundingBox();
@@ -122,16 +164,23 @@ async function openBusyStore(session: Session, site: Site, profiled = false): Pr
   }
 }
 
-/** The store with 600 offers: from the tap on its card to its first offer card presented, and the rows mounted. */
+/**
+ * The store with 600 offers against the same store with 6, opened in turns: from its answer in to
+ * its first offer card presented, the ratio taken pair by pair; then the absolute figures and the
+ * rows mounted.
+ */
 export async function busystore(session: Session): Promise<Row[]> {
   const site = await session.app();
   const runs: StoreRun[] = [];
+  const few: StoreRun[] = [];
   for (let run = 1; run <= session.runs; run++) {
-    session.progress(`busy store run ${run}/${session.runs}`);
-    runs.push(await openBusyStore(session, site));
+    session.progress(`busy store run ${run}/${session.runs} (${OFFERS} and ${FEW_OFFERS} offers)`);
+    if (run % 2 === 1) runs.push(await openBusyStore(session, site));
+    few.push(await openBusyStore(session, site, { offers: 'few' }));
+    if (run % 2 === 0) runs.push(await openBusyStore(session, site));
   }
   session.progress('busy store, one run with the CPU profiler on');
-  const profiled = await openBusyStore(session, site, true);
+  const profiled = await openBusyStore(session, site, { profiled: true });
   const spentRows: Row[] = ALL_SHARES.map((share) => ({ share, ms: profiled.spent?.get(share) ?? 0 }))
     .filter(({ ms }) => ms > 0)
     .map(({ share, ms }, index) => ({
@@ -142,6 +191,17 @@ export async function busystore(session: Session): Promise<Row[]> {
     }));
   return [
     {
+      measure: `store’s answer in → first offer card presented, ${OFFERS} offers`,
+      unit: 'ms',
+      samples: runs.map((r) => r.dataToCard),
+      floor: few.map((r) => r.dataToCard),
+      target: `≤ 1.3× ${FEW_OFFERS} offers (paired median, at 4× CPU)`,
+      check: session.cpuRate === 4 ? { of: 'ratio', atMost: 1.3 } : undefined,
+      note:
+        `floor: the same store with its answer cut to ${FEW_OFFERS} offers, opened in turn; ` +
+        `${runs.filter((r) => r.covered).length} of ${runs.length} covered at first`,
+    },
+    {
       measure: 'tap → first offer card presented',
       unit: 'ms',
       samples: runs.map((r) => r.tapToCard),
@@ -149,11 +209,11 @@ export async function busystore(session: Session): Promise<Row[]> {
       note: 'floor: tap → the store’s own answer in; Element Timing of the card’s text',
     },
     {
-      measure: '· store’s answer in → first offer card presented',
+      measure: `· tap → first offer card presented, ${FEW_OFFERS} offers`,
       unit: 'ms',
-      samples: runs.map((r) => r.dataToCard),
-      target: session.cpuRate === 1 ? '≤ 33 ms (2 frames)' : '≤ 67 ms (4 frames) at 4×',
-      note: `${runs.filter((r) => r.covered).length} of ${runs.length} covered at first`,
+      samples: few.map((r) => r.tapToCard),
+      floor: few.map((r) => r.tapToData),
+      note: 'floor: tap → the store’s own answer in',
     },
     {
       measure: '· tap → the store asked',
@@ -179,6 +239,11 @@ export async function busystore(session: Session): Promise<Row[]> {
       unit: 'rows',
       samples: runs.map((r) => r.mounted),
       note: `of ${OFFERS} offers`,
+    },
+    {
+      measure: `· offer cards mounted, ${FEW_OFFERS} offers`,
+      unit: 'rows',
+      samples: few.map((r) => r.mounted),
     },
   ];
 }

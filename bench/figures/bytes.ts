@@ -90,6 +90,7 @@ export async function bytes(session: Session): Promise<Row[]> {
       samples: a.jsSent,
       floor: f.jsSent,
       target: '≤ 250 KB',
+      check: { of: 'median', atMost: 250 },
       note: 'encoded body sizes of every script, inline ones included',
     },
     { measure: '· JS before first card, uncompressed', unit: 'KB', samples: a.jsRaw, floor: f.jsRaw },

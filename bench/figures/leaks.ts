@@ -58,8 +58,24 @@ type HeapSnapshot = {
   strings: string[];
 };
 
-/** Sizes by kind in a heap snapshot; the browser's own (native) objects are left out, as the JS heap does. */
-async function heapParts(cdp: CDPSession): Promise<HeapParts> {
+/** One snapshot at a time: parallel runs would hold several of them, tens of MB each, in memory at once. */
+let snapshotting: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(make: () => Promise<T>): Promise<T> {
+  const next = snapshotting.then(make, make);
+  snapshotting = next.catch(() => undefined);
+  return next;
+}
+
+/**
+ * Sizes by kind in a heap snapshot; the browser's own (native) objects are left out, as the JS
+ * heap does. `data` is the JS objects and strings (everything but the engine's compiled code).
+ */
+function heapParts(cdp: CDPSession): Promise<HeapParts> {
+  return oneAtATime(() => snapshotParts(cdp));
+}
+
+async function snapshotParts(cdp: CDPSession): Promise<HeapParts> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -96,10 +112,10 @@ type HeapRun = {
   afterBase: number;
   after: number;
   /** Heap snapshots' parts after 10 pages and after 100. */
-  parts?: { base: HeapParts; after: HeapParts };
+  parts: { base: HeapParts; after: HeapParts };
 };
 
-async function heapRun(session: Session, site: Site, withSnapshots: boolean): Promise<HeapRun> {
+async function heapRun(session: Session, site: Site): Promise<HeapRun> {
   const context = await freshContext(session.browser, { token: site.token });
   try {
     const page = await throttledPage(context, session.cpuRate);
@@ -113,13 +129,12 @@ async function heapRun(session: Session, site: Site, withSnapshots: boolean): Pr
     for (let n = 1; n < BASE_PAGES; n++) await openAndLeave(page, n % CARDS);
     await page.waitForTimeout(500);
     const afterBase = await heapAfterGc(cdp);
-    // Snapshots at the floor and at the end: their difference is the growth the target reads.
-    const partsBase = withSnapshots ? await heapParts(cdp) : undefined;
+    // Snapshots at the floor and at the end: their JS objects and strings are what the target reads.
+    const base = await heapParts(cdp);
     for (let n = BASE_PAGES; n < PAGES; n++) await openAndLeave(page, n % CARDS);
     await page.waitForTimeout(500);
     const after = await heapAfterGc(cdp);
-    const partsAfter = withSnapshots ? await heapParts(cdp) : undefined;
-    const parts = partsBase && partsAfter ? { base: partsBase, after: partsAfter } : undefined;
+    const parts = { base, after: await heapParts(cdp) };
     return { before, afterOne, afterBase, after, parts };
   } finally {
     await context.close();
@@ -135,14 +150,13 @@ export async function leaks(session: Session): Promise<Row[]> {
     while (next < session.runs) {
       next += 1;
       session.progress(`heap run ${next}/${session.runs} (${PAGES} coupon pages)`);
-      // The first run also takes heap snapshots, to tell the engine's compiled code from the app's data.
-      runs.push(await heapRun(session, site, next === 1));
+      runs.push(await heapRun(session, site));
     }
   };
   await Promise.all(Array.from({ length: Math.min(PARALLEL, session.runs) }, worker));
-  const parts = runs.find((r) => r.parts)?.parts;
+  const parts = runs[0]?.parts;
   const growth = (pick: (p: HeapParts) => number): number[] =>
-    parts ? [(pick(parts.after) - pick(parts.base)) / 1024] : [];
+    runs.map((r) => (pick(r.parts.after) - pick(r.parts.base)) / 1024);
   // What the compiled code that grew is: the names that grew the most.
   const codeGrowth = parts
     ? [...parts.after.codeByName]
@@ -161,12 +175,20 @@ export async function leaks(session: Session): Promise<Row[]> {
   }));
   return [
     {
-      measure: `heap after ${PAGES} coupon pages`,
+      measure: `JS objects and strings after ${PAGES} coupon pages`,
+      unit: 'MB',
+      samples: runs.map((r) => r.parts.after.data / MB),
+      floor: runs.map((r) => r.parts.base.data / MB),
+      target: `≤ 1.05× after ${BASE_PAGES} (paired median)`,
+      check: { of: 'ratio', atMost: 1.05 },
+      note: `heap snapshots, the engine’s compiled code left out; floor: after ${BASE_PAGES} pages in the same run`,
+    },
+    {
+      measure: `whole heap after ${PAGES} coupon pages`,
       unit: 'MB',
       samples: runs.map((r) => r.after / MB),
       floor: runs.map((r) => r.afterBase / MB),
-      target: `≤ 1.05× after ${BASE_PAGES}`,
-      note: `floor: heap after ${BASE_PAGES} pages`,
+      note: `JS heap in use after a full GC, compiled code included; floor: after ${BASE_PAGES} pages`,
     },
     {
       measure: '· heap before, on the feed',
@@ -188,14 +210,14 @@ export async function leaks(session: Session): Promise<Row[]> {
       measure: `· growth in compiled code after the ${BASE_PAGES}th`,
       unit: 'KB',
       samples: growth((p) => p.code),
-      note: 'heap snapshots of one run: the engine optimising more functions',
+      note: 'heap snapshots: the engine optimising more functions',
     },
     ...codeRows,
     {
       measure: `· growth in JS objects and strings after the ${BASE_PAGES}th`,
       unit: 'KB',
       samples: growth((p) => p.data),
-      note: 'heap snapshots of one run: the app’s data',
+      note: 'heap snapshots: the app’s data',
     },
   ];
 }

@@ -89,6 +89,28 @@ function pages(runs: ListRun[], from: number, to: number, pick: (step: ListStep)
 }
 
 /**
+ * Each run's later pages beside its early ones, page by page (46 with 2, 47 with 3, …), so that a
+ * ratio is taken within one run; a page a run did not time is NaN on both sides.
+ */
+function pagePairs(
+  runs: ListRun[],
+  late: number,
+  early: number,
+  count: number,
+  pick: (step: ListStep) => number,
+): { late: number[]; early: number[] } {
+  const out = { late: [] as number[], early: [] as number[] };
+  for (const run of runs)
+    for (let k = 0; k < count; k++) {
+      const a = run.steps.find((s) => s.page === late + k);
+      const b = run.steps.find((s) => s.page === early + k);
+      out.late.push(a && b ? pick(a) : Number.NaN);
+      out.early.push(a && b ? pick(b) : Number.NaN);
+    }
+  return out;
+}
+
+/**
  * Browse's store list over 2,000 stores, scrolled to its end page after page: from the request for
  * a page to its first new row presented, pages 46–50 against pages 2–6 (each sample named by the API
  * page its rows came from), and the rows mounted, in list heights.
@@ -123,20 +145,24 @@ export async function longlist(session: Session): Promise<Row[]> {
   const all = runs.flatMap((r) => r.steps);
   const late = all.filter((s) => s.page >= 46 && s.page <= 50);
   const reaches = Math.max(...all.map((s) => s.reaches));
+  const presented = pagePairs(runs, 46, 2, 5, (s) => s.ms);
+  const answered = pagePairs(runs, 46, 2, 5, (s) => s.answered);
+  const atPhoneRate = session.cpuRate === 4;
   return [
     {
       measure: 'request → rows presented, pages 46–50',
       unit: 'ms',
-      samples: pages(runs, 46, 50, (s) => s.ms),
-      floor: pages(runs, 2, 6, (s) => s.ms),
-      target: '≤ 1.1× pages 2–6',
-      note: `floor: pages 2–6; ${late.filter((s) => s.timed).length} of ${late.length} by Element Timing, the rest by the frame that laid them out`,
+      samples: presented.late,
+      floor: presented.early,
+      target: '≤ 1.1× pages 2–6 (paired median, at 4× CPU)',
+      check: atPhoneRate ? { of: 'ratio', atMost: 1.1 } : undefined,
+      note: `floor: pages 2–6, each page beside the one 44 pages later in the same run; ${late.filter((s) => s.timed).length} of ${late.length} by Element Timing, the rest by the frame that laid them out`,
     },
     {
       measure: '· request → answer in',
       unit: 'ms',
-      samples: pages(runs, 46, 50, (s) => s.answered),
-      floor: pages(runs, 2, 6, (s) => s.answered),
+      samples: answered.late,
+      floor: answered.early,
     },
     {
       measure: '· where request → rows presented goes, main thread, pages 46–50',
@@ -151,6 +177,7 @@ export async function longlist(session: Session): Promise<Row[]> {
       unit: '×',
       samples: runs.map((r) => Math.max(...r.steps.map((s) => s.listHeights))),
       target: '≤ 3 list heights',
+      check: atPhoneRate ? { of: 'median', atMost: 3 } : undefined,
       note: `most end reaches for one page: ${reaches}`,
     },
     {

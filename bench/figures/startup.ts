@@ -302,12 +302,15 @@ export async function startup(session: Session): Promise<Row[]> {
     samples: samples(app, pick, measure),
   });
   const bundleKB = Math.round((bundle(app[0])?.decodedBodySize ?? 0) / 1024);
+  // The start targets are a phone's: read at 4× CPU only.
+  const atPhoneRate = session.cpuRate === 4;
   const profiled = session.profile
     ? [...(await profileRows(session)), ...(await tracedSecondStarts(session))]
     : [];
   return [
     both('first coupon card presented (floor: its text)', (load) => load.content, {
-      target: '≤ 2.5× floor (at 4× CPU)',
+      target: '≤ 2.0× floor (paired median, at 4× CPU)',
+      check: atPhoneRate ? { of: 'ratio', atMost: 2.0 } : undefined,
       note: `Element Timing of its text; ${app.filter((l) => l.covered).length} of ${app.length} covered then`,
     }),
     both('· first card drawn, older measure', (load) => load.drawn, {
@@ -333,7 +336,8 @@ export async function startup(session: Session): Promise<Row[]> {
       unit: 'ms',
       samples: samples(cached.app, (load) => load.content, 'second start'),
       floor: samples(cached.floor, (load) => load.content, 'floor second start'),
-      target: '≤ 1.6× floor (at 4× CPU)',
+      target: '≤ 1.3× floor (paired median, at 4× CPU)',
+      check: atPhoneRate ? { of: 'ratio', atMost: 1.3 } : undefined,
       note:
         'same browser context after one full start: HTTP cache and device storage kept; ' +
         `served by the app's service worker (${cached.app.filter((l) => l.controlled).length} of ` +

@@ -5,8 +5,17 @@ export type FigureName = (typeof FIGURES)[number];
 /** CPU slowdowns every figure runs at: 4× stands for a phone, 1× is the machine as it is. */
 export const CPU_RATES = [4, 1];
 
-/** `profile`: one more start with the CPU profiler on, in the figures that take one. */
-export type BenchOptions = { only: FigureName[]; runs: number; cpuRates: number[]; profile: boolean };
+/**
+ * `profile`: one more start with the CPU profiler on, in the figures that take one; `check`: the
+ * run ends with a non-zero exit code when a median misses its target.
+ */
+export type BenchOptions = {
+  only: FigureName[];
+  runs: number;
+  cpuRates: number[];
+  profile: boolean;
+  check: boolean;
+};
 
 export const MIN_RUNS = 7;
 
@@ -14,12 +23,13 @@ function isFigure(name: string): name is FigureName {
   return (FIGURES as readonly string[]).includes(name);
 }
 
-/** `--only=startup,bytes` picks figures; `--runs=N` sets the runs per figure (at least 7). */
+/** `--only=startup,bytes` picks figures; `--runs=N` sets the runs per figure (7 unless told). */
 export function parseArgs(argv: readonly string[]): BenchOptions {
   let only: FigureName[] = [...FIGURES];
   let runs = MIN_RUNS;
   let cpuRates = CPU_RATES;
   let profile = false;
+  let check = false;
   for (const arg of argv) {
     const [key, value = ''] = arg.split('=', 2);
     if (key === '--only') {
@@ -39,13 +49,15 @@ export function parseArgs(argv: readonly string[]): BenchOptions {
       cpuRates = rates;
     } else if (key === '--profile' && value === '') {
       profile = true;
+    } else if (key === '--check' && value === '') {
+      check = true;
     } else if (key === '--help' || key === '-h') {
       throw new Error(
-        `usage: npm run bench -- [--only=${FIGURES.join('|')}[,…]] [--runs=N] [--cpu=4[,1]] [--profile]`,
+        `usage: npm run bench -- [--only=${FIGURES.join('|')}[,…]] [--runs=N] [--cpu=4[,1]] [--profile] [--check]`,
       );
     } else {
       throw new Error(`unknown option ${arg}`);
     }
   }
-  return { only, runs, cpuRates, profile };
+  return { only, runs, cpuRates, profile, check };
 }
