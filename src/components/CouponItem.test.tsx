@@ -15,6 +15,7 @@ import {
   type FakeHandler,
 } from '../test/fakeApi';
 import { recordLogs } from '../test/logRecorder';
+import { screenAtRest } from '../test/navigationSettled';
 import { CouponItem } from './CouponItem';
 import { MUTED_GREY, STORE_NOT_FOUND } from './couponLabels';
 import { featuredStack, renderInFeaturedStack } from '../test/featuredStack';
@@ -191,6 +192,7 @@ describe('a tap on the text', () => {
 
     await fireEvent.press(screen.getByText('Ten dollars off'));
     await waitFor(() => expect(featuredStack()).toHaveLength(2));
+    await screenAtRest();
     expect(featuredStack()).toEqual([
       { name: 'DetailCoupon', params: { item: codeCoupon } },
       { name: 'DetailCoupon', params: { item: expect.objectContaining({ id: 13, isSaved: false }) } },
