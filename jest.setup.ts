@@ -43,5 +43,3 @@ jest.mock('expo-clipboard', () => ({
 
 // The pager under the tab views: its native view's commands, done the way the phone does them.
 jest.mock('react-native-pager-view', () => require('./src/test/fakePagerView').fakePagerViewModule);
-
-
