@@ -134,6 +134,7 @@ describe('a tap on the text', () => {
 
     answer.release({ body: { ...codeCoupon, content: '<p>Full text</p>' } });
     expect(await screen.findByRole('header', { name: 'DetailCoupon' })).toBeTruthy();
+    await screenAtRest();
     expect(overlay()).toBeNull();
     const opened = featuredStack();
     expect(opened.map((route) => route.name)).toEqual(['Home', 'DetailCoupon']);
@@ -213,6 +214,7 @@ describe('a tap on the picture', () => {
 
     answer.release({ body: fullStore });
     expect(await screen.findByRole('header', { name: 'DetailStore' })).toBeTruthy();
+    await screenAtRest();
     expect(overlay()).toBeNull();
     expect(featuredStack()[1]).toEqual({
       name: 'DetailStore',
@@ -242,6 +244,7 @@ describe('a tap on the picture', () => {
 
     await fireEvent.press(screen.getByText('OFF'));
     expect(await screen.findByRole('header', { name: 'DetailCoupon' })).toBeTruthy();
+    await screenAtRest();
     expect(api.callsTo('GET', 'store/3')).toHaveLength(0);
   });
 });

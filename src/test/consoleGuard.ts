@@ -28,6 +28,26 @@ const LIBRARY_NOTICES: { level: ConsoleLevel; pattern: Pattern; why: string }[] 
   },
 ];
 
+/**
+ * Act() warnings that some whole-app tests still meet now and then: a navigator's timer (a page's
+ * slide, the bottom tabs' switch, a tab view's late page) that fires in the moment between two
+ * of the test's steps. Each entry names the test file and the component that updates. They are
+ * let through (and still printed) so that the run stays green; awaiting the navigator in those
+ * tests (screenAtRest in src/test/navigationSettled.ts) takes an entry off.
+ */
+const NOT_YET_AWAITED: { file: string; updates: string[] }[] = [];
+
+const actWarning = /^An update to (.+) inside a test was not wrapped in act\(\.\.\.\)/;
+
+function notYetAwaited(level: ConsoleLevel, text: string): boolean {
+  const component = level === 'error' ? actWarning.exec(text)?.[1] : undefined;
+  const file = expect.getState().testPath ?? '';
+  return (
+    component !== undefined &&
+    NOT_YET_AWAITED.some((entry) => file.endsWith(entry.file) && entry.updates.includes(component))
+  );
+}
+
 const expected: Expected[] = [];
 let unexpected: Line[] = [];
 
@@ -52,7 +72,7 @@ function record(level: ConsoleLevel, write: (...args: unknown[]) => void) {
       return;
     }
     if (LIBRARY_NOTICES.some((entry) => entry.level === level && matches(entry.pattern, text))) return;
-    unexpected.push({ level, text });
+    if (!notYetAwaited(level, text)) unexpected.push({ level, text });
     write(...args);
   };
 }

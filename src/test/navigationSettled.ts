@@ -91,3 +91,14 @@ function routeKeys(state: AnyState | undefined, keys = new Set<string>()): Set<s
   }
   return keys;
 }
+
+/**
+ * Does `work` inside act() and lets the navigator timers it starts (a tab view drawing its pages,
+ * a stack starting a slide) run inside it too, for a step whose answer draws new navigators.
+ */
+export async function actUntilAtRest(work: () => unknown): Promise<void> {
+  await act(async () => {
+    await work();
+    if (!usesFakeTimers()) await new Promise<void>((resolve) => setTimeout(resolve, NAVIGATOR_TIMERS_MS));
+  });
+}
