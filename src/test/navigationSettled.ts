@@ -18,6 +18,7 @@ let watched: typeof NavigationRef | undefined;
  * the app's modules load after a test file's own jest.mock calls, as they would without this file.
  */
 function appNavigation(): typeof NavigationRef {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late on purpose, see above
   const { navigationRef } = require('../app/navigation/NavigationService') as {
     navigationRef: typeof NavigationRef;
   };
