@@ -44,8 +44,8 @@ const NAVIGATORS = [
   'SceneView', // a tab view drawing its other pages a tick after the first
   'VirtualizedList', // a list drawing its next batch of rows
 ];
-// The store page marks itself opened when its slide ends, and its tests take the app down
-// while it does.
+// Every test file that draws navigators: the warnings come and go with the machine's load, so
+// the list holds the files that can meet them, not only the ones a given run met.
 const NOT_YET_AWAITED: { file: string; updates: string[] }[] = [
   { file: 'src/app/navigation/AppNavigator.test.tsx', updates: NAVIGATORS },
   { file: 'src/app/navigation/createSwitchNavigator.test.tsx', updates: NAVIGATORS },
@@ -71,6 +71,7 @@ const NOT_YET_AWAITED: { file: string; updates: string[] }[] = [
   { file: 'src/screens/discovery/Browse/BrowseScreen.test.tsx', updates: NAVIGATORS },
   { file: 'src/screens/discovery/Category/CategoryScreen.test.tsx', updates: NAVIGATORS },
   { file: 'src/screens/discovery/DetailCoupon/DetailCouponScreen.test.tsx', updates: NAVIGATORS },
+  // The store page marks itself opened when its slide ends; its container and stack follow.
   {
     file: 'src/screens/discovery/DetailStore/DetailStoreScreen.test.tsx',
     updates: [...NAVIGATORS, 'DetailStoreScreen', 'StackNavigator', 'ForwardRef(BaseNavigationContainer)'],
@@ -130,12 +131,12 @@ function record(level: ConsoleLevel, write: (...args: unknown[]) => void) {
   };
 }
 
-/** Routes the console's error and warn through the guard (once per test file). */
-export function guardConsole(): void {
-  /* eslint-disable no-console */
-  console.error = record('error', console.error.bind(console));
-  console.warn = record('warn', console.warn.bind(console));
-  /* eslint-enable no-console */
+type Writer = Pick<Console, ConsoleLevel>;
+
+/** Routes a console's error and warn through the guard (the global one once per test file). */
+export function guardConsole(target: Writer = console): void {
+  target.error = record('error', target.error.bind(target));
+  target.warn = record('warn', target.warn.bind(target));
 }
 
 /**
