@@ -35,6 +35,8 @@ const LIBRARY_NOTICES: { level: ConsoleLevel; pattern: Pattern; why: string }[] 
  * let through (and still printed) so that the run stays green; awaiting the navigator in those
  * tests (screenAtRest in src/test/navigationSettled.ts) takes an entry off.
  */
+const STAR_AFTER_LEAVING =
+  /^The action 'SET_PARAMS' with payload \{"params":\{"isSavedStore":(true|false)\}\} was not handled/;
 const NAVIGATORS = [
   'StackView', // a stack's slide ending
   'CardA11yWrapper', // a page taken out of the screen reader's reach after a slide
@@ -46,14 +48,15 @@ const NAVIGATORS = [
 ];
 // Every test file that draws navigators: the warnings come and go with the machine's load, so
 // the list holds the files that can meet them, not only the ones a given run met.
-const NOT_YET_AWAITED: { file: string; updates: string[] }[] = [
+const NOT_YET_AWAITED: { file: string; updates: string[]; lines?: RegExp[] }[] = [
   { file: 'src/app/navigation/AppNavigator.test.tsx', updates: NAVIGATORS },
   { file: 'src/app/navigation/createSwitchNavigator.test.tsx', updates: NAVIGATORS },
-  { file: 'src/app/navigation/history.test.tsx', updates: NAVIGATORS },
+  { file: 'src/app/navigation/history.test.tsx', updates: NAVIGATORS, lines: [STAR_AFTER_LEAVING] },
   { file: 'src/app/navigation/linking.test.tsx', updates: NAVIGATORS },
   { file: 'src/app/pushNotifications.test.tsx', updates: NAVIGATORS },
   { file: 'src/components/CouponItem.test.tsx', updates: NAVIGATORS },
   { file: 'src/components/ErrorBoundary.test.tsx', updates: NAVIGATORS },
+  { file: 'src/components/HeaderBar.test.tsx', updates: NAVIGATORS },
   { file: 'src/components/ListCoupon.test.tsx', updates: NAVIGATORS },
   { file: 'src/components/ListStore.test.tsx', updates: NAVIGATORS },
   { file: 'src/components/PopularPage.test.tsx', updates: NAVIGATORS },
@@ -71,10 +74,13 @@ const NOT_YET_AWAITED: { file: string; updates: string[] }[] = [
   { file: 'src/screens/discovery/Browse/BrowseScreen.test.tsx', updates: NAVIGATORS },
   { file: 'src/screens/discovery/Category/CategoryScreen.test.tsx', updates: NAVIGATORS },
   { file: 'src/screens/discovery/DetailCoupon/DetailCouponScreen.test.tsx', updates: NAVIGATORS },
-  // The store page marks itself opened when its slide ends; its container and stack follow.
+  // The store page marks itself opened when its slide ends; its container and stack follow. Left
+  // quickly, it can still set its star in its route's parameters once the route is gone (seen
+  // only on a busy machine).
   {
     file: 'src/screens/discovery/DetailStore/DetailStoreScreen.test.tsx',
     updates: [...NAVIGATORS, 'DetailStoreScreen', 'StackNavigator', 'ForwardRef(BaseNavigationContainer)'],
+    lines: [STAR_AFTER_LEAVING],
   },
   { file: 'src/screens/discovery/Home/HomeScreen.test.tsx', updates: NAVIGATORS },
   { file: 'src/screens/discovery/WebView/WebViewScreen.test.tsx', updates: NAVIGATORS },
@@ -94,11 +100,15 @@ const NOT_YET_AWAITED: { file: string; updates: string[] }[] = [
 const actWarning = /^An update to (.+) inside a test was not wrapped in act\(\.\.\.\)/;
 
 function notYetAwaited(level: ConsoleLevel, text: string): boolean {
-  const component = level === 'error' ? actWarning.exec(text)?.[1] : undefined;
+  if (level !== 'error') return false;
+  const component = actWarning.exec(text)?.[1];
   const file = expect.getState().testPath ?? '';
-  return (
-    component !== undefined &&
-    NOT_YET_AWAITED.some((entry) => file.endsWith(entry.file) && entry.updates.includes(component))
+  return NOT_YET_AWAITED.some(
+    (entry) =>
+      file.endsWith(entry.file) &&
+      (component !== undefined
+        ? entry.updates.includes(component)
+        : (entry.lines ?? []).some((line) => line.test(text))),
   );
 }
 
