@@ -1,9 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { cleanup } from '@testing-library/react-native/pure';
 import * as SecureStore from 'expo-secure-store';
 
 import { preloadScreens } from './src/components/lazyScreen';
+import { checkConsole, guardConsole } from './src/test/consoleGuard';
 import { resetConnectivity } from './src/test/fakeConnectivity';
+import { screenAtRest, watchNavigation } from './src/test/navigationSettled';
 import { fakePush } from './src/test/fakePush';
+
+// A test that writes an error or a warning to the console fails, unless it expects that line
+// (expectConsole in src/test/consoleGuard.ts). Its screen comes to rest and is taken down first,
+// so that what a page's last frames or an unmount log counts for the test that drew it; anything
+// later counts for the file.
+guardConsole();
+beforeEach(watchNavigation);
+afterEach(async () => {
+  await screenAtRest();
+  await cleanup();
+  checkConsole();
+});
+afterAll(checkConsole);
 
 // Every test starts with an empty device that is online.
 afterEach(async () => {

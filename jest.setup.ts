@@ -41,11 +41,5 @@ jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => ''),
 }));
 
-// React Navigation's JS stack still reaches for InteractionManager, which React Native now flags on
-// first use; the notice says nothing about our code and would bury real warnings.
-// eslint-disable-next-line no-console
-const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
-  warn(...args);
-});
+// The pager under the tab views: its native view's commands, done the way the phone does them.
+jest.mock('react-native-pager-view', () => require('./src/test/fakePagerView').fakePagerViewModule);

@@ -59,7 +59,7 @@ describe('whenFirstPageSettled', () => {
 
   it('waits while the start screen is up, even with the feed in, and runs once the tabs are drawn', async () => {
     const Switch = createSwitchNavigator();
-    render(
+    await render(
       <NavigationContainer ref={navigationRef}>
         <Switch.Navigator>
           <Switch.Screen name="AuthLoading" component={Later} />
@@ -77,7 +77,7 @@ describe('whenFirstPageSettled', () => {
     await new Promise((resolveWait) => setTimeout(resolveWait, 300));
     expect(run).not.toHaveBeenCalled();
 
-    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
     await waitFor(() => expect(run).toHaveBeenCalledTimes(1));
     stop();
   });

@@ -15,6 +15,7 @@ import {
   type FakeHandler,
 } from '../test/fakeApi';
 import { recordLogs } from '../test/logRecorder';
+import { screenAtRest } from '../test/navigationSettled';
 import { colors } from '../theme';
 import { CouponItem } from './CouponItem';
 import { STORE_NOT_FOUND } from './couponLabels';
@@ -134,6 +135,7 @@ describe('a tap on the text', () => {
 
     answer.release({ body: { ...codeCoupon, content: '<p>Full text</p>' } });
     expect(await screen.findByRole('header', { name: 'DetailCoupon' })).toBeTruthy();
+    await screenAtRest();
     expect(overlay()).toBeNull();
     const opened = featuredStack();
     expect(opened.map((route) => route.name)).toEqual(['Home', 'DetailCoupon']);
@@ -192,6 +194,7 @@ describe('a tap on the text', () => {
 
     await fireEvent.press(screen.getByText('Ten dollars off'));
     await waitFor(() => expect(featuredStack()).toHaveLength(2));
+    await screenAtRest();
     expect(featuredStack()).toEqual([
       { name: 'DetailCoupon', params: { item: codeCoupon } },
       { name: 'DetailCoupon', params: { item: expect.objectContaining({ id: 13, isSaved: false }) } },
@@ -212,6 +215,7 @@ describe('a tap on the picture', () => {
 
     answer.release({ body: fullStore });
     expect(await screen.findByRole('header', { name: 'DetailStore' })).toBeTruthy();
+    await screenAtRest();
     expect(overlay()).toBeNull();
     expect(featuredStack()[1]).toEqual({
       name: 'DetailStore',
@@ -241,6 +245,7 @@ describe('a tap on the picture', () => {
 
     await fireEvent.press(screen.getByText('OFF'));
     expect(await screen.findByRole('header', { name: 'DetailCoupon' })).toBeTruthy();
+    await screenAtRest();
     expect(api.callsTo('GET', 'store/3')).toHaveLength(0);
   });
 });

@@ -43,6 +43,14 @@ describe('ListCoupon', () => {
   it.each([
     ['inside another scroll view', false],
     ['as the page scroll', true],
+  ])('shows a coupon the answer lists twice once, %s', async (_case, scrollable) => {
+    await renderInFeaturedStack(<ListCoupon coupons={[...coupons, coupons[0]]} scrollable={scrollable} />);
+    expect(titles()).toEqual(['First, deal, no end date', 'Second, code, no end date']);
+  });
+
+  it.each([
+    ['inside another scroll view', false],
+    ['as the page scroll', true],
   ])('lists expired coupons after the running ones, %s', async (_case, scrollable) => {
     const mixed: Coupon[] = [
       { id: 1, title: 'Gone', type: 'DEAL', expire_date: '2020-01-31' },

@@ -40,6 +40,10 @@ export type ListCouponProps = {
 
 const keyOf = (coupon: Coupon) => String(coupon.id);
 
+/** A coupon the answer lists twice is one card: each card is known by its coupon's id. */
+const oncePerId = (coupons: Coupon[]) =>
+  coupons.filter((coupon, index) => coupons.findIndex((other) => other.id === coupon.id) === index);
+
 /**
  * Cards a phone's window holds (a card is about 80 points high): a scrollable list draws that many
  * first, adds that many a batch as it is scrolled, and keeps one window above and below mounted.
@@ -60,7 +64,10 @@ export function ListCoupon({
   testID,
 }: ListCouponProps) {
   // A page of the server ({ current_page, data }) handed in by mistake shows nothing rather than failing.
-  const list = useMemo(() => (Array.isArray(coupons) ? expiredLast(coupons) : undefined), [coupons]);
+  const list = useMemo(
+    () => (Array.isArray(coupons) ? expiredLast(oncePerId(coupons)) : undefined),
+    [coupons],
+  );
   const renderItem = useCallback<ListRenderItem<Coupon>>(
     ({ item }) => (
       <CouponItem

@@ -8,6 +8,7 @@ import { recordLogs } from '../test/logRecorder';
 import { STORE_NOT_FOUND } from './couponLabels';
 import { StoreItem } from './StoreItem';
 import { featuredStack, renderInFeaturedStack } from '../test/featuredStack';
+import { screenAtRest } from '../test/navigationSettled';
 
 const store: Store = { id: 3, title: 'Mega Outlet', image: 'https://img.example/logos/3.png' };
 const deal = { id: 20, title: 'Ten off', type: 'DEAL', sorder: 1 };
@@ -30,6 +31,7 @@ describe('a tap on a store card', () => {
 
     answer.release({ body: { ...store, coupons: [code], deals: [deal] } });
     expect(await screen.findByRole('header', { name: 'DetailStore' })).toBeTruthy();
+    await screenAtRest();
     expect(overlay()).toBeNull();
     const [, opened] = featuredStack();
     expect(opened).toMatchObject({ name: 'DetailStore', params: { item: { id: 3, isSaved: true } } });

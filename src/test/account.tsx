@@ -5,6 +5,7 @@ import type { NavigateArgs, RouteName } from '../app/navigation/params';
 import { storage } from '../platform/storage';
 import type { RootState } from '../state/reducers';
 import { installFakeApi, type FakeHandler } from './fakeApi';
+import { screenAtRest } from './navigationSettled';
 import { renderApp } from './render';
 
 /** The app signed in on the main tabs, with HTTP faked by `table` ("GET me" says onboarding is done). */
@@ -19,9 +20,11 @@ export async function renderSignedIn(
   return { api, ...rendered };
 }
 
-/** Waits until the app shows the route, whichever screen serves it. */
-export const landedOn = (route: string) =>
-  waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+/** Waits until the app shows the route, whichever screen serves it, and its page has slid in. */
+export async function landedOn(route: string) {
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+  await screenAtRest();
+}
 
 /** Opens a route as a tap elsewhere in the app would. */
 export async function openRoute<Name extends RouteName>(...args: NavigateArgs<Name>) {

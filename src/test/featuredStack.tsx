@@ -6,6 +6,7 @@ import { navigationRef } from '../app/navigation/NavigationService';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteParams } from '../app/navigation/params';
 import { ToastHost } from '../platform/toast';
+import { screenAtRest } from './navigationSettled';
 import { renderWithProviders } from './render';
 
 const Top = createStackNavigator();
@@ -41,7 +42,7 @@ export async function renderInFeaturedStack(
       <Top.Screen name="FeaturedTab" component={FeaturedTab} />
     </Top.Navigator>
   );
-  return renderWithProviders(
+  const rendered = await renderWithProviders(
     <>
       <NavigationContainer ref={navigationRef}>
         <Top.Navigator screenOptions={{ headerShown: false }}>
@@ -51,6 +52,8 @@ export async function renderInFeaturedStack(
       <ToastHost />
     </>,
   );
+  await screenAtRest();
+  return rendered;
 }
 
 /** The routes of the Featured stack, bottom first, with their params. */

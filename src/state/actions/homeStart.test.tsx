@@ -14,6 +14,7 @@ import {
   START_FEED_WAIT_MS,
   takeStartFeed,
 } from './homeStart';
+import { screenAtRest } from '../../test/navigationSettled';
 
 let api: FakeApi;
 afterEach(() => {
@@ -30,8 +31,10 @@ const FEED = {
 const ME = { body: { is_favorite_done: true, show_rate: false } };
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-const landedOn = (route: string) =>
-  waitFor(() => expect(deepestActiveRouteName(navigationRef.getRootState())).toBe(route));
+const landedOn = async (route: string) => {
+  await waitFor(() => expect(deepestActiveRouteName(navigationRef.getRootState())).toBe(route));
+  await screenAtRest();
+};
 
 /** The requests of the start: those sent before the Home screen asked for anything else. */
 const startUpCalls = () => {

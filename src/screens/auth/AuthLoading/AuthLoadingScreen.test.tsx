@@ -10,6 +10,7 @@ import { storage } from '../../../platform/storage';
 import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 import { reportConnectivity, setConnectedNow } from '../../../test/fakeConnectivity';
 import { renderApp } from '../../../test/render';
+import { screenAtRest } from '../../../test/navigationSettled';
 
 let api: FakeApi;
 afterEach(() => api.restore());
@@ -18,8 +19,10 @@ afterEach(() => api.restore());
 const aWhile = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 /** Waits until the route shown in front is `route`. */
-const landedOn = (route: string) =>
-  waitFor(() => expect(deepestActiveRouteName(navigationRef.getRootState())).toBe(route));
+const landedOn = async (route: string) => {
+  await waitFor(() => expect(deepestActiveRouteName(navigationRef.getRootState())).toBe(route));
+  await screenAtRest();
+};
 
 /** The `me` requests of the start-up decision: those sent before any screen after it asked anything. */
 const startUpMeCalls = () => {

@@ -83,10 +83,12 @@ describe('asking for a code', () => {
       expect(toastTexts()).toEqual(['No connection to the server. Please check your network connection.']),
     );
     await fireEvent.changeText(field('Email address'), 'a');
-    store.dispatch({ type: 'send_email_begin' });
-    store.dispatch({
-      type: 'send_email_fail',
-      payload: { sendEmailFail: 'No connection to the server. Please check your network connection.' },
+    await act(async () => {
+      store.dispatch({ type: 'send_email_begin' });
+      store.dispatch({
+        type: 'send_email_fail',
+        payload: { sendEmailFail: 'No connection to the server. Please check your network connection.' },
+      });
     });
     expect(toastTexts()).toEqual(['No connection to the server. Please check your network connection.']);
     expect(screen.queryByLabelText('Loading')).toBeNull();

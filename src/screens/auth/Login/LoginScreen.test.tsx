@@ -7,6 +7,7 @@ import { navigationRef } from '../../../app/navigation/NavigationService';
 import { storage } from '../../../platform/storage';
 import { deferredAnswer, installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
+import { screenAtRest } from '../../../test/navigationSettled';
 
 jest.mock('../../../platform/socialSignIn', () => ({
   signInWithFacebook: jest.fn(),
@@ -38,7 +39,10 @@ const fieldRow = (label: string) => field(label).parent;
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const queryNames = (index = 0) => api.calls[index].query.map(([name]) => name);
 /** Waits until the app shows the route, whichever screen serves it. */
-const landedOn = (route: string) => waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+const landedOn = async (route: string) => {
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+  await screenAtRest();
+};
 
 describe('logging in', () => {
   it('sends the empty fields and shows the first message of each under its field, in red', async () => {

@@ -6,6 +6,7 @@ import { signInWithFacebook } from '../../../platform/socialSignIn';
 import { storage } from '../../../platform/storage';
 import { deferredAnswer, installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
+import { screenAtRest } from '../../../test/navigationSettled';
 
 jest.mock('../../../platform/socialSignIn', () => ({
   signInWithFacebook: jest.fn(),
@@ -30,7 +31,10 @@ const field = (label: string) => screen.getByLabelText(label);
 const fieldRow = (label: string) => field(label).parent;
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 /** Waits until the app shows the route, whichever screen serves it. */
-const landedOn = (route: string) => waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+const landedOn = async (route: string) => {
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+  await screenAtRest();
+};
 
 describe('registering', () => {
   it('sends the empty fields in order and shows the first message of each field the server names', async () => {

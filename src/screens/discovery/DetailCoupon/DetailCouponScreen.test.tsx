@@ -221,12 +221,13 @@ describe('save star', () => {
   });
 
   it('loses no tap when the star is tapped twice quickly', async () => {
-    await openCoupon(deal);
+    const answer = deferredAnswer();
+    await openCoupon(deal, { 'POST save/coupon/:id': answer.handler });
     const star = screen.getByRole('button', { name: 'Save coupon' });
-    await act(async () => {
-      fireEvent.press(star);
-      fireEvent.press(star);
-    });
+    // The second tap comes while the first one's request is still on its way.
+    await fireEvent.press(star);
+    await fireEvent.press(star);
+    await act(async () => answer.release({ body: { status: 'success' } }));
     await waitFor(() => expect(api.callsTo('POST', 'save/coupon/7')).toHaveLength(2));
     await waitFor(async () => expect(await savedList()).toEqual([]));
     expect(screen.getByRole('button', { name: 'Save coupon' })).toBeTruthy();

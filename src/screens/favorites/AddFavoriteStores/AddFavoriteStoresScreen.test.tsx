@@ -7,6 +7,7 @@ import { navigationRef, NavigationService } from '../../../app/navigation/Naviga
 import { storage } from '../../../platform/storage';
 import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
+import { screenAtRest } from '../../../test/navigationSettled';
 
 const page = <T,>(data: T[]) => ({ current_page: 1, data });
 const acme: Store = { id: 3, title: 'Acme', is_favorited: true };
@@ -17,8 +18,10 @@ const feed = { top_coupons: [], stores: [], coupons: page([]) };
 let api: FakeApi;
 afterEach(() => api.restore());
 
-const landedOn = (route: string) =>
-  waitFor(() => expect(deepestActiveRouteName(navigationRef.getRootState())).toBe(route));
+const landedOn = async (route: string) => {
+  await waitFor(() => expect(deepestActiveRouteName(navigationRef.getRootState())).toBe(route));
+  await screenAtRest();
+};
 const row = (name: string) => screen.getByRole('checkbox', { name });
 const glyph = (name: string) => (within(row(name)).queryByTestId('check-on') ? 'on' : 'off');
 

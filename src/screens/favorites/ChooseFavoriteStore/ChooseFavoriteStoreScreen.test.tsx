@@ -14,6 +14,7 @@ import {
   type FakeHandler,
 } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
+import { screenAtRest } from '../../../test/navigationSettled';
 
 const page = <T,>(data: T[], current_page = 1) => ({ current_page, data });
 const acme: Store = { id: 3, title: 'Acme', image: 'https://img.example/acme.png' };
@@ -31,8 +32,10 @@ afterEach(() => {
   toast.mockRestore();
 });
 
-const landedOn = (route: string) =>
-  waitFor(() => expect(deepestActiveRouteName(navigationRef.getRootState())).toBe(route));
+const landedOn = async (route: string) => {
+  await waitFor(() => expect(deepestActiveRouteName(navigationRef.getRootState())).toBe(route));
+  await screenAtRest();
+};
 const tile = (name: string) => screen.getByRole('checkbox', { name });
 const checked = (name: string) => tile(name).props.accessibilityState?.checked === true;
 

@@ -15,6 +15,7 @@ import {
 } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
 import { mayLoadMore } from './SearchScreen';
+import { actUntilAtRest } from '../../../test/navigationSettled';
 
 const feed = { top_coupons: [], stores: [], coupons: { current_page: 1, data: [] } };
 const emptyPage = { current_page: 1, total: 0, data: [] };
@@ -203,7 +204,7 @@ describe('the Search screen', () => {
     expect(field()).toHaveProp('value', 'hats');
     expect(store.getState().search.keywords.slice(0, 2)).toEqual(['hats', 'boots']);
 
-    await act(async () => answer.release({ body: results('hats', 0, { codes: 1, deals: 0 }) }));
+    await actUntilAtRest(() => answer.release({ body: results('hats', 0, { codes: 1, deals: 0 }) }));
     expect(screen.getByRole('tab', { name: 'All  (1)' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'hats shoes, keyword' })).toBeNull();
   });
@@ -224,8 +225,12 @@ describe('the Search screen', () => {
     await submit();
     await waitFor(() => expect([...pending.keys()]).toEqual(['ab', 'abc']));
 
-    await act(async () => pending.get('abc')?.release({ body: results('abc', 0, { codes: 2, deals: 0 }) }));
-    await act(async () => pending.get('ab')?.release({ body: results('ab', 0, { codes: 7, deals: 7 }) }));
+    await actUntilAtRest(() =>
+      pending.get('abc')?.release({ body: results('abc', 0, { codes: 2, deals: 0 }) }),
+    );
+    await actUntilAtRest(() =>
+      pending.get('ab')?.release({ body: results('ab', 0, { codes: 7, deals: 7 }) }),
+    );
     expect(screen.getByRole('tab', { name: 'All  (2)' })).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /^ab c/ })).toHaveLength(0);
     expect(screen.getAllByRole('button', { name: couponCard('abc c 1') }).length).toBeGreaterThan(0);
