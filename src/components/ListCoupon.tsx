@@ -11,7 +11,7 @@ import {
 
 import type { Coupon } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
-import { colors, fontSizes, spacing } from '../theme';
+import { textStyles } from '../theme';
 import { CouponItem, type CouponRoute } from './CouponItem';
 import { expiredLast } from './expiry';
 
@@ -124,11 +124,5 @@ export function ListCoupon({
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 5 },
-  title: {
-    fontSize: fontSizes.title,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginHorizontal: spacing.lg,
-    marginVertical: spacing.md,
-  },
+  title: textStyles.listHeading,
 });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import type { Store } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
-import { colors, fontSizes, spacing } from '../theme';
+import { spacing, textStyles } from '../theme';
 import { CouponItemLoading } from './CouponItemLoading';
 import { StoreItem, type StoreRoute } from './StoreItem';
 
@@ -66,12 +66,6 @@ export function ListStore({
 
 const styles = StyleSheet.create({
   container: { marginVertical: 5 },
-  title: {
-    fontSize: fontSizes.title,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginHorizontal: spacing.lg,
-    marginVertical: spacing.md,
-  },
+  title: textStyles.listHeading,
   row: { paddingHorizontal: spacing.lg },
 });

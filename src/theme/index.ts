@@ -1,3 +1,3 @@
 export { colors } from './colors';
-export { fontSizes } from './typography';
+export { fontSizes, textStyles } from './typography';
 export { spacing } from './spacing';

@@ -1,3 +1,6 @@
+import { colors } from './colors';
+import { spacing } from './spacing';
+
 /** The type scale: every font size the app sets, smallest first, named by where it is used. */
 export const fontSizes = {
   /** The bottom tab bar's labels. */
@@ -30,4 +33,16 @@ export const fontSizes = {
   displayLarge: 25,
   /** The heading of an empty search result. */
   hero: 27,
+} as const;
+
+/** Text styles that several lists share. */
+export const textStyles = {
+  /** The heading above a list of cards ("More … Coupons", "Featured Store", a search tab's title). */
+  listHeading: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.md,
+  },
 } as const;

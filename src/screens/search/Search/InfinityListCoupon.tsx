@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderIte
 
 import type { Coupon } from '../../../api/types';
 import { CouponItem, type CouponRoute } from '../../../components/CouponItem';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { colors, fontSizes, spacing, textStyles } from '../../../theme';
 import { ListCouponLoading } from './ListCouponLoading';
 
 type Props = {
@@ -80,13 +80,7 @@ export function InfinityListCoupon({
 
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: colors.feedBackground },
-  title: {
-    fontSize: fontSizes.title,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginHorizontal: spacing.lg,
-    marginVertical: spacing.md,
-  },
+  title: textStyles.listHeading,
   empty: { alignItems: 'center', marginVertical: 50 },
   emptyHeading: { fontWeight: 'bold', fontSize: fontSizes.hero, color: colors.text },
   emptyText: { fontSize: fontSizes.bodyLarge, color: colors.textFaint, marginTop: spacing.sm },

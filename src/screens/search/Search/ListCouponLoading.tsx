@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CouponItemLoading } from '../../../components/CouponItemLoading';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { colors, textStyles } from '../../../theme';
 
 type Props = { title?: string; numRows?: number };
 
@@ -23,11 +23,5 @@ export function ListCouponLoading({ title, numRows = 1 }: Props) {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.feedBackground, paddingVertical: 5 },
-  title: {
-    fontSize: fontSizes.title,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginHorizontal: spacing.lg,
-    marginVertical: spacing.md,
-  },
+  title: textStyles.listHeading,
 });
