@@ -65,10 +65,7 @@ test.describe('installing the browser build', () => {
     expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/i);
     expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/i);
     // The browser's bars in the page match the installed window's.
-    const themeColor = await page
-      .locator('meta[name="theme-color"]')
-      .first()
-      .getAttribute('content');
+    const themeColor = await page.locator('meta[name="theme-color"]').first().getAttribute('content');
     expect(themeColor?.toLowerCase()).toBe(manifest.theme_color?.toLowerCase());
 
     const icons = manifest.icons ?? [];
@@ -86,10 +83,7 @@ test.describe('installing the browser build', () => {
 
     // iOS installs with the touch icon and its own tags instead.
     await expectPng(page, await linkedFrom(page, 'link[rel="apple-touch-icon"]', 'href'), 180);
-    await expect(page.locator('meta[name="apple-mobile-web-app-capable"]')).toHaveAttribute(
-      'content',
-      'yes',
-    );
+    await expect(page.locator('meta[name="apple-mobile-web-app-capable"]')).toHaveAttribute('content', 'yes');
     await expect(page.locator('meta[name="apple-mobile-web-app-status-bar-style"]')).toHaveAttribute(
       'content',
       /^(default|black|black-translucent)$/,
@@ -166,17 +160,24 @@ test.describe('the installed app offline', () => {
     await context.setOffline(true);
     await page.goto(new URL('/account', baseUrl()).href);
     await expect(page.getByRole('tab', { name: 'Account' })).toBeVisible();
-    // What the browser reads to draw the installed app's window, from the service worker's copy.
+    // What the browser reads to draw the installed app's window: kept by the service worker.
     const served = await page.evaluate(async () => {
-      const link = document.querySelector('link[rel="manifest"]');
-      const manifest = (await (await fetch(link?.getAttribute('href') ?? '')).json()) as {
-        icons: { src: string }[];
+      const kept = async (address: string) =>
+        (await caches.match(address, { ignoreSearch: true })) !== undefined;
+      const address = document.querySelector('link[rel="manifest"]')?.getAttribute('href') ?? '';
+      const answer = await fetch(address);
+      const manifest = (await answer.json()) as { name?: string; icons?: { src: string }[] };
+      const icons = manifest.icons ?? [];
+      return {
+        name: manifest.name,
+        manifestKept: await kept(address),
+        icons: await Promise.all(
+          icons.map(async ({ src }) => ({ src, status: (await fetch(src)).status, kept: await kept(src) })),
+        ),
       };
-      const icons = await Promise.all(manifest.icons.map(async ({ src }) => (await fetch(src)).status));
-      return { name: (manifest as { name?: string }).name, icons };
     });
-    expect(served.name).toBe('Savvexa');
+    expect(served).toMatchObject({ name: 'Savvexa', manifestKept: true });
     expect(served.icons.length).toBeGreaterThan(0);
-    expect(served.icons.every((status) => status === 200)).toBe(true);
+    for (const icon of served.icons) expect(icon).toEqual({ src: icon.src, status: 200, kept: true });
   });
 });
