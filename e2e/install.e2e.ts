@@ -1,7 +1,12 @@
-import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
+import { chromium, type Page } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath } from './support/browser';
 import { baseUrl, expect, guestToken, openSignedIn, test } from './support/fixtures';
-import { tap } from './support/user';
+import { browserSends, tap } from './support/user';
 
 type ManifestIcon = { src: string; sizes: string; type?: string; purpose?: string };
 type Manifest = {
@@ -43,6 +48,21 @@ async function openSettings(page: Page) {
   await tap(page, page.getByRole('tab', { name: 'Account' }));
   await tap(page, page.getByRole('button', { name: 'Settings' }));
   await expect(page.getByRole('heading', { name: 'Account Settings' })).toBeVisible();
+}
+
+/**
+ * The browser's offer to install, as Chromium makes it: `prompt()` asks (counted on the page's root
+ * element), `userChoice` gives the answer. Runs in the page.
+ */
+function offerOfInstall(outcome: 'accepted' | 'dismissed'): Event {
+  const root = document.documentElement;
+  return Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+    prompt: () => {
+      root.dataset.installAsked = String(Number(root.dataset.installAsked ?? '0') + 1);
+      return Promise.resolve();
+    },
+    userChoice: Promise.resolve({ outcome, platform: 'web' }),
+  });
 }
 
 const installEntry = (page: Page) => page.getByRole('button', { name: 'Install the app' });
@@ -99,19 +119,7 @@ test.describe('installing the browser build', () => {
     await expect(installEntry(page)).toHaveCount(0);
 
     // The browser's offer, as Chromium makes it: prompt() asks, userChoice gives the answer.
-    const heldBack = await page.evaluate(() => {
-      const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
-        prompt: () => {
-          document.documentElement.dataset.installAsked = String(
-            Number(document.documentElement.dataset.installAsked ?? '0') + 1,
-          );
-          return Promise.resolve();
-        },
-        userChoice: Promise.resolve({ outcome: 'accepted', platform: 'web' }),
-      });
-      window.dispatchEvent(offer);
-      return offer.defaultPrevented;
-    });
+    const heldBack = await browserSends(page, offerOfInstall, 'accepted');
     // The app keeps the offer for its own entry: the browser shows nothing by itself.
     expect(heldBack).toBe(true);
     await expect(page.locator('html')).not.toHaveAttribute('data-install-asked', /.*/);
@@ -124,23 +132,40 @@ test.describe('installing the browser build', () => {
   test('an offer made before the app has drawn is kept for Account Settings, and goes once installed', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      // As early as the browser may make it: before the app's first render.
-      document.addEventListener('DOMContentLoaded', () => {
-        const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
-          prompt: () => Promise.resolve(),
-          userChoice: Promise.resolve({ outcome: 'dismissed', platform: 'web' }),
-        });
-        window.dispatchEvent(offer);
-      });
-    });
+    await browserSends(page, offerOfInstall, 'dismissed', { beforeApp: true });
     await openSignedIn(page, await guestToken(page));
     await openSettings(page);
     await expect(installEntry(page)).toBeVisible();
 
     // Installed from the browser's own menu instead.
-    await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
+    await browserSends(page, (type) => new Event(type), 'appinstalled');
     await expect(installEntry(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the browser', () => {
+  test('finds the app installable', async ({ viewport }) => {
+    // Chromium checks installability only in a profile of its own (never in a private window, as
+    // the tests' contexts are): the check Lighthouse's installability audit made.
+    const profile = mkdtempSync(join(tmpdir(), 'svx-install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: chromiumArgs,
+      viewport,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(baseUrl());
+      await expect(page.getByRole('button').first()).toBeVisible();
+      const cdp = await context.newCDPSession(page);
+      await expect
+        .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors)
+        .toEqual([]);
+      expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 });
 

@@ -14,7 +14,10 @@ import {
 } from '../../../test/fakeInstallPrompt';
 import { applyProfile, INSTALL_FAILED, type Switches } from './ProfileScreen';
 
-jest.mock('../../../platform/installPrompt', () => require('../../../test/fakeInstallPrompt').fakeInstallPrompt);
+jest.mock(
+  '../../../platform/installPrompt',
+  () => require('../../../test/fakeInstallPrompt').fakeInstallPrompt,
+);
 
 const LABELS = [
   'Deal Alert Notification',
