@@ -3,6 +3,8 @@ import './src/app/beginStart';
 // Modules run when first used (inline requires): this one must hear the first key press, so it
 // starts listening now rather than when a field first asks whether it was reached with Tab.
 import './src/platform/inputModality';
+// The browser may offer installation before the app has drawn: its offer is kept from the first run.
+import './src/platform/installPrompt';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

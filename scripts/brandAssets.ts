@@ -1,19 +1,22 @@
 /**
  * Renders the app's icons, splash image and favicon from one source, the tag mark of
  * `assets/brand/mark.svg` (the mark the web start screen shows, white on the brand pink), in the
- * system's Chromium. Run it after changing the mark or a size here:
+ * system's Chromium, and writes the browser build's web app manifest, which names the icons it
+ * installs with (`public/` is copied into the build as it is). Run it after changing the mark, a
+ * size or the manifest here:
  *
  *   npx tsx scripts/brandAssets.ts
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
+import { colors } from '../src/theme';
 
 const ROOT = join(__dirname, '..');
-export const BRAND_PINK = '#e76271';
+export const BRAND_PINK = colors.startScreen;
 
 /**
  * One image: its file, its size in pixels, the background (none: transparent), and the mark's
@@ -35,7 +38,42 @@ export const RENDERINGS: Rendering[] = [
   { file: 'assets/splash-icon.png', size: 1024, mark: 1 },
   // The browser tab: the icon's pink square, rounded.
   { file: 'assets/favicon.png', size: 48, background: BRAND_PINK, mark: 0.9, corner: 0.22 },
+  // The installed browser build (the manifest's icons): the icon's pink square, rounded, as the
+  // desktop and a launcher without masks show it.
+  { file: 'public/icons/icon-192.png', size: 192, background: BRAND_PINK, mark: 0.7, corner: 0.22 },
+  { file: 'public/icons/icon-512.png', size: 512, background: BRAND_PINK, mark: 0.7, corner: 0.22 },
+  // Maskable: the launcher cuts its own shape out of a full square; the mark stays inside the
+  // middle circle of 80% that every shape keeps.
+  { file: 'public/icons/maskable-512.png', size: 512, background: BRAND_PINK, mark: 0.56 },
+  // iOS's home screen (apple-touch-icon): a full square, which iOS rounds, like the phone's icon.
+  { file: 'public/icons/apple-touch-icon.png', size: 180, background: BRAND_PINK, mark: 0.7 },
 ];
+
+/**
+ * The browser build's web app manifest (public/manifest.webmanifest): installed, it opens at the
+ * start of the app in a window of its own, on the start screen's pink while it starts, like the
+ * phone's splash. A manifest holds one pair of colours; the page's `theme-color` meta tags in
+ * public/index.html name one per appearance.
+ */
+export const MANIFEST_FILE = 'public/manifest.webmanifest';
+export const MANIFEST = {
+  id: '/',
+  name: 'Savvexa',
+  short_name: 'Savvexa',
+  description: 'Coupons and offers from the stores you follow, in one feed.',
+  lang: 'en',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: BRAND_PINK,
+  background_color: BRAND_PINK,
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
 
 function page(svg: string, { size, background, mark, corner }: Rendering): string {
   const sized = svg.replace(
@@ -56,6 +94,7 @@ function page(svg: string, { size, background, mark, corner }: Rendering): strin
 
 async function main() {
   const svg = readFileSync(join(ROOT, 'assets/brand/mark.svg'), 'utf8');
+  mkdirSync(join(ROOT, 'public/icons'), { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     for (const rendering of RENDERINGS) {
@@ -69,6 +108,8 @@ async function main() {
   } finally {
     await browser.close();
   }
+  writeFileSync(join(ROOT, MANIFEST_FILE), `${JSON.stringify(MANIFEST, null, 2)}\n`);
+  process.stdout.write(`${MANIFEST_FILE}\n`);
 }
 
 if (require.main === module) {

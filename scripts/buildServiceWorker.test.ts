@@ -15,6 +15,9 @@ function fakeBuild(): string {
   writeFileSync(join(js, 'entry-0123456789abcdef0123456789abcdef.js'), 'globalThis.entry = 1;');
   writeFileSync(join(js, 'StoreScreen-fedcba9876543210fedcba9876543210.js'), 'globalThis.store = 1;');
   writeFileSync(join(js, 'entry-0123456789abcdef0123456789abcdef.js.map'), '{}');
+  writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"app"}');
+  mkdirSync(join(dir, 'icons'));
+  writeFileSync(join(dir, 'icons', 'icon-192.png'), 'png');
   return dir;
 }
 
@@ -30,5 +33,13 @@ describe('buildServiceWorker', () => {
     expect(worker).toContain('_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js');
     expect(worker).toContain('_expo/static/js/web/StoreScreen-fedcba9876543210fedcba9876543210.js');
     expect(worker).not.toContain('.js.map');
+  }, 60_000);
+
+  it('precaches the web app manifest and its icons, so an installed app starts without a network', () => {
+    dir = fakeBuild();
+    execFileSync(TSX, ['scripts/buildServiceWorker.ts', dir], { cwd: ROOT, stdio: 'pipe' });
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    expect(worker).toContain('"manifest.webmanifest"');
+    expect(worker).toContain('"icons/icon-192.png"');
   }, 60_000);
 });

@@ -7,8 +7,9 @@ const dir = process.argv[2] ?? 'dist';
 
 /**
  * Writes sw.js into the build's folder after `expo export`: the app shell (the hashed bundle and every chunk of the
- * screens loaded later, the icon fonts, the pictures and index.html) is precached, so the web app
- * starts, and opens every screen, without a network. index.html is
+ * screens loaded later, the icon fonts, the pictures, index.html, and the manifest with its icons)
+ * is precached, so the web app, in the browser or installed, starts and opens every screen without
+ * a network. index.html is
  * asked of the network first, so a new build is picked up as soon as it is online; the new worker
  * waits until the app's "update available" prompt tells it to take over. The API is never cached
  * here: the app keeps its own copy of the answers it needs offline.
@@ -16,7 +17,11 @@ const dir = process.argv[2] ?? 'dist';
 async function main() {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['index.html', '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webp}'],
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webp}',
+    ],
     globIgnores: ['sw.js', 'workbox-*.js'],
     swDest: join(dir, 'sw.js'),
     // The bundle is large; it is needed whole to start.

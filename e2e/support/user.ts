@@ -196,3 +196,23 @@ export function atEnd(list: Locator): Promise<boolean> {
     return box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
   });
 }
+
+/**
+ * Not the user: the browser itself sends the page's window an event (an install offer, `appinstalled`).
+ * `build` runs in the page with `arg` and makes the event. Sent now, it gives whether a listener held
+ * back the browser's default; with `beforeApp`, it is sent on every later load of the page as soon as
+ * the document is parsed, before the app has drawn (and gives false).
+ */
+export async function browserSends<Arg>(
+  page: Page,
+  build: (arg: Arg) => Event,
+  arg: Arg,
+  options: { beforeApp?: boolean } = {},
+): Promise<boolean> {
+  const send = `const event = (${build.toString()})(${JSON.stringify(arg)}); window.dispatchEvent(event);`;
+  if (options.beforeApp) {
+    await page.addInitScript(`document.addEventListener('DOMContentLoaded', () => { ${send} });`);
+    return false;
+  }
+  return page.evaluate<boolean>(`(() => { ${send} return event.defaultPrevented; })()`);
+}

@@ -11,6 +11,7 @@ import { testServer } from './helpers';
 
 const BUNDLE = `console.log(${JSON.stringify('coupon '.repeat(400))});`;
 const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const MANIFEST = JSON.stringify({ name: 'app', start_url: '/', display: 'standalone' });
 const INDEX = `<!doctype html><title>app</title><meta name="description" content="x">${'<!-- -->'.repeat(100)}`;
 
 describe('web build as served', () => {
@@ -24,6 +25,7 @@ describe('web build as served', () => {
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'assets', 'logo.0123456789abcdef0123456789abcdef.png'), 'png');
     writeFileSync(join(dir, 'robots.txt'), 'User-agent: *\n');
+    writeFileSync(join(dir, 'manifest.webmanifest'), MANIFEST);
     web = testServer({ staticDir: dir, seed: { stores: 3, megaOffers: 5 } });
     await web.ready();
   });
@@ -68,6 +70,14 @@ describe('web build as served', () => {
     const res = await get(url, 'gzip');
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it('serves the web app manifest as one, asked again each time', async () => {
+    const res = await get('/manifest.webmanifest');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('application/manifest+json; charset=utf-8');
+    expect(res.headers['cache-control']).toBe(UNHASHED_CACHE);
+    expect(JSON.parse(res.body)).toEqual(JSON.parse(MANIFEST));
   });
 
   it('serves index.html compressed for the app routes too', async () => {

@@ -5,7 +5,19 @@ import { storage } from '../../../platform/storage';
 import { initialRootState } from '../../../state/reducers';
 import { landedOn, openRoute, renderSignedIn } from '../../../test/account';
 import { deferredAnswer, type FakeAnswer, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
-import { applyProfile, type Switches } from './ProfileScreen';
+import {
+  answerInstall,
+  fakeInstallPrompt,
+  offerInstall,
+  reportInstalled,
+  resetInstallPrompt,
+} from '../../../test/fakeInstallPrompt';
+import { applyProfile, INSTALL_FAILED, type Switches } from './ProfileScreen';
+
+jest.mock(
+  '../../../platform/installPrompt',
+  () => require('../../../test/fakeInstallPrompt').fakeInstallPrompt,
+);
 
 const LABELS = [
   'Deal Alert Notification',
@@ -23,6 +35,7 @@ const allAt = (value: number) => ({
 
 let api: FakeApi;
 afterEach(() => api?.restore());
+afterEach(resetInstallPrompt);
 
 /** Signed in, on the settings, with "me" answering `me` (the start-up decision reads the same path). */
 async function openSettings(me: FakeHandler, table: Record<string, FakeHandler> = {}) {
@@ -324,5 +337,43 @@ describe('the "Expiry Reminders" switch', () => {
     await storage.setItem('expiryReminders', '0');
     await openSettings({ body: { is_favorite_done: true, ...allAt(0) } });
     await waitFor(() => expect(switchOf('Expiry Reminders').props.value).toBe(false));
+  });
+});
+
+describe('"Install the app"', () => {
+  const entry = () => screen.queryByRole('button', { name: 'Install the app' });
+  const profile = { body: { is_favorite_done: true, ...allAt(0) } };
+
+  it('is absent where the browser offers no installation, and nothing asks by itself', async () => {
+    await openSettings(profile);
+    expect(entry()).toBeNull();
+    expect(fakeInstallPrompt.promptInstall).not.toHaveBeenCalled();
+  });
+
+  it('appears when the browser offers installation, and goes once the app is installed elsewhere', async () => {
+    await openSettings(profile);
+    await offerInstall();
+    expect(entry()).toBeTruthy();
+    expect(fakeInstallPrompt.promptInstall).not.toHaveBeenCalled();
+    await reportInstalled();
+    expect(entry()).toBeNull();
+  });
+
+  it.each([
+    ['accepted', false],
+    ['dismissed', false],
+    ['unavailable', true],
+  ] as const)('asks the browser on a tap; answered "%s", the entry goes', async (outcome, failed) => {
+    const shown = jest.spyOn(Toast, 'show');
+    answerInstall(outcome);
+    await openSettings(profile);
+    await offerInstall();
+    await fireEvent.press(screen.getByRole('button', { name: 'Install the app' }));
+    expect(fakeInstallPrompt.promptInstall).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(entry()).toBeNull());
+    const failure = expect.objectContaining({ text1: INSTALL_FAILED });
+    if (!failed) expect(shown).not.toHaveBeenCalledWith(failure);
+    else await waitFor(() => expect(shown).toHaveBeenCalledWith(failure));
+    shown.mockRestore();
   });
 });

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { BackButton, HeaderShell, HeaderTitle } from '../../../components/header';
 import { Icon, type IconName } from '../../../components/Icon';
+import { useInstallPrompt } from '../../../platform/installPromptHook';
 import { showToast } from '../../../platform/toast';
 import { changeNotificationSetting, fetchUserProfile, logout } from '../../../state/actions';
 import { LOGOUT_FAILED, SETTING_NOT_SAVED } from '../../../state/actions/profile';
@@ -46,6 +47,21 @@ export function applyProfile(switches: Switches, userInfo: ProfileInfo): Switche
 }
 
 export const NOTIFICATIONS_UNAVAILABLE = 'Could not load your notification settings.';
+export const INSTALL_FAILED = 'The browser could not install the app. Please try again later.';
+
+/** "Install the app", while the browser offers to install it (never on phones, never once installed). */
+function InstallRow() {
+  const { available, install } = useInstallPrompt();
+  const onPress = useCallback(
+    () =>
+      void install().then((outcome) => {
+        if (outcome === 'unavailable') showToast(INSTALL_FAILED);
+      }),
+    [install],
+  );
+  if (!available) return null;
+  return <SettingRow glyph="plus" label="Install the app" onPress={onPress} />;
+}
 
 function SettingRow({ glyph, label, onPress }: { glyph: IconName; label: string; onPress: () => void }) {
   return (
@@ -63,7 +79,8 @@ function SettingRow({ glyph, label, onPress }: { glyph: IconName; label: string;
 }
 
 /**
- * Account settings: email, password and logout, the four push-notification preferences (kept by the
+ * Account settings: email, password and logout, installing the browser build where the browser
+ * offers it, the four push-notification preferences (kept by the
  * server) and the expiry reminders (kept on the device).
  */
 export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
@@ -147,6 +164,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
           <SettingRow glyph="envelopeOpen" label="Change Email" onPress={() => navigate('ChangeEmail')} />
           <SettingRow glyph="lock" label="Change Password" onPress={() => navigate('ChangePassword')} />
           <SettingRow glyph="power" label="Log out" onPress={() => void onLogout()} />
+          <InstallRow />
         </View>
         <View style={styles.section}>
           <Text accessibilityRole="header" style={styles.sectionTitle}>
