@@ -106,7 +106,9 @@ test('every screen passes axe: no serious or critical finding beyond the fixed c
   await expect(page.getByLabel('Enter Code')).toBeVisible();
   await check('new password');
 
-  // The demo account: the server asks it to rate the app.
+  // The demo account: the server asks it to rate the app. Its answer is kept off the shared demo
+  // API, so the account keeps being asked in the other tests.
+  await page.route(/\/api\/v2\/me\/rate-app/, (route) => route.fulfill({ json: { status: 'successful' } }));
   const token = await loginToken(page);
   const coupon = (await featuredCoupons(page, token)).find((offer) => offer.type === 'COUPON_CODE');
   if (!coupon) throw new Error('the demo feed has no code coupon');
