@@ -32,7 +32,7 @@ describe('the console guard', () => {
     expect(() => checkConsole()).toThrow('expected a console.warn line with Deprecated prop');
   });
 
-  it('fails an act() warning, a navigator\'s as well', () => {
+  it("fails an act() warning, a navigator's as well", () => {
     const { guarded } = guardedConsole();
     guarded.error('An update to StackView inside a test was not wrapped in act(...).');
     expect(() => checkConsole()).toThrow('StackView');

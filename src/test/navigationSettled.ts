@@ -60,7 +60,9 @@ const usesFakeTimers = () => jest.isMockFunction(setTimeout) || 'clock' in setTi
 
 /**
  * React keeps the updates asked for inside an act() scope in this queue until the scope ends: a
- * queue with something in it after a frame means the app moved in that frame.
+ * queue with something in it after a frame means the app moved in that frame. It is React's own
+ * (unpublished) field; should a React version drop it, the wait below still lasts QUIET_MS past
+ * the last slide, only a list that draws rows batch after batch may then outlast it.
  */
 const reactInternals = (
   React as unknown as {
