@@ -5,14 +5,16 @@ import * as SecureStore from 'expo-secure-store';
 import { preloadScreens } from './src/components/lazyScreen';
 import { checkConsole, guardConsole } from './src/test/consoleGuard';
 import { resetConnectivity } from './src/test/fakeConnectivity';
-import { screenAtRest, watchNavigation } from './src/test/navigationSettled';
+import { endTestsAtRest, screenAtRest, watchNavigation } from './src/test/navigationSettled';
 import { fakePush } from './src/test/fakePush';
 
 // A test that writes an error or a warning to the console fails, unless it expects that line
-// (expectConsole in src/test/consoleGuard.ts). Its screen comes to rest and is taken down first,
-// so that what a page's last frames or an unmount log counts for the test that drew it; anything
+// (expectConsole in src/test/consoleGuard.ts). A test ends once its screen is at rest, so that no
+// navigator moves in the pause Jest makes before the hooks below; the screen is taken down before
+// the console is checked, so that what an unmount logs counts for the test that drew it; anything
 // later counts for the file.
 guardConsole();
+endTestsAtRest();
 beforeEach(watchNavigation);
 afterEach(async () => {
   await screenAtRest();

@@ -32,7 +32,7 @@ describe('the console guard', () => {
     expect(() => checkConsole()).toThrow('expected a console.warn line with Deprecated prop');
   });
 
-  it('fails an act() warning in a file the list of navigator tests does not name', () => {
+  it("fails an act() warning, a navigator's as well", () => {
     const { guarded } = guardedConsole();
     guarded.error('An update to StackView inside a test was not wrapped in act(...).');
     expect(() => checkConsole()).toThrow('StackView');

@@ -1,4 +1,5 @@
-import { act, waitFor } from '@testing-library/react-native/pure';
+import { act } from '@testing-library/react-native/pure';
+import * as React from 'react';
 
 import type { navigationRef as NavigationRef } from '../app/navigation/NavigationService';
 
@@ -44,43 +45,67 @@ export function watchNavigation(): void {
 }
 
 /**
- * Longer than any navigator timer: a stack starts a slide two frames after the change, the bottom
- * tabs keep the tab just left attached 32 ms after a switch, a tab view draws its other pages a
- * tick after the first.
+ * How long the app must stay still to count as at rest: longer than the gap between any two
+ * steps of a navigator's work (a stack starts a slide two frames after the change and ends it on
+ * a 16 ms timer, the bottom tabs keep the tab just left attached 32 ms after a switch, a list
+ * draws its next rows 50 ms after the last ones).
  */
-const NAVIGATOR_TIMERS_MS = 50;
+const QUIET_MS = 75;
+/** One look at the app; its timers that come due meanwhile run inside act(). */
+const FRAME_MS = 10;
+/** A page that never stops moving is not waited for longer than this. */
+const REST_LIMIT_MS = 3000;
 
 const usesFakeTimers = () => jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
 
-const navigatorTimers = () =>
-  act(() => new Promise<void>((resolve) => setTimeout(resolve, NAVIGATOR_TIMERS_MS)));
+/**
+ * React keeps the updates asked for inside an act() scope in this queue until the scope ends: a
+ * queue with something in it after a frame means the app moved in that frame. It is React's own
+ * (unpublished) field; should a React version drop it, the wait below still lasts QUIET_MS past
+ * the last slide, only a list that draws rows batch after batch may then outlast it.
+ */
+const reactInternals = (
+  React as unknown as {
+    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: { actQueue: unknown[] | null };
+  }
+).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+
+/** Lets one frame pass inside act(); true if the app asked React for an update meanwhile. */
+async function frameMoved(): Promise<boolean> {
+  let moved = false;
+  await act(async () => {
+    await new Promise<void>((resolve) => setTimeout(resolve, FRAME_MS));
+    moved = (reactInternals?.actQueue?.length ?? 0) > 0;
+  });
+  return moved;
+}
+
+/** Slides that started and have not ended, on pages still there (a page taken off mid-slide ends with no event). */
+function stillSliding(navigationRef: typeof NavigationRef): boolean {
+  if (moving.size === 0) return false;
+  const present = routeKeys(navigationRef.getRootState());
+  return [...moving].some((slide) => slide.endsWith('closing') || present.has(slide.split(' ')[0]));
+}
 
 /**
- * Lets a drawn app come to rest: the navigators' timers run, every slide that started ends, and
- * the timers that follow a slide run. Run after every test (jest.setup-after-env.ts) so that no
- * test is taken down mid-slide; a test calls it (or `landedOn`) before it looks at a page it
- * moved to.
+ * Lets a drawn app come to rest, frame by frame inside act(): the navigators' timers run, every
+ * slide that started ends, and the app stays still for a while. Nothing a navigator does is then
+ * left to happen between two steps of a test, where React would see an update outside act().
+ * Every test ends with it (`endTestsAtRest`), and it runs again after every test; a test calls it
+ * (or `landedOn`) before it looks at a page it moved to.
  */
 export async function screenAtRest(): Promise<void> {
   const navigationRef = appNavigation();
   if (!navigationRef.isReady() || usesFakeTimers()) return;
-  await navigatorTimers();
-  if (moving.size === 0) return;
-  try {
-    await waitFor(() => {
-      // A page taken off while it slid in ends with no event.
-      const present = routeKeys(navigationRef.getRootState());
-      const sliding = [...moving].filter(
-        (slide) => slide.endsWith('closing') || present.has(slide.split(' ')[0]),
-      );
-      expect(sliding).toEqual([]);
-    });
-  } catch {
-    // A slide cut short ends with no event either; whatever it leaves behind still meets the
-    // console guard.
+  // Counted in frames rather than by the clock, which a test may have pinned.
+  let stillFrames = 0;
+  for (let frame = 0; frame < REST_LIMIT_MS / FRAME_MS && stillFrames < QUIET_MS / FRAME_MS; frame++) {
+    const moved = await frameMoved();
+    stillFrames = moved || stillSliding(navigationRef) ? 0 : stillFrames + 1;
   }
+  // A slide cut short ends with no event either; whatever it leaves behind still meets the
+  // console guard.
   moving.clear();
-  await navigatorTimers();
 }
 
 type AnyState = { routes: readonly { key?: string; state?: AnyState }[] };
@@ -94,12 +119,45 @@ function routeKeys(state: AnyState | undefined, keys = new Set<string>()): Set<s
 }
 
 /**
- * Does `work` inside act() and lets the navigator timers it starts (a tab view drawing its pages,
- * a stack starting a slide) run inside it too, for a step whose answer draws new navigators.
+ * Does `work` inside act() and lets the app come to rest after it, for a step whose answer draws
+ * new navigators (a tab view drawing its pages, a stack starting a slide).
  */
 export async function actUntilAtRest(work: () => unknown): Promise<void> {
   await act(async () => {
     await work();
-    if (!usesFakeTimers()) await new Promise<void>((resolve) => setTimeout(resolve, NAVIGATOR_TIMERS_MS));
   });
+  await screenAtRest();
+}
+
+type TestBody = (...args: unknown[]) => unknown;
+
+/** The test body, followed by the app coming to rest; a body that takes `done` is left alone. */
+function restingAfter(body: unknown, argumentCount = 0): unknown {
+  if (typeof body !== 'function' || body.length > argumentCount) return body;
+  const run = body as TestBody;
+  return async function (this: unknown, ...args: unknown[]) {
+    await run.apply(this, args);
+    await screenAtRest();
+  };
+}
+
+type Define = (name: string, body?: unknown, timeout?: number) => void;
+type DefineEach = (...table: unknown[]) => Define;
+
+/**
+ * Makes every `it`/`test` end with `screenAtRest()`. Jest lets the event loop turn between a
+ * test's last step and its afterEach hooks: a navigator timer still pending then would update the
+ * app outside act(). Call once, from jest.setup-after-env.ts.
+ */
+export function endTestsAtRest(): void {
+  const base = globalThis.it as unknown as Define & { each: DefineEach; only: Define & { each: DefineEach } };
+  const wrapped: Define = (name, body, timeout) => base(name, restingAfter(body), timeout);
+  const each: DefineEach =
+    (...table) =>
+    (name, body, timeout) =>
+      // A table row's values come in as arguments: only a body that asks for more takes `done`.
+      base.each(...table)(name, restingAfter(body, Number.POSITIVE_INFINITY), timeout);
+  const resting = Object.assign(wrapped, base, { each });
+  globalThis.it = resting as unknown as typeof globalThis.it;
+  globalThis.test = resting as unknown as typeof globalThis.test;
 }

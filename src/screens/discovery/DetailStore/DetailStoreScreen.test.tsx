@@ -15,6 +15,7 @@ import {
   type FakeApi,
   type FakeHandler,
 } from '../../../test/fakeApi';
+import { screenAtRest } from '../../../test/navigationSettled';
 import { renderApp } from '../../../test/render';
 import { colors } from '../../../theme';
 import { STORE_NOT_SAVED } from './DetailStoreScreen';
@@ -185,6 +186,25 @@ describe('the save star', () => {
     expect(star()).toHaveAccessibleName('Save store');
     expect(await savedStore()).toEqual([8]);
     expect(api.callsTo('POST', 'favorite/store/3')).toHaveLength(1);
+  });
+
+  it('puts the star back quietly when the refusal comes after the page was left', async () => {
+    const pending = deferredAnswer();
+    await openApp({ 'POST favorite/store/:id': pending.handler });
+    await openStore({ item: fetchedStore(codes, deals) });
+    await screenAtRest();
+
+    await fireEvent.press(star());
+    expect(star()).toHaveAccessibleName('Saved');
+    // Back, and the answer, before the page has slid out: the star changes on a page whose route
+    // is already gone.
+    await act(async () => {
+      navigationRef.goBack();
+      pending.release({ status: 500, body: { message: 'Server error' } });
+    });
+    await shown('Home');
+    expect(await screen.findByText(STORE_NOT_SAVED)).toBeTruthy();
+    expect(await savedStore()).toEqual([]);
   });
 
   it.each<[string, FakeAnswer, string, number[]]>([

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -131,10 +131,13 @@ function StorePage({ item, backScreen, stackNavigation, opened }: StorePageProps
     if (opened) stackNavigation.setOptions({ gestureEnabled: true });
   }, [stackNavigation, opened]);
 
-  // The star follows the route too, for whoever reads the page's parameters.
+  // The star follows the route too, for whoever reads the page's parameters, while there is one: a
+  // page left before a tap's answer came is still drawn as it slides out, with its route gone.
+  const routeKey = useRoute().key;
   useEffect(() => {
-    if (opened) stackNavigation.setParams({ isSavedStore: isStoreSaved });
-  }, [stackNavigation, opened, isStoreSaved]);
+    const routed = stackNavigation.getState().routes.some((route) => route.key === routeKey);
+    if (opened && routed) stackNavigation.setParams({ isSavedStore: isStoreSaved });
+  }, [stackNavigation, opened, isStoreSaved, routeKey]);
 
   const onPressShare = useCallback(
     () => void Utils.shareRecord(item, webAddressOf('DetailStore', { item })),
