@@ -87,6 +87,35 @@ test.describe('signing in', () => {
     ).toBeVisible();
   });
 
+  for (const form of [
+    {
+      name: 'the login',
+      typeFields: async (page: Page) => {
+        await typeInto(page, page.getByLabel('Email address'), DEMO_USER.email);
+        await typeInto(page, page.getByLabel('Password'), DEMO_USER.password);
+      },
+      reached: (page: Page) => mainTabs(page),
+    },
+    {
+      name: 'the registration',
+      typeFields: async (page: Page) => {
+        await tap(page, page.getByRole('button', { name: "Don't have an account? Join now" }));
+        await typeInto(page, page.getByLabel('Full name'), 'Kay Keys');
+        await typeInto(page, page.getByLabel('Email address').last(), `kay-${Date.now()}@savvexa.test`);
+        await typeInto(page, page.getByLabel('Create password'), 'a-long-password');
+        await typeInto(page, page.getByLabel('Repeat password'), 'a-long-password');
+      },
+      reached: (page: Page) => page.getByRole('heading', { name: 'What are some of your favourite stores?' }),
+    },
+  ]) {
+    test(`Enter in the last field of ${form.name} sends the form, as its button does`, async ({ page }) => {
+      await openLogin(page);
+      await form.typeFields(page);
+      await page.keyboard.press('Enter');
+      await expect(form.reached(page)).toBeVisible();
+    });
+  }
+
   test('a refused registration shows the messages under the fields', async ({ page }) => {
     await openLogin(page);
     await tap(page, page.getByRole('button', { name: "Don't have an account? Join now" }));
