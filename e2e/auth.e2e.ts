@@ -202,6 +202,23 @@ test.describe('password recovery', () => {
     return code;
   }
 
+  test('the keyboard alone asks for a code and resets the password: Enter sends each form', async ({
+    page,
+  }) => {
+    const user = await freshAccount(page, 'Kit Keys', await aStoreId(page));
+    await openLogin(page);
+    await tap(page, page.getByRole('button', { name: 'Forgot?' }));
+    await typeInto(page, page.getByLabel('Email address').locator('visible=true'), user.email);
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Enter Code')).toBeVisible();
+
+    await typeInto(page, page.getByLabel('Enter Code'), await emailedCode(page, user.email));
+    await typeInto(page, page.getByLabel('New password'), 'a-new-password');
+    await typeInto(page, page.getByLabel('Confirm password'), 'a-new-password');
+    await page.keyboard.press('Enter');
+    await expect(mainTabs(page)).toBeVisible();
+  });
+
   test('the reset page opened from its address asks for the email, and a valid code signs in', async ({
     page,
   }) => {
