@@ -87,6 +87,35 @@ test.describe('signing in', () => {
     ).toBeVisible();
   });
 
+  for (const form of [
+    {
+      name: 'the login',
+      typeFields: async (page: Page) => {
+        await typeInto(page, page.getByLabel('Email address'), DEMO_USER.email);
+        await typeInto(page, page.getByLabel('Password'), DEMO_USER.password);
+      },
+      reached: (page: Page) => mainTabs(page),
+    },
+    {
+      name: 'the registration',
+      typeFields: async (page: Page) => {
+        await tap(page, page.getByRole('button', { name: "Don't have an account? Join now" }));
+        await typeInto(page, page.getByLabel('Full name'), 'Kay Keys');
+        await typeInto(page, page.getByLabel('Email address').last(), `kay-${Date.now()}@savvexa.test`);
+        await typeInto(page, page.getByLabel('Create password'), 'a-long-password');
+        await typeInto(page, page.getByLabel('Repeat password'), 'a-long-password');
+      },
+      reached: (page: Page) => page.getByRole('heading', { name: 'What are some of your favourite stores?' }),
+    },
+  ]) {
+    test(`Enter in the last field of ${form.name} sends the form, as its button does`, async ({ page }) => {
+      await openLogin(page);
+      await form.typeFields(page);
+      await page.keyboard.press('Enter');
+      await expect(form.reached(page)).toBeVisible();
+    });
+  }
+
   test('a refused registration shows the messages under the fields', async ({ page }) => {
     await openLogin(page);
     await tap(page, page.getByRole('button', { name: "Don't have an account? Join now" }));
@@ -172,6 +201,23 @@ test.describe('password recovery', () => {
     if (!code) throw new Error('no code in the outbox');
     return code;
   }
+
+  test('the keyboard alone asks for a code and resets the password: Enter sends each form', async ({
+    page,
+  }) => {
+    const user = await freshAccount(page, 'Kit Keys', await aStoreId(page));
+    await openLogin(page);
+    await tap(page, page.getByRole('button', { name: 'Forgot?' }));
+    await typeInto(page, page.getByLabel('Email address').locator('visible=true'), user.email);
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Enter Code')).toBeVisible();
+
+    await typeInto(page, page.getByLabel('Enter Code'), await emailedCode(page, user.email));
+    await typeInto(page, page.getByLabel('New password'), 'a-new-password');
+    await typeInto(page, page.getByLabel('Confirm password'), 'a-new-password');
+    await page.keyboard.press('Enter');
+    await expect(mainTabs(page)).toBeVisible();
+  });
 
   test('the reset page opened from its address asks for the email, and a valid code signs in', async ({
     page,

@@ -204,6 +204,23 @@ for (const list of [
   });
 }
 
+test('the clear glyph of the store search empties it and keeps the field ready for the next text', async ({
+  page,
+}) => {
+  const { token } = await freshAccount(page, 'Clearer', 1);
+  await openSignedIn(page, token);
+  await page.goto(`${baseUrl()}account/favorite-stores`);
+  const field = page.getByLabel('Search Store', { exact: true });
+  await expect(page.getByLabel('Stores to add').getByRole('checkbox').first()).toBeVisible();
+  await typeInto(page, field, 'garden');
+
+  await tap(page, page.getByRole('button', { name: 'Clear search' }).locator('visible=true'));
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('blue');
+  await expect(field).toHaveValue('blue');
+});
+
 for (const gapMs of [80, 400]) {
   test(`two taps on CONTINUE ${gapMs} ms apart open the categories step once and leave FINISH untouched`, async ({
     page,

@@ -257,6 +257,21 @@ test.describe('search', () => {
     await expect(page.getByText(title).filter({ visible: true }).first()).toBeVisible();
   });
 
+  test('the clear glyph empties the field and keeps it ready for the next text', async ({ page }) => {
+    await openSignedIn(page, await guestToken(page));
+    await openSearch(page);
+    await typeKeys(page, field(page), 'coffee');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: /^All\s+\(/ })).toBeVisible();
+
+    await tap(page, page.getByRole('button', { name: 'Clear search' }));
+    await expect(field(page)).toHaveValue('');
+    await expect(page.getByText('Top Stores')).toBeVisible();
+    await expect(field(page)).toBeFocused();
+    await page.keyboard.type('shoes');
+    await expect(field(page)).toHaveValue('shoes');
+  });
+
   test('a removed recent search is gone after the screen opens again', async ({ page }) => {
     const token = await guestToken(page);
     await totals(page, token, 'coffee');

@@ -191,6 +191,26 @@ test.describe('account settings', () => {
     expect(await savedOnServer(page, firstAgain)).toEqual([coupon.id]);
   });
 
+  test('Enter in the last field of Change Email and of Change Password sends the form', async ({ page }) => {
+    const account = await freshAccount(page, 'Kim Keys', 2);
+    await openSignedIn(page, account.token);
+    await openSettings(page);
+
+    const email = unique('keys');
+    await tap(page, page.getByRole('button', { name: 'Change Email' }));
+    await typeInto(page, page.getByLabel('Email address', { exact: true }), account.email);
+    await typeInto(page, page.getByLabel('New Email address'), email);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Update email successful!')).toBeVisible();
+    await tap(page, shown(page, 'button', 'Cancel'));
+
+    await tap(page, page.getByRole('button', { name: 'Change Password' }));
+    await typeInto(page, page.getByLabel('New Password'), 'short');
+    await typeInto(page, page.getByLabel('Confirm Password'), 'short');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('The password must be at least 8 characters.')).toHaveCount(2);
+  });
+
   test('Settings @walk: a changed email; a changed password ends the other sessions and keeps this one', async ({
     page,
   }) => {

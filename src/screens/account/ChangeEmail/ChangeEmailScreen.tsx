@@ -73,6 +73,8 @@ export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmail'>) {
         value={newEmail}
         onChangeText={setNewEmail}
         error={errors.newEmailErrorMsg}
+        returnKeyType="go"
+        onSubmitEditing={() => void onChangeEmail()}
       />
     </AccountForm>
   );

@@ -75,6 +75,8 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
         secureTextEntry
         autoCapitalize="none"
         error={passwordError}
+        returnKeyType="go"
+        onSubmitEditing={() => void onChangePassword()}
       />
     </AccountForm>
   );

@@ -45,6 +45,9 @@ export function ForgotPasswordScreen() {
         value={email}
         onChangeText={setEmail}
         error={firstError('email' in error ? error : undefined, 'email')}
+        returnKeyType="send"
+        // The keyboard's submit key sends as the button does, and not while the button is disabled.
+        onSubmitEditing={offline ? undefined : () => void onSendEmailBtnClicked()}
       />
       <Pressable
         role="button"

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { AuthFields, useFieldValues, type AuthFieldSpec } from '../components/AuthFields';
 import { AuthScreenLayout } from '../components/AuthScreenLayout';
 import { BRAND_BLUE } from '../components/authStyles';
-import { SignInChoices } from '../components/SignInChoices';
+import { SignInChoices, useSignInSender } from '../components/SignInChoices';
 import { useHiddenStatusBar } from '../components/useHiddenStatusBar';
 
 function ForgotLink() {
@@ -40,17 +40,26 @@ export function LoginScreen() {
   const { navigate } = useAppNavigation();
   const slice = useAppSelector((state) => state.login);
   const { valueOf, setValue } = useFieldValues<'email' | 'password'>();
+  const send = useSignInSender();
   useHiddenStatusBar();
+  const submit = () =>
+    void send((pushToken) => dispatch(login(valueOf('email'), valueOf('password'), pushToken)));
 
   return (
     <AuthScreenLayout
       loading={slice.loading === true}
       intro="Log into your account to save your favorite deals, create custom deal alerts and more."
     >
-      <AuthFields fields={FIELDS} valueOf={valueOf} setValue={setValue} errors={slice.errors} />
+      <AuthFields
+        fields={FIELDS}
+        valueOf={valueOf}
+        setValue={setValue}
+        errors={slice.errors}
+        onSubmit={submit}
+      />
       <SignInChoices
         submitLabel="Log in"
-        submit={(pushToken) => dispatch(login(valueOf('email'), valueOf('password'), pushToken))}
+        submit={submit}
         leave={() => dispatch(unMountScreen())}
         switchLine={{
           question: "Don't have an account?",

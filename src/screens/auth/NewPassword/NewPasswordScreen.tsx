@@ -88,6 +88,8 @@ export function NewPasswordScreen({ route }: ScreenProps<'NewPassword'>) {
         secureTextEntry
         autoCapitalize="none"
         error=""
+        returnKeyType="go"
+        onSubmitEditing={() => void onChangePassword(givenEmail || typedEmail)}
       />
       <View style={styles.buttons}>
         <AuthButton

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { AuthFields, useFieldValues, type AuthFieldSpec } from '../components/AuthFields';
 import { AuthScreenLayout } from '../components/AuthScreenLayout';
 import { authStyles as styles } from '../components/authStyles';
-import { SignInChoices } from '../components/SignInChoices';
+import { SignInChoices, useSignInSender } from '../components/SignInChoices';
 import { useHiddenStatusBar } from '../components/useHiddenStatusBar';
 import { colors } from '../../../theme';
 
@@ -40,32 +40,41 @@ export function RegisterScreen() {
   const slice = useAppSelector((state) => state.register);
   const loginBusy = useAppSelector((state) => state.login.loading === true);
   const { valueOf, setValue } = useFieldValues<Field>();
+  const send = useSignInSender();
   useHiddenStatusBar();
   useEffect(() => () => dispatch(registerScreenUnmount()), [dispatch]);
 
   // Guest access and social sign-in run through the login slice: their requests show the overlay here
   // too, whichever screen lies beneath.
   const busy = slice.loading === true || loginBusy;
+  const submit = () =>
+    void send((pushToken) =>
+      dispatch(
+        register(
+          valueOf('name'),
+          valueOf('email'),
+          valueOf('password'),
+          valueOf('password_confirmation'),
+          pushToken,
+        ),
+      ),
+    );
 
   return (
     <AuthScreenLayout
       loading={busy}
       intro="Create your profile to save your favorite deals, view your notifications, activities and more."
     >
-      <AuthFields fields={FIELDS} valueOf={valueOf} setValue={setValue} errors={slice.errors} />
+      <AuthFields
+        fields={FIELDS}
+        valueOf={valueOf}
+        setValue={setValue}
+        errors={slice.errors}
+        onSubmit={submit}
+      />
       <SignInChoices
         submitLabel="Join Now"
-        submit={(pushToken) =>
-          dispatch(
-            register(
-              valueOf('name'),
-              valueOf('email'),
-              valueOf('password'),
-              valueOf('password_confirmation'),
-              pushToken,
-            ),
-          )
-        }
+        submit={submit}
         leave={() => dispatch(registerScreenUnmount())}
         switchLine={{
           question: 'Already have an Account?',

@@ -34,12 +34,15 @@ type Props<K extends string> = {
   valueOf: (name: K) => string;
   setValue: (name: K, text: string) => void;
   errors: SignInErrors | undefined;
+  /** The keyboard's submit key in the last field sends the form. */
+  onSubmit: () => void;
 };
 
 /** A sign-in form's fields in order, each with the server's first message for it. */
-export function AuthFields<K extends string>({ fields, valueOf, setValue, errors }: Props<K>) {
-  return fields.map(({ name, placeholder, icon, kind, Accessory }) => {
+export function AuthFields<K extends string>({ fields, valueOf, setValue, errors, onSubmit }: Props<K>) {
+  return fields.map(({ name, placeholder, icon, kind, Accessory }, index) => {
     const Field = kind === 'email' ? EmailField : AuthField;
+    const last = index === fields.length - 1;
     return (
       <Field
         key={name}
@@ -50,6 +53,7 @@ export function AuthFields<K extends string>({ fields, valueOf, setValue, errors
         {...(kind === 'password' ? { secureTextEntry: true, autoCapitalize: 'none' as const } : {})}
         error={firstError(errors, name)}
         accessory={Accessory ? <Accessory /> : undefined}
+        {...(last ? { returnKeyType: 'go' as const, onSubmitEditing: onSubmit } : {})}
       />
     );
   });

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import type { SocialResult } from '../../../platform/socialSignIn';
@@ -11,11 +12,28 @@ import { SocialButtons } from './SocialButtons';
 import { SwitchScreenLine } from './SwitchScreenLine';
 import { useSignInOutcome } from './useSignInOutcome';
 
+type SendWithPushToken = (pushToken: string | null) => Promise<SocialSignInResult>;
+
+/**
+ * Runs a way in with the device's push token, then moves on or tells what went wrong by its result.
+ * The form's button and the keyboard's submit key of its last field send it the same way.
+ */
+export function useSignInSender() {
+  const handleOutcome = useSignInOutcome();
+  return useCallback(
+    async (send: SendWithPushToken) => {
+      const pushToken = await readPushToken();
+      await handleOutcome(await send(pushToken));
+    },
+    [handleOutcome],
+  );
+}
+
 type Props = {
   /** The form's own button, e.g. "Log in". */
   submitLabel: string;
-  /** Sends the form with the device's push token; completes with how it ended. */
-  submit: (pushToken: string | null) => Promise<SocialSignInResult>;
+  /** Sends the form (with the push token, through `useSignInSender`). */
+  submit: () => void;
   /** Run when the user leaves this form for guest access or the other form. */
   leave: () => void;
   /** The line that leads to the other form. */
@@ -29,11 +47,7 @@ type Props = {
 export function SignInChoices({ submitLabel, submit, leave, switchLine }: Props) {
   const dispatch = useAppDispatch();
   const handleOutcome = useSignInOutcome();
-
-  const withPushToken = async (send: (pushToken: string | null) => Promise<SocialSignInResult>) => {
-    const pushToken = await readPushToken();
-    await handleOutcome(await send(pushToken));
-  };
+  const withPushToken = useSignInSender();
 
   const onSkip = () => {
     leave();
@@ -48,7 +62,7 @@ export function SignInChoices({ submitLabel, submit, leave, switchLine }: Props)
   return (
     <>
       <View style={styles.buttons}>
-        <AuthButton look="primary" label={submitLabel} onPress={() => void withPushToken(submit)} />
+        <AuthButton look="primary" label={submitLabel} onPress={submit} />
         <AuthButton look="secondary" label="Skip" onPress={onSkip} />
       </View>
 

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
 import { colors, fontSizes, spacing } from '../../../theme';
@@ -24,10 +25,18 @@ export function FavoriteSearchField({
   onSubmitEditing,
   onClear,
 }: Props) {
+  const input = useRef<TextInputInstance>(null);
+  // The field keeps the focus for the next text: a tap on the glyph would otherwise leave the keys
+  // typed next with nowhere to go.
+  const clear = () => {
+    onClear?.();
+    input.current?.focus();
+  };
   return (
     <View style={styles.field}>
       <Icon name="searchRound" size={18} color={colors.iconMuted} />
       <TextInput
+        ref={input}
         accessibilityLabel={placeholder}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
@@ -42,7 +51,7 @@ export function FavoriteSearchField({
         style={styles.input}
       />
       {onClear ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={clear} hitSlop={8}>
           <Icon name="closeCircle" size={18} color={colors.iconFaint} />
         </Pressable>
       ) : null}

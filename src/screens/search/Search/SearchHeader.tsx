@@ -53,10 +53,12 @@ export function SearchHeader({
     void dispatch(onSearchChange(''));
     navigation.goBack();
   }, [dispatch, navigation]);
-  // The start view shows again, so the address names no search.
+  // The start view shows again, so the address names no search; the field keeps the focus for the
+  // next text (a tap on the glyph would otherwise leave the keys typed next with nowhere to go).
   const onClose = useCallback(() => {
     void dispatch(onSearchChange(''));
     screenNavigation.setParams({ q: undefined });
+    input.current?.focus();
   }, [dispatch, screenNavigation]);
   // A changed text has no results yet, so the address names no search any more.
   const onChangeText = useCallback(
