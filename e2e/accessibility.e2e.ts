@@ -38,6 +38,7 @@ const FIXED_PAIRS: { name: string; fg: string; bg: string }[] = [
   { name: 'Google button grey (#777) on white', fg: '#777777', bg: '#ffffff' },
   { name: 'search start view titles, light blue (#3fa9f5) on white', fg: '#3fa9f5', bg: '#ffffff' },
   { name: 'recent search keywords, light blue (#45abf5) on white', fg: '#45abf5', bg: '#ffffff' },
+  { name: 'white on the recent search "Keyword" tag (#999)', fg: '#ffffff', bg: '#999999' },
 ];
 
 type Finding = { screen: string; rule: string; impact: string; target: string; summary: string };

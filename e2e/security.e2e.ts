@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { baseUrl, DEMO_USER, expect, freshAccount, loginToken, openSignedIn, test } from './support/fixtures';
+import { baseUrl, DEMO_USER, expect, freshAccount, guestToken, openSignedIn, test } from './support/fixtures';
 import { tap, typeInto } from './support/user';
 
 // The page as it is served: its Content-Security-Policy on, the service worker and the push channel
@@ -83,7 +83,8 @@ test.describe('the content security policy', () => {
   }) => {
     const watch = await watchPolicy(page);
     const stream = page.waitForRequest((request) => new URL(request.url()).pathname === '/dev/push/stream');
-    await openSignedIn(page, await loginToken(page));
+    // A guest of its own: the search it opens leaves no recent keyword on the shared demo account.
+    await openSignedIn(page, await guestToken(page));
     await expect(page.getByRole('tab', { name: 'Featured' })).toBeVisible();
     await stream;
     await expect
