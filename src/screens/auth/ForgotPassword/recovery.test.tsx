@@ -6,7 +6,7 @@ import { storage } from '../../../platform/storage';
 import { landedOn } from '../../../test/account';
 import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fakeApi';
 import { renderApp } from '../../../test/render';
-import { EMAIL_NEEDED } from '../NewPassword/NewPasswordScreen';
+import { ASK_NEW_CODE, EMAIL_NEEDED } from '../NewPassword/NewPasswordScreen';
 import { networkNoticeStatusOffline } from '../../../state/reducers/network';
 
 let api: FakeApi;
@@ -165,6 +165,27 @@ describe('setting the new password', () => {
     expect(toastTexts()).toEqual([message]);
     await expect(storage.getItem('token')).resolves.toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('NewPassword');
+  });
+
+  it('goes back to "Forgot?" for a new code when the one sent has run out', async () => {
+    await openNewPassword({
+      'POST reset-password': {
+        body: {
+          status: 'fail',
+          errors: {
+            forgot_password_code: ['This code is invalid or has expired. Please ask for a new one.'],
+          },
+        },
+      },
+    });
+    await fireEvent.changeText(field('Enter Code'), '123456');
+    await fireEvent.changeText(field('New password'), 'new-password');
+    await fireEvent.changeText(field('Confirm password'), 'new-password');
+    await tap('Change password');
+    expect(await screen.findByText(/Please ask for a new one/)).toBeTruthy();
+    await tap(ASK_NEW_CODE);
+    await landedOn('ForgotPassword');
+    expect(screen.getByRole('button', { name: 'Resend my password' })).toBeTruthy();
   });
 
   it('opened without the address (its web address, a reload) asks for it and sends none empty', async () => {

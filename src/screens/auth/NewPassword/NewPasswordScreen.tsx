@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../../app/navigation/params';
 import { showToast } from '../../../platform/toast';
@@ -10,12 +10,14 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hook
 import { spacing } from '../../../theme';
 import { AuthButton } from '../components/AuthButton';
 import { AuthField, EmailField } from '../components/AuthField';
+import { authStyles } from '../components/authStyles';
 import { firstError } from '../components/fieldErrors';
 import { RecoveryLayout } from '../components/RecoveryLayout';
 
 const KEY_ICON = require('../../../images/key.png');
 
 export const EMAIL_NEEDED = 'Enter the email address the code was sent to.';
+export const ASK_NEW_CODE = 'Ask for a new code';
 
 /**
  * Takes the emailed code and the new password twice; a reset that goes through signs the user in.
@@ -98,6 +100,16 @@ export function NewPasswordScreen({ route }: ScreenProps<'NewPassword'>) {
           onPress={() => void onChangePassword(givenEmail || typedEmail)}
         />
       </View>
+      {/* A code that has run out is asked anew on "Forgot?": the way there without the browser's
+          back button (an installed web app has none). */}
+      <Pressable
+        role="button"
+        accessibilityLabel={ASK_NEW_CODE}
+        onPress={() => navigate('ForgotPassword')}
+        style={authStyles.switchLine}
+      >
+        <Text style={authStyles.link}>{ASK_NEW_CODE}</Text>
+      </Pressable>
     </RecoveryLayout>
   );
 }
