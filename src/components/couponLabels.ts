@@ -1,5 +1,4 @@
 import type { Coupon } from '../api/types';
-import { colors } from '../theme';
 
 export type CouponLabel = 'CODE' | 'DEAL';
 
@@ -9,7 +8,6 @@ export function couponLabel(coupon: Pick<Coupon, 'type'>): CouponLabel {
 }
 
 /** The brand blue under its earlier name here, for the files still to be moved onto the theme. */
-export const BRAND_BLUE = colors.brand;
 
 /** What a card says when the store it opens cannot be fetched. */
 export const STORE_NOT_FOUND = 'Store not found. Please try again later!';

@@ -7,8 +7,6 @@ import { holdBrandStatusBar } from '../../platform/statusBar';
 import { ConnectivityNotice } from '../ConnectivityNotice';
 import { colors } from '../../theme';
 
-const BRAND_BLUE = colors.brand;
-
 /** Height of the bar's row, below the phone's own status bar. */
 const HEADER_ROW_HEIGHT = isIos() ? 44 : 56;
 
@@ -40,7 +38,7 @@ export function HeaderOfflineBand({ top }: { top: number }) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: BRAND_BLUE,
+    backgroundColor: colors.brand,
     // What hangs below the bar (the logo box) lies over the page that follows.
     zIndex: 2,
     elevation: 2,

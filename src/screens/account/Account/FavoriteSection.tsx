@@ -5,7 +5,7 @@ import type { ApiResult } from '../../../api/result';
 import type { Category, Id, Store } from '../../../api/types';
 import { Utils } from '../../../api/Utils';
 import type { AppNavigation } from '../../../app/navigation/useAppNavigation';
-import { BRAND_BLUE, CATEGORY_NOT_FOUND, STORE_NOT_FOUND } from '../../../components/couponLabels';
+import { CATEGORY_NOT_FOUND, STORE_NOT_FOUND } from '../../../components/couponLabels';
 import { Icon } from '../../../components/Icon';
 import { FavoriteList, type FavoriteKind, type RemoveFavorite } from './FavoriteList';
 import { colors } from '../../../theme';
@@ -82,7 +82,7 @@ export function FavoriteSection<T extends { id: Id; title: string }>({
           accessibilityRole="button"
           accessibilityLabel={kind.addLabel}
         >
-          <Icon name="plus" size={14} color={BRAND_BLUE} />
+          <Icon name="plus" size={14} color={colors.brand} />
           <Text style={styles.addText}>ADD</Text>
         </Pressable>
       </View>
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   add: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingHorizontal: 6 },
   pressed: { opacity: 0.6 },
-  addText: { marginLeft: 4, fontSize: 13, fontWeight: 'bold', color: BRAND_BLUE },
+  addText: { marginLeft: 4, fontSize: 13, fontWeight: 'bold', color: colors.brand },
 });

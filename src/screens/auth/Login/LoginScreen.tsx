@@ -5,9 +5,9 @@ import { login, unMountScreen } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { AuthFields, useFieldValues, type AuthFieldSpec } from '../components/AuthFields';
 import { AuthScreenLayout } from '../components/AuthScreenLayout';
-import { BRAND_BLUE } from '../components/authStyles';
 import { SignInChoices, useSignInSender } from '../components/SignInChoices';
 import { useHiddenStatusBar } from '../components/useHiddenStatusBar';
+import { colors } from '../../../theme';
 
 function ForgotLink() {
   const { navigate } = useAppNavigation();
@@ -72,5 +72,5 @@ export function LoginScreen() {
 }
 
 const local = StyleSheet.create({
-  forgot: { color: BRAND_BLUE, fontSize: 14, marginLeft: 8 },
+  forgot: { color: colors.brand, fontSize: 14, marginLeft: 8 },
 });

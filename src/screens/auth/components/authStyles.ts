@@ -1,8 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { colors } from '../../../theme';
 
-export const BRAND_BLUE = colors.brand;
-
 /** The layout the login and registration screens share. */
 export const authStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.authBackground },
@@ -14,7 +12,7 @@ export const authStyles = StyleSheet.create({
     flex: 2,
     minHeight: 44,
     borderRadius: 4,
-    backgroundColor: BRAND_BLUE,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -23,15 +21,15 @@ export const authStyles = StyleSheet.create({
     minHeight: 44,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: BRAND_BLUE,
+    borderColor: colors.brand,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   primaryText: { color: colors.textOnColor, fontSize: 16, fontWeight: '600' },
-  secondaryText: { color: BRAND_BLUE, fontSize: 16, fontWeight: '600' },
+  secondaryText: { color: colors.brand, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   switchLine: { marginTop: 18, alignItems: 'center' },
   switchText: { color: colors.textSecondary, fontSize: 14 },
-  link: { color: BRAND_BLUE, fontWeight: '600' },
+  link: { color: colors.brand, fontWeight: '600' },
 });
