@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing, themedStyles } from '../theme';
 
 export const TRY_AGAIN = 'Try again';
 
@@ -14,6 +14,7 @@ type Props = {
 
 /** A page-filling notice of a failure with one way out: "Try again". Screen readers hear it as an alert. */
 export function RetryNotice({ message, heading = false, onRetry }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Text
@@ -34,7 +35,7 @@ export function RetryNotice({ message, heading = false, onRetry }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     flex: 1,
     alignItems: 'center',
@@ -53,4 +54,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   buttonText: { color: colors.textOnColor, fontSize: fontSizes.title, fontWeight: 'bold' },
-});
+}));

@@ -8,7 +8,7 @@
  * "Accessibility"): `mutedText` is the lightest grey that reads at AA on white and on
  * `expiredCard`; neither may be lightened.
  */
-export const colors = {
+export const lightColors = {
   // Brand and meaning
   /** Header bar, coupon titles, primary buttons, links and stars. */
   brand: '#0072bc',
@@ -132,4 +132,24 @@ export const colors = {
   dialogBackdrop: 'rgba(0,0,0,0.4)',
   /** No colour (Android's field underline). */
   none: 'transparent',
+
+  // Roles split off where one colour served as a background under white words and as words on a
+  // card: in the dark palette the two need different values. Widgets and onboarding:
+  /** Coupon titles, links and stars: words and marks in brand blue on a card. */
+  brandText: '#0072bc',
+
+  // Account and sign-in screens:
+
+  // Discovery and search screens:
+
+  // App frame (navigator, status bar, toasts, dialogs, overlays):
 } as const;
+
+/** Every role of the palette; the dark palette gives each its own value. */
+export type Palette = { readonly [Role in keyof typeof lightColors]: string };
+
+/**
+ * The light palette under its old name, for code not yet drawn through the theme. New code takes
+ * the palette of the appearance in use from `useColors()` or `themedStyles`.
+ */
+export const colors: Palette = lightColors;

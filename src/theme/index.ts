@@ -1,3 +1,15 @@
-export { colors } from './colors';
+export { colors, lightColors, type Palette } from './colors';
+export { darkColors } from './darkColors';
+export {
+  palettes,
+  schemeFor,
+  themedStyles,
+  ThemeProvider,
+  useColors,
+  useTheme,
+  type AppearanceChoice,
+  type ColorScheme,
+  type Theme,
+} from './appearance';
 export { fontSizes, textStyles } from './typography';
 export { spacing } from './spacing';
