@@ -500,31 +500,24 @@ export function listCategories(db: DB, opts: ListOptions): Page<CategoryRow> {
   return listByTitle<CategoryRow>(db, 'categories k', CATEGORY_COLUMNS, opts);
 }
 
-export function searchStoresByName(
-  db: DB,
-  q: string,
-  limit: number,
-): { id: number; title: string; image: string }[] {
+type NamedRow = { id: number; title: string; image: string };
+
+/** The stores or categories whose name holds `q` (lower case), where it stands earliest first. */
+function searchByName(db: DB, table: 'stores' | 'categories', q: string, limit: number): NamedRow[] {
+  // `table` is one of two fixed names, never the caller's text; `q` goes in as a parameter.
   return db
     .prepare(
-      `SELECT id, title, image FROM stores WHERE instr(search_title, ?) > 0
+      `SELECT id, title, image FROM ${table} WHERE instr(search_title, ?) > 0
        ORDER BY instr(search_title, ?), title COLLATE NOCASE LIMIT ?`,
     )
-    .all(q, q, limit) as { id: number; title: string; image: string }[];
+    .all(q, q, limit) as NamedRow[];
 }
 
-export function searchCategoriesByName(
-  db: DB,
-  q: string,
-  limit: number,
-): { id: number; title: string; image: string }[] {
-  return db
-    .prepare(
-      `SELECT id, title, image FROM categories WHERE instr(search_title, ?) > 0
-       ORDER BY instr(search_title, ?), title COLLATE NOCASE LIMIT ?`,
-    )
-    .all(q, q, limit) as { id: number; title: string; image: string }[];
-}
+export const searchStoresByName = (db: DB, q: string, limit: number): NamedRow[] =>
+  searchByName(db, 'stores', q, limit);
+
+export const searchCategoriesByName = (db: DB, q: string, limit: number): NamedRow[] =>
+  searchByName(db, 'categories', q, limit);
 
 export function searchKeywords(db: DB, q: string, limit: number): string[] {
   const rows = db

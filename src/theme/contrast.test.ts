@@ -56,7 +56,9 @@ describe.each([
   ['light', lightColors],
   ['dark', darkColors],
 ] as const)('the %s palette', (name, palette) => {
-  const checked = PAIRS.filter(([, , , , fixed]) => !(name === 'light' && fixed === FIXED_IN_LIGHT));
+  const checked = PAIRS.filter(([, , , , fixed]) => !(name === 'light' && fixed === FIXED_IN_LIGHT)).map(
+    ([fore, back, least, where]) => [fore, back, least, where] as const,
+  );
   test.each(checked)('%s on %s reads at %d:1 or more (%s)', (fore, back, least) => {
     expect(contrast(palette[fore], palette[back])).toBeGreaterThanOrEqual(least);
   });
