@@ -10,6 +10,7 @@ import { wordsUnreadableInDark } from '../../test/wordsOnGround';
 import { darkColors, ThemeProvider } from '../../theme';
 import { EmailField } from '../auth/components/AuthField';
 import { AccountTabBar } from './Account/AccountTabBar';
+import { ExpiryBanner } from './Account/ExpiryBanner';
 import { FavouritePage } from './Account/FavouritePage';
 import { AccountForm, Explanation } from './components/AccountForm';
 import { EmptyState } from './components/EmptyState';
@@ -34,6 +35,17 @@ function Favourites({ filled }: { filled: boolean }) {
       sendFavoriteCategory={removed}
     />
   );
+}
+
+function Banner() {
+  const navigation = useAppNavigation();
+  const coupon = {
+    id: 1,
+    title: '40% off gift cards',
+    type: 'COUPON_CODE',
+    store: { id: 2, title: 'Velvet Wellness' },
+  };
+  return <ExpiryBanner coupons={[coupon]} navigation={navigation} />;
 }
 
 /** Drawn as the Account and Alerts screens draw their pages: on the screen's own ground. */
@@ -61,6 +73,7 @@ describe.each<[string, () => ReactElement]>([
         <EmptyState title="Save Your Favorite Deals" text="You have not save any items" withGlyph />,
       ),
   ],
+  ['the banner of coupons that expire soon', () => onAccountGround(<Banner />)],
   ['the favourites', () => onAccountGround(<Favourites filled />)],
   ['the favourites when there are none', () => onAccountGround(<Favourites filled={false} />)],
   [
