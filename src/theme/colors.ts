@@ -63,7 +63,7 @@ export const lightColors = {
   textSecondary: '#555',
   /** Registration terms and favourite names (on #f5f5f5 and white). */
   textSoft: '#666',
-  /** Explanations and notes; the Google button's label. */
+  /** Explanations and notes. */
   textHint: '#777',
   /** Expiry, counts and empty states: the lightest grey that still reads at AA. */
   mutedText: '#6e6e6e',
