@@ -63,7 +63,7 @@ export const lightColors = {
   textSecondary: '#555',
   /** Registration terms and favourite names (on #f5f5f5 and white). */
   textSoft: '#666',
-  /** Explanations and notes; the Google button's label. */
+  /** Explanations and notes. */
   textHint: '#777',
   /** Expiry, counts and empty states: the lightest grey that still reads at AA. */
   mutedText: '#6e6e6e',
@@ -139,6 +139,16 @@ export const lightColors = {
   brandText: '#0072bc',
 
   // Account and sign-in screens:
+  /** The outline of a sign-in or account form's field. */
+  fieldBorder: '#ddd',
+  /** The picture at the left of such a field: drawn in this grey, redrawn in the dark value on a dark field. */
+  fieldIcon: '#777',
+  /** The Google sign-in button: its fill, outline and label, in the provider's own looks. */
+  googleButton: '#fff',
+  googleBorder: '#ddd',
+  googleText: '#777',
+  /** Behind a favourite's logo, so that a logo drawn for white stays readable in either appearance. */
+  logoCard: '#fff',
 
   // Discovery and search screens:
 

@@ -46,6 +46,29 @@ const PAIRS: readonly Pair[] = [
   ['tabBarInactive', 'surface', LARGE_OR_MARK, "the bottom tab bar's other tabs"],
 
   // Account and sign-in screens
+  ['textSecondary', 'authBackground', WORDS, "a sign-in form's intro and the line to the other form"],
+  ['brandText', 'authBackground', WORDS, 'links under a sign-in form'],
+  ['textSoft', 'authBackground', WORDS, 'the registration terms'],
+  ['error', 'authBackground', WORDS, "a field's message under it"],
+  ['error', 'surface', LARGE_OR_MARK, 'the outline of a field with a message'],
+  ['textHint', 'authBackground', WORDS, 'the explanations of the account forms', FIXED_IN_LIGHT],
+  ['placeholder', 'surface', WORDS, "a field's placeholder", FIXED_IN_LIGHT],
+  ['fieldBorder', 'authBackground', LARGE_OR_MARK, "a form field's outline", FIXED_IN_LIGHT],
+  ['fieldIcon', 'surface', LARGE_OR_MARK, 'the picture at the left of a field'],
+  ['brandText', 'surface', LARGE_OR_MARK, 'the outline of Skip'],
+  ['textOnColor', 'facebook', WORDS, 'the Facebook button'],
+  ['googleText', 'googleButton', WORDS, 'the Google button', FIXED_IN_LIGHT],
+  ['googleBorder', 'authBackground', LARGE_OR_MARK, "the Google button's outline", FIXED_IN_LIGHT],
+  ['textOnColor', 'cancel', WORDS, 'Cancel of the account forms'],
+  ['textOnColor', 'startScreen', LARGE_OR_MARK, "the start screen's large words and Try again"],
+  ['text', 'screenBackground', WORDS, 'empty-state titles and the favourite headings'],
+  ['mutedText', 'screenBackground', WORDS, "an empty state's line"],
+  ['brandText', 'screenBackground', WORDS, 'ADD beside a favourite heading'],
+  ['textSecondary', 'surface', WORDS, "the Account pages' tab titles"],
+  ['tabInactive', 'surface', LARGE_OR_MARK, "the Account pages' underline", FIXED_IN_LIGHT],
+  ['noticeText', 'noticeBackground', WORDS, 'the expiry banner'],
+  ['iconSettings', 'surface', LARGE_OR_MARK, 'the settings icons'],
+  ['removeIcon', 'surface', LARGE_OR_MARK, "a favourite's remove button", FIXED_IN_LIGHT],
 
   // Discovery and search screens
 

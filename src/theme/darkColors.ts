@@ -80,6 +80,13 @@ export const darkColors: Palette = {
   brandText: '#5cb3f0',
 
   // Account and sign-in screens
+  fieldBorder: '#6b6b6b',
+  fieldIcon: '#9e9e9e',
+  // The provider's dark button: near-black fill, grey outline, light label.
+  googleButton: '#131314',
+  googleBorder: '#8e918f',
+  googleText: '#e3e3e3',
+  logoCard: '#fff',
 
   // Discovery and search screens
 

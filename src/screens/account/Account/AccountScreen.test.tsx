@@ -9,7 +9,7 @@ import { installFakeApi, type FakeApi, type FakeHandler } from '../../../test/fa
 import { reportConnectivity } from '../../../test/fakeConnectivity';
 import { fakePush } from '../../../test/fakePush';
 import { renderApp } from '../../../test/render';
-import { colors } from '../../../theme';
+import { lightColors } from '../../../theme';
 
 const feed = { top_coupons: [], stores: [], coupons: { current_page: 1, data: [] } };
 const coupon = (id: number, title: string) => ({ id, title, type: 'DEAL', store: { id: 3, title: 'Acme' } });
@@ -268,7 +268,7 @@ describe('the Saved page and expiry', () => {
     }
     const cards = screen.getAllByTestId('coupon-card');
     const greyed = cards.map(
-      (card) => StyleSheet.flatten(card.props.style).backgroundColor === colors.expiredCard,
+      (card) => StyleSheet.flatten(card.props.style).backgroundColor === lightColors.expiredCard,
     );
     expect(greyed).toEqual([false, false, false, true]);
   });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { ApiResult } from '../../../api/result';
@@ -20,7 +20,7 @@ import {
 } from '../../../state/actions/account';
 import { checkDueReminders } from '../../../state/actions/reminders';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { colors } from '../../../theme';
+import { themedStyles } from '../../../theme';
 import { useFailureToast } from '../components/useFailureToast';
 import { AccountTabBar } from './AccountTabBar';
 import { ExpiryBanner } from './ExpiryBanner';
@@ -42,6 +42,7 @@ const PAGES: PageRoute[] = [
  * favourite lists are reloaded, and the saved coupons too when it comes back into view.
  */
 export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Account'>) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
@@ -207,6 +208,6 @@ export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Acco
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-});
+}));

@@ -1,7 +1,7 @@
-import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AccountRecord } from '../../../api/userListSchemas';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles } from '../../../theme';
 
 const MALE = require('../../../images/male.png');
 
@@ -20,6 +20,7 @@ export const displayName = (account: AccountRecord) =>
 
 /** The user's picture and name over the titles of the three pages, with an underline that follows the swipe. */
 export function AccountTabBar({ detailAccount, tabs, activeTab, goToPage, scrollValue }: Props) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const tabWidth = width / Math.max(tabs.length, 1);
   const left =
@@ -60,7 +61,7 @@ export function AccountTabBar({ detailAccount, tabs, activeTab, goToPage, scroll
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: { backgroundColor: colors.surface, borderBottomWidth: 0.3, borderBottomColor: colors.divider },
   profile: { alignItems: 'center', paddingTop: spacing.xxl, paddingBottom: spacing.md },
   frame: {
@@ -83,4 +84,4 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.body, color: colors.textSecondary },
   active: { fontWeight: 'bold', color: colors.text },
   underline: { position: 'absolute', left: 0, bottom: 0, height: 2, backgroundColor: colors.tabInactive },
-});
+}));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { failureMessage } from '../../../api/result';
 import { Utils } from '../../../api/Utils';
@@ -7,7 +7,7 @@ import type { AppNavigation } from '../../../app/navigation/useAppNavigation';
 import { COUPON_NOT_FOUND } from '../../../components/couponLabels';
 import { expiryNotice } from '../../../components/expiry';
 import { reminderTitle } from '../../../state/actions/reminders';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles } from '../../../theme';
 
 type Props = { coupons: Coupon[]; navigation: AppNavigation };
 
@@ -24,6 +24,7 @@ export function bannerText(coupon: Coupon, now: Date = new Date()): string {
  * coupon's page.
  */
 export function ExpiryBanner({ coupons, navigation }: Props) {
+  const styles = useStyles();
   if (coupons.length === 0) return null;
   return (
     <View style={styles.banner} accessibilityRole="alert">
@@ -50,7 +51,7 @@ export function ExpiryBanner({ coupons, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   banner: {
     backgroundColor: colors.noticeBackground,
     paddingHorizontal: spacing.xl,
@@ -59,4 +60,4 @@ const styles = StyleSheet.create({
   row: { paddingVertical: spacing.sm },
   pressed: { opacity: 0.7 },
   text: { color: colors.noticeText, fontSize: fontSizes.body },
-});
+}));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
 import { ModalLoader } from '../../../components/ModalLoader';
 import { Picture } from '../../../platform/Picture';
-import { colors } from '../../../theme';
+import { themedStyles, useColors } from '../../../theme';
 
 type Props = {
   title: string;
@@ -18,6 +18,8 @@ type Props = {
 
 /** One favourite: its logo and name, which open its page, and a remove button at the right. */
 export function FavoriteRow({ title, image, onPress, onRemove, busy, removing }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <ModalLoader loading={busy} />
@@ -47,7 +49,7 @@ export function FavoriteRow({ title, image, onPress, onRemove, busy, removing }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,7 +59,7 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 12 },
   pressed: { opacity: 0.6 },
-  logo: { width: 32, height: 32 },
+  logo: { width: 32, height: 32, backgroundColor: colors.logoCard },
   title: { flex: 1, marginLeft: 12, fontSize: 14, fontWeight: 'bold', color: colors.text },
   remove: { paddingHorizontal: 14, paddingVertical: 10 },
-});
+}));

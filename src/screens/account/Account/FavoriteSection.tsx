@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { ApiResult } from '../../../api/result';
 import type { Category, Id, Store } from '../../../api/types';
@@ -8,7 +8,7 @@ import type { AppNavigation } from '../../../app/navigation/useAppNavigation';
 import { CATEGORY_NOT_FOUND, STORE_NOT_FOUND } from '../../../components/couponLabels';
 import { Icon } from '../../../components/Icon';
 import { FavoriteList, type FavoriteKind, type RemoveFavorite } from './FavoriteList';
-import { colors } from '../../../theme';
+import { themedStyles, useColors } from '../../../theme';
 
 /** One kind of favourite on the Favourite page: its heading, its Add button and its list. */
 type FavoriteSectionKind<T extends { id: Id; title: string }> = {
@@ -64,6 +64,8 @@ export function FavoriteSection<T extends { id: Id; title: string }>({
   navigation,
   remove,
 }: Props<T>) {
+  const colors = useColors();
+  const styles = useStyles();
   const { fetchDetail, open, notFound, logPrefix } = kind;
   const listKind = useMemo<FavoriteKind<T>>(
     () => ({ fetchDetail, open: (record) => open(navigation, record), notFound, logPrefix, remove }),
@@ -82,7 +84,7 @@ export function FavoriteSection<T extends { id: Id; title: string }>({
           accessibilityRole="button"
           accessibilityLabel={kind.addLabel}
         >
-          <Icon name="plus" size={14} color={colors.brand} />
+          <Icon name="plus" size={14} color={colors.brandText} />
           <Text style={styles.addText}>ADD</Text>
         </Pressable>
       </View>
@@ -91,7 +93,7 @@ export function FavoriteSection<T extends { id: Id; title: string }>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -103,5 +105,5 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   add: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingHorizontal: 6 },
   pressed: { opacity: 0.6 },
-  addText: { marginLeft: 4, fontSize: 13, fontWeight: 'bold', color: colors.brand },
-});
+  addText: { marginLeft: 4, fontSize: 13, fontWeight: 'bold', color: colors.brandText },
+}));

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { getOfferCoupon } from '../../../state/actions/offer';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { colors } from '../../../theme';
+import { themedStyles } from '../../../theme';
 import { CouponsPage } from '../components/CouponsPage';
 import { useFailureToast } from '../components/useFailureToast';
 
@@ -13,6 +13,7 @@ const EMPTY = { title: 'No Offers', text: "You don't have any thread offers yet.
 
 /** The Alerts tab: the coupons offered to this user, fetched once while the screen exists. */
 export function AlertsScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const tell = useFailureToast();
@@ -36,6 +37,6 @@ export function AlertsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-});
+}));

@@ -12,7 +12,7 @@ import { changeNotificationSetting, fetchUserProfile, logout } from '../../../st
 import { LOGOUT_FAILED, SETTING_NOT_SAVED } from '../../../state/actions/profile';
 import { readExpiryReminders, setExpiryReminders } from '../../../state/actions/reminders';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../../../theme';
 
 const FLAG_ROWS: { flag: NotificationFlag; label: string; glyph: IconName }[] = [
   { flag: 'is_deal_alert_notification', label: 'Deal Alert Notification', glyph: 'bell' },
@@ -64,6 +64,8 @@ function InstallRow() {
 }
 
 function SettingRow({ glyph, label, onPress }: { glyph: IconName; label: string; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -84,6 +86,8 @@ function SettingRow({ glyph, label, onPress }: { glyph: IconName; label: string;
  * server) and the expiry reminders (kept on the device).
  */
 export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { navigate } = useAppNavigation();
   const userInfo = useAppSelector((state) => state.profile.userInfo);
@@ -210,7 +214,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.settingsBackground },
   content: { paddingVertical: spacing.xl, gap: spacing.xl },
   section: { backgroundColor: colors.surface, paddingHorizontal: spacing.xxl },
@@ -248,4 +252,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryText: { color: colors.textOnColor, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
-});
+}));

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { BackButton, HeaderShell, HeaderTitle } from '../../../components/header';
 import { ModalLoader } from '../../../components/ModalLoader';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles } from '../../../theme';
 import { AuthButton } from '../../auth/components/AuthButton';
-import { authStyles } from '../../auth/components/authStyles';
+import { useAuthStyles } from '../../auth/components/authStyles';
 
 type Props = {
   title: string;
@@ -22,6 +22,8 @@ type Props = {
  * screen's fields and buttons, and a red "Cancel" beside the main button.
  */
 export function AccountForm({ title, loading = false, submitLabel, onSubmit, onBack, children }: Props) {
+  const authStyles = useAuthStyles();
+  const styles = useStyles();
   return (
     <View style={authStyles.screen}>
       <HeaderShell>
@@ -49,10 +51,11 @@ export function AccountForm({ title, loading = false, submitLabel, onSubmit, onB
 
 /** A grey explanatory text of the forms. */
 export function Explanation({ children, strong }: { children: ReactNode; strong?: boolean }) {
+  const styles = useStyles();
   return <Text style={[styles.explanation, strong && styles.strong]}>{children}</Text>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   content: { padding: spacing.screen },
   explanation: { color: colors.textHint, fontSize: fontSizes.body, lineHeight: 20, marginBottom: 14 },
   strong: { color: colors.text, fontWeight: '700', marginBottom: spacing.xs },
@@ -64,4 +67,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../../../theme';
 
 type Props = {
   title: string;
@@ -12,6 +12,8 @@ type Props = {
 
 /** What a list of the account pages shows when it holds nothing: a bold title over a grey line. */
 export function EmptyState({ title, text, withGlyph = false }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       {withGlyph ? <Icon name="screenDesktop" size={80} color={colors.emptyGlyph} /> : null}
@@ -21,7 +23,7 @@ export function EmptyState({ title, text, withGlyph = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -31,4 +33,4 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   spaced: { marginTop: spacing.xxl },
   text: { fontSize: fontSizes.body, color: colors.mutedText, marginTop: spacing.sm, textAlign: 'center' },
-});
+}));

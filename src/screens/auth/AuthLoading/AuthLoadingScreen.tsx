@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { subscribeConnectivity } from '../../../platform/connectivity';
 import { setStatusBarHidden } from '../../../platform/statusBar';
 import { showToast } from '../../../platform/toast';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles } from '../../../theme';
 import { decideStartRoute } from './decideStartRoute';
 
 /**
@@ -15,6 +15,7 @@ import { decideStartRoute } from './decideStartRoute';
  * after being offline.
  */
 export function AuthLoadingScreen() {
+  const styles = useStyles();
   const { navigate } = useAppNavigation();
   const [attempt, setAttempt] = useState(0);
   // What the failure said, while the screen waits for the user or the network.
@@ -86,7 +87,8 @@ export function AuthLoadingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+// The start screen keeps its red in both appearances.
+const useStyles = themedStyles((colors) => ({
   container: { flex: 1, backgroundColor: colors.startScreen, alignItems: 'center', justifyContent: 'center' },
   mark: { width: 120, height: 120 },
   below: { position: 'absolute', bottom: 80, left: 24, right: 24, alignItems: 'center' },
@@ -108,4 +110,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   retryText: { color: colors.textOnColor, fontSize: fontSizes.title, fontWeight: '600' },
-});
+}));

@@ -1,18 +1,20 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { showToast } from '../../../platform/toast';
 import { sendEmail, sendEmailReset } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { colors, spacing } from '../../../theme';
+import { spacing, themedStyles } from '../../../theme';
 import { EmailField } from '../components/AuthField';
-import { authStyles } from '../components/authStyles';
+import { useAuthStyles } from '../components/authStyles';
 import { firstError } from '../components/fieldErrors';
 import { RecoveryLayout } from '../components/RecoveryLayout';
 
 /** Asks for the account's email and has the server email a reset code to it. */
 export function ForgotPasswordScreen() {
+  const authStyles = useAuthStyles();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { navigate } = useAppNavigation();
   const isConnected = useAppSelector((state) => state.network.isConnected);
@@ -73,7 +75,7 @@ export function ForgotPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   main: {
     height: 44,
     borderRadius: 4,
@@ -83,4 +85,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
   },
   disabled: { opacity: 0.5 },
-});
+}));

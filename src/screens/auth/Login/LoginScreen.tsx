@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { login, unMountScreen } from '../../../state/actions';
@@ -7,10 +7,11 @@ import { AuthFields, useFieldValues, type AuthFieldSpec } from '../components/Au
 import { AuthScreenLayout } from '../components/AuthScreenLayout';
 import { SignInChoices, useSignInSender } from '../components/SignInChoices';
 import { useHiddenStatusBar } from '../components/useHiddenStatusBar';
-import { colors } from '../../../theme';
+import { themedStyles } from '../../../theme';
 
 function ForgotLink() {
   const { navigate } = useAppNavigation();
+  const local = useLocalStyles();
   return (
     <Pressable
       role="button"
@@ -71,6 +72,6 @@ export function LoginScreen() {
   );
 }
 
-const local = StyleSheet.create({
-  forgot: { color: colors.brand, fontSize: 14, marginLeft: 8 },
-});
+const useLocalStyles = themedStyles((colors) => ({
+  forgot: { color: colors.brandText, fontSize: 14, marginLeft: 8 },
+}));

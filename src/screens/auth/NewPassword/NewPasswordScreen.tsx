@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hook
 import { spacing } from '../../../theme';
 import { AuthButton } from '../components/AuthButton';
 import { AuthField, EmailField } from '../components/AuthField';
-import { authStyles } from '../components/authStyles';
+import { useAuthStyles } from '../components/authStyles';
 import { firstError } from '../components/fieldErrors';
 import { RecoveryLayout } from '../components/RecoveryLayout';
 
@@ -25,6 +25,7 @@ export const ASK_NEW_CODE = 'Ask for a new code';
  * address stays off it), it asks for that address too, and sends nothing without one.
  */
 export function NewPasswordScreen({ route }: ScreenProps<'NewPassword'>) {
+  const authStyles = useAuthStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { navigate } = useAppNavigation();

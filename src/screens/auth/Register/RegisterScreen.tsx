@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { register, registerScreenUnmount } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { AuthFields, useFieldValues, type AuthFieldSpec } from '../components/AuthFields';
 import { AuthScreenLayout } from '../components/AuthScreenLayout';
-import { authStyles as styles } from '../components/authStyles';
+import { useAuthStyles } from '../components/authStyles';
 import { SignInChoices, useSignInSender } from '../components/SignInChoices';
 import { useHiddenStatusBar } from '../components/useHiddenStatusBar';
-import { colors } from '../../../theme';
+import { themedStyles } from '../../../theme';
 
 type Field = 'name' | 'email' | 'password' | 'password_confirmation';
 
@@ -35,6 +35,8 @@ const FIELDS: readonly AuthFieldSpec<Field>[] = [
  * screen whether to move on or what to say, whatever lies beneath it.
  */
 export function RegisterScreen() {
+  const styles = useAuthStyles();
+  const local = useLocalStyles();
   const dispatch = useAppDispatch();
   const { navigate } = useAppNavigation();
   const slice = useAppSelector((state) => state.register);
@@ -92,6 +94,6 @@ export function RegisterScreen() {
   );
 }
 
-const local = StyleSheet.create({
+const useLocalStyles = themedStyles((colors) => ({
   terms: { marginTop: 20, textAlign: 'center', color: colors.textSoft, fontSize: 12, lineHeight: 18 },
-});
+}));

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { authStyles as styles } from './authStyles';
+import { useAuthStyles } from './authStyles';
 
 type Props = {
   /** Shown on the button and read out by screen readers. */
@@ -12,6 +12,7 @@ type Props = {
 
 /** A button of the sign-in forms' button row. */
 export function AuthButton({ label, onPress, look }: Props) {
+  const styles = useAuthStyles();
   const primary = look === 'primary';
   return (
     <Pressable

@@ -1,16 +1,7 @@
 import { useId, type ReactNode } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
-import { colors } from '../../../theme';
+import { Image, type ImageSourcePropType, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-export const ERROR_RED = colors.error;
+import { themedStyles, useTheme } from '../../../theme';
 
 type Props = Omit<TextInputProps, 'placeholder' | 'style'> & {
   /** The picture at the left of the row; a field without one starts with the input. */
@@ -37,10 +28,19 @@ export function EmailField(props: Props) {
 /** A sign-in form field: an icon, the input, and the server's first message for it below. */
 export function AuthField({ icon, placeholder, error, accessory, ...input }: Props) {
   const errorId = useId();
+  const { scheme, colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.wrap}>
       <View style={[styles.row, error ? styles.rowError : null]}>
-        {icon ? <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors /> : null}
+        {icon ? (
+          <Image
+            source={icon}
+            // The pictures are grey for a white field: redrawn lighter only on a dark one.
+            style={[styles.icon, scheme === 'dark' && styles.iconOnDark]}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
         <TextInput
           {...input}
           placeholder={placeholder}
@@ -63,20 +63,21 @@ export function AuthField({ icon, placeholder, error, accessory, ...input }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   wrap: { marginBottom: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.fieldBorder,
     borderRadius: 4,
     paddingHorizontal: 10,
     backgroundColor: colors.surface,
   },
-  rowError: { borderColor: ERROR_RED },
+  rowError: { borderColor: colors.error },
   icon: { width: 18, height: 18, marginRight: 10 },
+  iconOnDark: { tintColor: colors.fieldIcon },
   input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 0 },
-  error: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
-});
+  error: { color: colors.error, fontSize: 12, marginTop: 4 },
+}));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { ModalLoader } from '../../../components/ModalLoader';
-import { authStyles as styles } from './authStyles';
+import { useAuthStyles } from './authStyles';
 
 type Props = {
   /** Shows the blocking loader while a request runs. */
@@ -14,6 +14,7 @@ type Props = {
 
 /** The frame of the sign-in forms: the loader, and a scrolling page that opens with the logo and intro. */
 export function AuthScreenLayout({ loading, intro, children }: Props) {
+  const styles = useAuthStyles();
   return (
     <View style={styles.screen}>
       <ModalLoader loading={loading} />

@@ -4,12 +4,13 @@ import { View } from 'react-native';
 import { ConnectivityNotice } from '../../../components/ConnectivityNotice';
 import { setStatusBarHidden } from '../../../platform/statusBar';
 import { AuthScreenLayout } from './AuthScreenLayout';
-import { authStyles } from './authStyles';
+import { useAuthStyles } from './authStyles';
 
 type Props = { loading: boolean; intro: string; children: ReactNode };
 
 /** The password recovery screens: the login layout without status bar, with the offline band on top. */
 export function RecoveryLayout({ loading, intro, children }: Props) {
+  const authStyles = useAuthStyles();
   useEffect(() => {
     setStatusBarHidden(true);
     return () => setStatusBarHidden(false);

@@ -7,7 +7,7 @@ import { readPushToken } from '../../../state/actions/session';
 import type { SocialSignInResult } from '../../../state/actions/social';
 import { useAppDispatch } from '../../../state/hooks';
 import { AuthButton } from './AuthButton';
-import { authStyles as styles } from './authStyles';
+import { useAuthStyles } from './authStyles';
 import { SocialButtons } from './SocialButtons';
 import { SwitchScreenLine } from './SwitchScreenLine';
 import { useSignInOutcome } from './useSignInOutcome';
@@ -45,6 +45,7 @@ type Props = {
  * social sign-in. Each way in moves on, or tells what went wrong, by its result.
  */
 export function SignInChoices({ submitLabel, submit, leave, switchLine }: Props) {
+  const styles = useAuthStyles();
   const dispatch = useAppDispatch();
   const handleOutcome = useSignInOutcome();
   const withPushToken = useSignInSender();

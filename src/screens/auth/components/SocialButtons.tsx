@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { signInWithFacebook, signInWithGoogle, type SocialResult } from '../../../platform/socialSignIn';
-import { colors } from '../../../theme';
+import { themedStyles } from '../../../theme';
 
 type Props = {
   /** Gets what Facebook Login and the profile request gave. */
@@ -33,6 +33,7 @@ const PROVIDERS = [
 export function SocialButtons(handlers: Props) {
   // A provider's dialog is open until its call ends: further taps meanwhile start nothing.
   const running = useRef(false);
+  const styles = useStyles();
   const run = (signIn: () => Promise<SocialResult>, handle: (result: SocialResult) => void) => () => {
     if (running.current) return;
     running.current = true;
@@ -65,7 +66,7 @@ export function SocialButtons(handlers: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', gap: 20, marginTop: 16 },
   button: {
     flex: 1,
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   facebook: { backgroundColor: colors.facebook },
   facebookMark: { width: 18, height: 14, resizeMode: 'contain' },
   facebookText: { color: colors.textOnColor, fontSize: 15, fontWeight: '600' },
-  google: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  google: { backgroundColor: colors.googleButton, borderWidth: 1, borderColor: colors.googleBorder },
   googleMark: { width: 18, height: 18 },
-  googleText: { color: colors.textHint, fontSize: 15, fontWeight: '600' },
-});
+  googleText: { color: colors.googleText, fontSize: 15, fontWeight: '600' },
+}));

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { authStyles as styles } from './authStyles';
+import { useAuthStyles } from './authStyles';
 
 type Props = {
   /** The plain part, e.g. "Don't have an account?". */
@@ -12,6 +12,7 @@ type Props = {
 
 /** The line under a sign-in form that leads to the other form. */
 export function SwitchScreenLine({ question, action, onPress }: Props) {
+  const styles = useAuthStyles();
   return (
     <Pressable
       role="button"

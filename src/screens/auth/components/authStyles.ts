@@ -1,8 +1,7 @@
-import { StyleSheet } from 'react-native';
-import { colors } from '../../../theme';
+import { themedStyles } from '../../../theme';
 
-/** The layout the login and registration screens share. */
-export const authStyles = StyleSheet.create({
+/** The layout the sign-in forms and the account forms share, in the palette in use. */
+export const useAuthStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.authBackground },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   logo: { width: 150, height: 31, alignSelf: 'center', marginBottom: 16 },
@@ -21,15 +20,15 @@ export const authStyles = StyleSheet.create({
     minHeight: 44,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors.brand,
+    borderColor: colors.brandText,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   primaryText: { color: colors.textOnColor, fontSize: 16, fontWeight: '600' },
-  secondaryText: { color: colors.brand, fontSize: 16, fontWeight: '600' },
+  secondaryText: { color: colors.brandText, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   switchLine: { marginTop: 18, alignItems: 'center' },
   switchText: { color: colors.textSecondary, fontSize: 14 },
-  link: { color: colors.brand, fontWeight: '600' },
-});
+  link: { color: colors.brandText, fontWeight: '600' },
+}));
