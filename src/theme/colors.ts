@@ -141,6 +141,8 @@ export const lightColors = {
   // Account and sign-in screens:
 
   // Discovery and search screens:
+  /** Behind a store's logo in a list row or tile: logos are drawn for a light ground. */
+  logoPlate: '#fff',
 
   // App frame (navigator, status bar, toasts, dialogs, overlays):
 } as const;

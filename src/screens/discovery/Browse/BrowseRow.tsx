@@ -3,8 +3,8 @@ import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native'
 
 import { Icon } from '../../../components/Icon';
 import { Picture } from '../../../platform/Picture';
-import { colors } from '../../../theme';
-import { browseRowHeight, ROW_GAP, rowStyles } from './rowStyles';
+import { useColors } from '../../../theme';
+import { browseRowHeight, ROW_GAP, useRowStyles } from './rowStyles';
 
 type Props = {
   title: string;
@@ -34,6 +34,8 @@ export function BrowseRow({
   children,
 }: Props) {
   const { fontScale } = useWindowDimensions();
+  const colors = useColors();
+  const rowStyles = useRowStyles();
   // The row's own box, without the gap above it that `browseRowHeight` counts.
   const height = browseRowHeight(fontScale) - ROW_GAP;
   return (
@@ -54,7 +56,12 @@ export function BrowseRow({
           source={image ? { uri: image, cache: 'force-cache' } : undefined}
         />
       ) : (
-        <Picture testID={pictureTestID} style={rowStyles.picture} resizeMode="contain" uri={image} />
+        <Picture
+          testID={pictureTestID}
+          style={[rowStyles.picture, rowStyles.logo]}
+          resizeMode="contain"
+          uri={image}
+        />
       )}
       <View style={rowStyles.middle}>
         <Text style={rowStyles.title} numberOfLines={1}>

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-n
 import { Config } from '../../../api/Config';
 import type { Category, Coupon, Store } from '../../../api/types';
 import { ModalLoader } from '../../../components/ModalLoader';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles } from '../../../theme';
 import { useOpenRecord, type RecordKind } from './useOpenRecord';
 
 export type TopRecord = Coupon | Store | Category;
@@ -20,6 +20,7 @@ type Props = { type: RecordKind; item: TopRecord };
 
 /** One entry of the start view: a row for a recommended coupon, a tile for a store or a category. */
 export function TopItem({ type, item }: Props) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const { busy, open } = useOpenRecord();
   const isRow = type === 'recommend';
@@ -34,7 +35,11 @@ export function TopItem({ type, item }: Props) {
       ]}
     >
       <ModalLoader loading={busy} />
-      <Image source={{ uri: topItemImage(item) }} style={styles.picture} resizeMode="contain" />
+      <Image
+        source={{ uri: topItemImage(item) }}
+        style={[styles.picture, styles.logo]}
+        resizeMode="contain"
+      />
       <Text style={[styles.title, !isRow && styles.tileTitle]} numberOfLines={2}>
         {item.title}
       </Text>
@@ -42,7 +47,7 @@ export function TopItem({ type, item }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // A row spans the list's width: a tap anywhere on it, beside a short title too, opens the coupon.
   row: {
     flex: 1,
@@ -65,6 +70,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   picture: { width: 32, height: 32 },
+  // A logo keeps the light ground it was drawn for, on a dark page too.
+  logo: { backgroundColor: colors.logoPlate },
   title: { flex: 1, marginLeft: spacing.md, color: colors.searchTitle, fontSize: fontSizes.body },
   tileTitle: { fontWeight: 'bold' },
-});
+}));
