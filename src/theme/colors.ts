@@ -141,7 +141,7 @@ export const lightColors = {
   // Account and sign-in screens:
 
   // Discovery and search screens:
-  /** Behind a store's logo in a list row or tile: logos are drawn for a light ground. */
+  /** The light plate a store's logo sits on in a list row or tile, in dark: logos are drawn for a light page. */
   logoPlate: '#fff',
 
   // App frame (navigator, status bar, toasts, dialogs, overlays):

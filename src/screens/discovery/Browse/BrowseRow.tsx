@@ -3,6 +3,7 @@ import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native'
 
 import { Icon } from '../../../components/Icon';
 import { Picture } from '../../../platform/Picture';
+import { LogoPlate } from '../LogoPlate';
 import { useColors } from '../../../theme';
 import { browseRowHeight, ROW_GAP, useRowStyles } from './rowStyles';
 
@@ -56,12 +57,9 @@ export function BrowseRow({
           source={image ? { uri: image, cache: 'force-cache' } : undefined}
         />
       ) : (
-        <Picture
-          testID={pictureTestID}
-          style={[rowStyles.picture, rowStyles.logo]}
-          resizeMode="contain"
-          uri={image}
-        />
+        <LogoPlate style={rowStyles.picture}>
+          {(style) => <Picture testID={pictureTestID} style={style} resizeMode="contain" uri={image} />}
+        </LogoPlate>
       )}
       <View style={rowStyles.middle}>
         <Text style={rowStyles.title} numberOfLines={1}>

@@ -36,8 +36,6 @@ export const useRowStyles = themedStyles((colors) => ({
   },
   pressed: { opacity: PRESSED_OPACITY },
   picture: { width: PICTURE, height: PICTURE },
-  // A store's logo keeps the light ground it was drawn for, on a dark card too.
-  logo: { backgroundColor: colors.logoPlate },
   middle: { flex: 1, marginHorizontal: spacing.lg },
   title: {
     color: colors.brandText,

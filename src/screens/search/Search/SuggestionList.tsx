@@ -7,6 +7,7 @@ import type { SuggestionEntry } from '../../../state/reducers/header';
 import { onSuggestClick } from '../../../state/actions';
 import { Icon } from '../../../components/Icon';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { LogoPlate } from '../../discovery/LogoPlate';
 import { fontSizes, spacing, themedStyles, useColors } from '../../../theme';
 import { useOpenRecord } from './useOpenRecord';
 import { useSearchActions } from './useSearchActions';
@@ -48,11 +49,9 @@ export function SuggestionList({ headerSuggest }: Props) {
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         {item.type !== 'keyword' ? (
-          <Image
-            source={{ uri: suggestionImage(item) }}
-            style={[styles.picture, styles.logo]}
-            resizeMode="contain"
-          />
+          <LogoPlate style={styles.picture}>
+            {(style) => <Image source={{ uri: suggestionImage(item) }} style={style} resizeMode="contain" />}
+          </LogoPlate>
         ) : null}
         <Text style={styles.title} numberOfLines={2}>
           {item.title}
@@ -110,7 +109,6 @@ const useStyles = themedStyles((colors) => ({
   },
   pressed: { backgroundColor: colors.pressed },
   picture: { width: 50, height: 50, marginRight: spacing.lg },
-  logo: { backgroundColor: colors.logoPlate },
   title: { flex: 1, color: colors.searchKeyword, fontSize: fontSizes.bodyLarge },
   searchFor: { marginLeft: spacing.lg },
   tag: {

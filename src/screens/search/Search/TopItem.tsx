@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-n
 import { Config } from '../../../api/Config';
 import type { Category, Coupon, Store } from '../../../api/types';
 import { ModalLoader } from '../../../components/ModalLoader';
+import { LogoPlate } from '../../discovery/LogoPlate';
 import { fontSizes, spacing, themedStyles } from '../../../theme';
 import { useOpenRecord, type RecordKind } from './useOpenRecord';
 
@@ -35,11 +36,9 @@ export function TopItem({ type, item }: Props) {
       ]}
     >
       <ModalLoader loading={busy} />
-      <Image
-        source={{ uri: topItemImage(item) }}
-        style={[styles.picture, styles.logo]}
-        resizeMode="contain"
-      />
+      <LogoPlate style={styles.picture}>
+        {(style) => <Image source={{ uri: topItemImage(item) }} style={style} resizeMode="contain" />}
+      </LogoPlate>
       <Text style={[styles.title, !isRow && styles.tileTitle]} numberOfLines={2}>
         {item.title}
       </Text>
@@ -70,8 +69,6 @@ const useStyles = themedStyles((colors) => ({
   },
   pressed: { opacity: 0.7 },
   picture: { width: 32, height: 32 },
-  // A logo keeps the light ground it was drawn for, on a dark page too.
-  logo: { backgroundColor: colors.logoPlate },
   title: { flex: 1, marginLeft: spacing.md, color: colors.searchTitle, fontSize: fontSizes.body },
   tileTitle: { fontWeight: 'bold' },
 }));
