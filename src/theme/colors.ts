@@ -151,6 +151,8 @@ export const lightColors = {
   logoCard: '#fff',
 
   // Discovery and search screens:
+  /** The light plate a store's logo sits on in a list row or tile, in dark: logos are drawn for a light page. */
+  logoPlate: '#fff',
 
   // App frame (navigator, status bar, toasts, dialogs, overlays):
 } as const;

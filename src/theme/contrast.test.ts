@@ -71,6 +71,37 @@ const PAIRS: readonly Pair[] = [
   ['removeIcon', 'surface', LARGE_OR_MARK, "a favourite's remove button", FIXED_IN_LIGHT],
 
   // Discovery and search screens
+  ['brandText', 'surface', WORDS, "a Browse row's name"],
+  [
+    'iconMuted',
+    'surface',
+    LARGE_OR_MARK,
+    "a Browse row's icons, category pictures and arrow",
+    FIXED_IN_LIGHT,
+  ],
+  ['text', 'feedBackground', WORDS, "a coupon's title on its page"],
+  ['mutedText', 'feedBackground', WORDS, "a coupon's expiry on its page"],
+  ['textSecondary', 'feedBackground', WORDS, "a coupon's description"],
+  ['textHint', 'feedBackground', WORDS, 'the note on a coupon opened from the device', FIXED_IN_LIGHT],
+  ['expired', 'feedBackground', WORDS, '"Expired" on a coupon\'s page'],
+  ['text', 'surface', WORDS, "a coupon's code in its box"],
+  ['mutedText', 'surface', WORDS, '"Click to copy" under the code'],
+  ['codeBorder', 'surface', LARGE_OR_MARK, "the code box's dashed frame", FIXED_IN_LIGHT],
+  ['textOnColor', 'visitCode', WORDS, "a code coupon's visit button", FIXED_IN_LIGHT],
+  ['textOnColor', 'expiredAction', WORDS, "an expired coupon's visit button"],
+  ['brandText', 'feedBackground', LARGE_OR_MARK, "the save and share buttons on a coupon's page"],
+  ['text', 'surface', WORDS, "the search start view's headings and the typed search"],
+  ['placeholder', 'surface', WORDS, "the search field's placeholder", FIXED_IN_LIGHT],
+  ['iconFaint', 'surface', LARGE_OR_MARK, 'the clear and remove buttons of the search', FIXED_IN_LIGHT],
+  ['searchKeyword', 'surface', WORDS, 'recent keywords and suggestions', FIXED_IN_LIGHT],
+  ['searchKeyword', 'pressed', WORDS, 'a pressed suggestion', FIXED_IN_LIGHT],
+  ['searchTitle', 'surface', WORDS, 'titles of the search start view', FIXED_IN_LIGHT],
+  ['textOnColor', 'keywordTag', WORDS, 'the "Keyword" tag of a recent search', FIXED_IN_LIGHT],
+  ['textSecondary', 'tagBackground', WORDS, "a suggestion's kind"],
+  ['iconMuted', 'surface', LARGE_OR_MARK, 'the search glyph of "Search for …"', FIXED_IN_LIGHT],
+  ['text', 'surface', LARGE_OR_MARK, '"No result found"'],
+  ['textFaint', 'surface', WORDS, 'the words under "No result found"', FIXED_IN_LIGHT],
+  ['textFaint', 'feedBackground', WORDS, 'the same on a feed', FIXED_IN_LIGHT],
 
   // App frame
 ];

@@ -22,7 +22,7 @@ export const darkColors: Palette = {
   offline: '#b52424',
   expired: '#ff7070',
   cancel: '#d0364f',
-  visitCode: '#e63133',
+  visitCode: '#d32f2f',
   startScreen: '#e76271',
   facebook: '#3a589b',
   badge: '#2089dc',
@@ -39,10 +39,10 @@ export const darkColors: Palette = {
   textSoft: '#bdbdbd',
   textHint: '#b0b0b0',
   mutedText: '#a3a3a3',
-  expiredAction: '#a3a3a3',
+  expiredAction: '#5c5c5c',
   textOnColor: '#fff',
   placeholder: '#8c8c8c',
-  textFaint: '#5c5c5c',
+  textFaint: '#8c8c8c',
 
   // Icons
   iconMuted: '#999',
@@ -89,6 +89,7 @@ export const darkColors: Palette = {
   logoCard: '#fff',
 
   // Discovery and search screens
+  logoPlate: '#fff',
 
   // App frame
 };

@@ -6,7 +6,7 @@ import { Utils } from '../../api/Utils';
 import type { RecordParams } from '../../app/navigation/params';
 import { ModalLoader } from '../../components/ModalLoader';
 import { useBusyTask } from '../../components/useBusyTask';
-import { colors } from '../../theme';
+import { useColors, type Palette } from '../../theme';
 
 /** The part of a page's stack navigation that the fetch of its record needs. */
 type RecordNavigation<T> = {
@@ -55,10 +55,17 @@ export function useRouteRecord<T>(
   return { item: params.item, busy };
 }
 
-/** What a page shows while its record is on the way: its ground and the busy overlay. */
-export function RecordLoading({ busy, color = colors.screenBackground }: { busy: boolean; color?: string }) {
+/** What a page shows while its record is on the way: its ground (a role of the palette) and the busy overlay. */
+export function RecordLoading({
+  busy,
+  ground = 'screenBackground',
+}: {
+  busy: boolean;
+  ground?: keyof Palette;
+}) {
+  const colors = useColors();
   return (
-    <View style={[styles.screen, { backgroundColor: color }]} accessibilityLabel="Loading the page">
+    <View style={[styles.screen, { backgroundColor: colors[ground] }]} accessibilityLabel="Loading the page">
       <ModalLoader loading={busy} />
     </View>
   );

@@ -1,9 +1,10 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { colors, spacing } from '../../../theme';
+import { spacing, themedStyles } from '../../../theme';
 
 /** The load-more footer of the Browse lists: a large indicator under a thin grey line, while `shown`. */
 export function BrowseListFooter({ shown }: { shown: boolean }) {
+  const styles = useStyles();
   if (!shown) return null;
   return (
     <View style={styles.footer} accessibilityRole="progressbar" accessibilityLabel="Loading more">
@@ -12,6 +13,6 @@ export function BrowseListFooter({ shown }: { shown: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   footer: { paddingVertical: spacing.section, borderTopWidth: 1, borderColor: colors.footerBorder },
-});
+}));

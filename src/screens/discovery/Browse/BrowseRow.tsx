@@ -3,8 +3,9 @@ import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native'
 
 import { Icon } from '../../../components/Icon';
 import { Picture } from '../../../platform/Picture';
-import { colors } from '../../../theme';
-import { browseRowHeight, ROW_GAP, rowStyles } from './rowStyles';
+import { LogoPlate } from '../LogoPlate';
+import { useColors } from '../../../theme';
+import { browseRowHeight, ROW_GAP, useRowStyles } from './rowStyles';
 
 type Props = {
   title: string;
@@ -34,6 +35,8 @@ export function BrowseRow({
   children,
 }: Props) {
   const { fontScale } = useWindowDimensions();
+  const colors = useColors();
+  const rowStyles = useRowStyles();
   // The row's own box, without the gap above it that `browseRowHeight` counts.
   const height = browseRowHeight(fontScale) - ROW_GAP;
   return (
@@ -54,7 +57,9 @@ export function BrowseRow({
           source={image ? { uri: image, cache: 'force-cache' } : undefined}
         />
       ) : (
-        <Picture testID={pictureTestID} style={rowStyles.picture} resizeMode="contain" uri={image} />
+        <LogoPlate style={rowStyles.picture}>
+          {(style) => <Picture testID={pictureTestID} style={style} resizeMode="contain" uri={image} />}
+        </LogoPlate>
       )}
       <View style={rowStyles.middle}>
         <Text style={rowStyles.title} numberOfLines={1}>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { Utils } from '../../../api/Utils';
@@ -12,7 +12,7 @@ import { useRetryWhenOnline } from '../../../components/useRetryWhenOnline';
 import { toldFailure, type ApiResult } from '../../../api/result';
 import { CATEGORIES_UNAVAILABLE, getCategory, getStore, STORES_UNAVAILABLE } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { colors } from '../../../theme';
+import { themedStyles } from '../../../theme';
 import { BrowseCategoryList } from './BrowseCategoryList';
 import { BrowseStoreList } from './BrowseStoreList';
 
@@ -33,6 +33,7 @@ const tellUnreachable =
 
 /** The Browse tab: every store and every category, each an endless list in its own tab. */
 export function BrowseScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const loading = useAppSelector((state) => state.browse.loading);
@@ -108,6 +109,7 @@ export function BrowseScreen() {
         />
       ),
     [
+      styles,
       loading,
       coupons,
       categories,
@@ -129,7 +131,7 @@ export function BrowseScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   page: { flex: 1 },
-});
+}));

@@ -3,14 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Store } from '../../../api/types';
 import { Icon } from '../../../components/Icon';
-import { colors } from '../../../theme';
+import { useColors } from '../../../theme';
 import { BrowseRow } from './BrowseRow';
-import { rowStyles } from './rowStyles';
+import { useRowStyles } from './rowStyles';
 
 type Props = { item: Store; onPressItem: (store: Store) => void };
 
 /** One store of the Browse list: logo, name, coupon and saved counts, and an arrow. */
 export const BrowseStoreRow = memo(function BrowseStoreRow({ item, onPressItem }: Props) {
+  const colors = useColors();
+  const rowStyles = useRowStyles();
   const coupons = item.coupon_count ?? 0;
   const saved = item.saved || 0;
   return (

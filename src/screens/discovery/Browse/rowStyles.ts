@@ -1,6 +1,4 @@
-import { StyleSheet } from 'react-native';
-
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles } from '../../../theme';
 
 export const PRESSED_OPACITY = 0.7;
 
@@ -23,8 +21,8 @@ export function browseRowHeight(fontScale: number): number {
   return ROW_GAP + 2 * PADDING + Math.max(PICTURE, texts);
 }
 
-/** The white rounded box of a Browse row: picture, texts, arrow. */
-export const rowStyles = StyleSheet.create({
+/** The rounded card of a Browse row: picture, texts, arrow. */
+export const useRowStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -39,7 +37,12 @@ export const rowStyles = StyleSheet.create({
   pressed: { opacity: PRESSED_OPACITY },
   picture: { width: PICTURE, height: PICTURE },
   middle: { flex: 1, marginHorizontal: spacing.lg },
-  title: { color: colors.brand, fontSize: fontSizes.bodyLarge, lineHeight: TITLE_LINE, fontWeight: '500' },
+  title: {
+    color: colors.brandText,
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: TITLE_LINE,
+    fontWeight: '500',
+  },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: COUNTS_GAP },
   count: { fontSize: fontSizes.tiny, lineHeight: COUNTS_LINE, color: colors.mutedText },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
 import type { Category, Coupon, Id, PagedList } from '../../../api/types';
@@ -24,7 +24,7 @@ import { CATEGORY_OFFERS_UNAVAILABLE, fetchCodes, fetchDeals, type AppThunk } fr
 import { useAppDispatch } from '../../../state/hooks';
 import { useSavedStar } from '../../../state/useSavedStar';
 import { CATEGORY_NOT_FOUND } from '../../../components/couponLabels';
-import { colors } from '../../../theme';
+import { themedStyles } from '../../../theme';
 import { RecordLoading, useRouteRecord } from '../useRouteRecord';
 
 type TabRoute = { key: 'all' | 'codes' | 'sale'; title: string };
@@ -105,6 +105,7 @@ export function CategoryScreen({ route: { params }, navigation }: ScreenProps<'C
 }
 
 function CategoryPage({ item, backScreen }: { item: Category; backScreen?: ParamlessRouteName }) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const codes = useOfferPages(fetchCodes, item.id);
   const deals = useOfferPages(fetchDeals, item.id);
@@ -161,6 +162,6 @@ function CategoryPage({ item, backScreen }: { item: Category; backScreen?: Param
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-});
+}));

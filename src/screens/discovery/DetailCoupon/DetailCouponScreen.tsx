@@ -28,7 +28,7 @@ import { readAccessToken } from '../../../state/actions/session';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { useSavedStar } from '../../../state/useSavedStar';
 import { COUPON_NOT_FOUND } from '../../../components/couponLabels';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../../../theme';
 import { RecordLoading, useRouteRecord } from '../useRouteRecord';
 import { stripMarkup } from './stripMarkup';
 
@@ -56,11 +56,13 @@ export function DetailCouponScreen({ route: { params }, navigation }: ScreenProp
   const { item, busy } = useRouteRecord(params, Utils.fetchDetailCoupon, COUPON_NOT_FOUND, navigation);
   // A fresh copy of a coupon opened from the device replaces it on the page.
   const onFresh = useCallback((fresh: Coupon) => navigation.setParams({ item: fresh }), [navigation]);
-  if (!item) return <RecordLoading busy={busy} color={colors.feedBackground} />;
+  if (!item) return <RecordLoading busy={busy} ground="feedBackground" />;
   return <CouponPage item={item} onFresh={onFresh} />;
 }
 
 function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector((state) => state.network.isConnected);
@@ -184,13 +186,7 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
             onPress={onPressVisit}
             style={({ pressed }) => [
               styles.visitButton,
-              {
-                backgroundColor: expiry.expired
-                  ? colors.expiredAction
-                  : isCode
-                    ? colors.visitCode
-                    : colors.brand,
-              },
+              expiry.expired ? styles.visitExpired : isCode ? styles.visitCode : styles.visitDeal,
               pressed && styles.pressed,
             ]}
           >
@@ -207,7 +203,7 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
             hitSlop={8}
             style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
           >
-            <Icon name={isSavedCoupon ? 'starFilled' : 'starOutline'} size={22} color={colors.brand} />
+            <Icon name={isSavedCoupon ? 'starFilled' : 'starOutline'} size={22} color={colors.brandText} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -216,7 +212,7 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
             hitSlop={8}
             style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
           >
-            <Icon name="share" size={22} color={colors.brand} />
+            <Icon name="share" size={22} color={colors.brandText} />
           </Pressable>
         </View>
         <View style={styles.separator} />
@@ -233,7 +229,7 @@ function CouponPage({ item, onFresh }: { item: Coupon; onFresh: (fresh: Coupon) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.feedBackground },
   body: { flex: 1 },
   content: { paddingBottom: spacing.section },
@@ -285,8 +281,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
   },
+  visitExpired: { backgroundColor: colors.expiredAction },
+  visitCode: { backgroundColor: colors.visitCode },
+  visitDeal: { backgroundColor: colors.brand },
   visitText: { color: colors.textOnColor, fontSize: fontSizes.title, fontWeight: '600' },
   actions: { flexDirection: 'row', justifyContent: 'center', marginVertical: spacing.lg },
   actionButton: { paddingHorizontal: 18, paddingVertical: spacing.md },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: 15 },
-});
+}));

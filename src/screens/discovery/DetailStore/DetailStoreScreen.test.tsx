@@ -17,7 +17,7 @@ import {
 } from '../../../test/fakeApi';
 import { screenAtRest } from '../../../test/navigationSettled';
 import { renderApp } from '../../../test/render';
-import { colors } from '../../../theme';
+import { lightColors } from '../../../theme';
 import { STORE_NOT_SAVED } from './DetailStoreScreen';
 
 let api: FakeApi;
@@ -124,7 +124,7 @@ describe('store page tabs', () => {
     expect(cardTitles()).toEqual(['Offer 2', 'Offer 4', 'Offer 6', 'Offer 5', 'Offer 1']);
     const greyed = screen
       .getAllByTestId('coupon-card')
-      .map((card) => StyleSheet.flatten(card.props.style).backgroundColor === colors.expiredCard);
+      .map((card) => StyleSheet.flatten(card.props.style).backgroundColor === lightColors.expiredCard);
     expect(greyed).toEqual([false, false, false, true, true]);
     await fireEvent.press(screen.getByRole('tab', { name: 'Codes (3)' }));
     await waitFor(() => expect(cardTitles()).toEqual(['Offer 2', 'Offer 4', 'Offer 1']));

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { Coupon, Store } from '../../../api/types';
@@ -22,7 +22,7 @@ import {
 import { ListCoupon } from '../../../components/ListCoupon';
 import { OFFER_TABS_LOOK, renderPageTabBar } from '../../../components/PageTabBar';
 import { useSavedStar } from '../../../state/useSavedStar';
-import { colors } from '../../../theme';
+import { themedStyles } from '../../../theme';
 import { RecordLoading, useRouteRecord } from '../useRouteRecord';
 
 type TabKey = 'all' | 'codes' | 'sale';
@@ -119,6 +119,7 @@ type StorePageProps = {
 };
 
 function StorePage({ item, backScreen, stackNavigation, opened }: StorePageProps) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
   // Read from the stored list when the page opens, as the store's own flag may be older.
@@ -211,6 +212,6 @@ function StorePage({ item, backScreen, stackNavigation, opened }: StorePageProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-});
+}));

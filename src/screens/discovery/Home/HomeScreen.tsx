@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Dimensions, StyleSheet, View } from 'react-native';
+import { AppState, Dimensions, View } from 'react-native';
 import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { toldFailure, type ApiResult } from '../../../api/result';
@@ -23,7 +23,7 @@ import { checkRating, checkRatingAfterFeed } from '../../../state/actions/rating
 import { checkDueReminders } from '../../../state/actions/reminders';
 import { mergeFavoriteStores } from '../../../state/actions/store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
-import { colors, spacing } from '../../../theme';
+import { spacing, themedStyles } from '../../../theme';
 
 type TabRoute = { key: 'popular' | 'suggested'; title: string };
 
@@ -94,6 +94,7 @@ function usePopularPaging() {
 
 /** The Featured tab's first page: the Popular and Suggested feeds under the search header. */
 export function HomeScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
   const navigation = useAppNavigation();
@@ -215,7 +216,7 @@ export function HomeScreen() {
 
 const renderTabBar = renderPageTabBar<TabRoute>(OFFER_TABS_LOOK);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.feedBackground },
   tabs: { marginTop: spacing.xs },
-});
+}));

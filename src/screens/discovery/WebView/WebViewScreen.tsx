@@ -1,16 +1,17 @@
 import { useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../../app/navigation/params';
 import { isWebUrl } from '../../../platform/links';
 import { WebContent } from '../../../platform/WebContent';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles } from '../../../theme';
 
 /** Shown in place of the page when the address is not a web address. */
 export const CANNOT_OPEN_ADDRESS = 'This address cannot be opened.';
 
 /** One web page inside the app, under the stack's own header with the page title and a back button. */
 export function WebViewScreen({ route: { params }, navigation }: ScreenProps<'WebView'>) {
+  const styles = useStyles();
   const url = params.url;
   const title = params.title ?? '';
 
@@ -41,7 +42,7 @@ export function WebViewScreen({ route: { params }, navigation }: ScreenProps<'We
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   message: {
     flex: 1,
@@ -51,4 +52,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   messageText: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
-});
+}));

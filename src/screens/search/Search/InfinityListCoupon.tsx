@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Coupon } from '../../../api/types';
 import { CouponItem, type CouponRoute } from '../../../components/CouponItem';
-import { colors, fontSizes, spacing, textStyles } from '../../../theme';
+import { fontSizes, spacing, themedStyles } from '../../../theme';
 import { ListCouponLoading } from './ListCouponLoading';
 
 type Props = {
@@ -32,6 +32,7 @@ export function InfinityListCoupon({
   isLoading = false,
   label,
 }: Props) {
+  const styles = useStyles();
   const renderItem = useCallback<ListRenderItem<Coupon>>(
     ({ item }) => <CouponItem item={item} component={component} pushNavigation={pushNavigation} />,
     [component, pushNavigation],
@@ -78,9 +79,16 @@ export function InfinityListCoupon({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { flex: 1, backgroundColor: colors.feedBackground },
-  title: textStyles.listHeading,
+  // A list's heading, as the other lists of cards draw it.
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.md,
+  },
   empty: { alignItems: 'center', marginVertical: 50 },
   emptyHeading: { fontWeight: 'bold', fontSize: fontSizes.hero, color: colors.text },
   emptyText: { fontSize: fontSizes.bodyLarge, color: colors.textFaint, marginTop: spacing.sm },
@@ -89,4 +97,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.footerBorder,
   },
-});
+}));

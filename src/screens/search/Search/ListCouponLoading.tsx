@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { CouponItemLoading } from '../../../components/CouponItemLoading';
-import { colors, textStyles } from '../../../theme';
+import { fontSizes, spacing, themedStyles } from '../../../theme';
 
 type Props = { title?: string; numRows?: number };
 
 /** Placeholders of coupon cards on a light grey box, under an optional title. */
 export function ListCouponLoading({ title, numRows = 1 }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       {title ? (
@@ -21,7 +22,14 @@ export function ListCouponLoading({ title, numRows = 1 }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { backgroundColor: colors.feedBackground, paddingVertical: 5 },
-  title: textStyles.listHeading,
-});
+  // A list's heading, as the other lists of cards draw it.
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.md,
+  },
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles } from '../../../theme';
 import { ListCouponLoading } from './ListCouponLoading';
 import { TopItem, type TopRecord } from './TopItem';
 import type { RecordKind } from './useOpenRecord';
@@ -18,6 +18,7 @@ type Props = {
 
 /** One list of the start view: its title and a grid of entries, or placeholders while none came. */
 export function ListTopItem({ title, type, items, numColumns = 1, numRows = 3, loading = false }: Props) {
+  const styles = useStyles();
   if (items === undefined || (loading && items.length === 0)) return <ListCouponLoading numRows={numRows} />;
   // An answer without entries shows nothing rather than placeholders that never end.
   if (items.length === 0) return null;
@@ -42,7 +43,7 @@ export function ListTopItem({ title, type, items, numColumns = 1, numRows = 3, l
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   title: {
     fontWeight: 'bold',
     fontSize: fontSizes.heading,
@@ -52,4 +53,4 @@ const styles = StyleSheet.create({
   },
   spaced: { marginTop: 21 },
   row: { flexDirection: 'row' },
-});
+}));

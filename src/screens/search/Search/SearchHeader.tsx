@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
+import { Pressable, TextInput, View, type TextInputInstance } from 'react-native';
 
 import type { ScreenProps } from '../../../app/navigation/params';
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
@@ -7,7 +7,7 @@ import { BackButton, HeaderContent, HeaderShell } from '../../../components/head
 import { Icon } from '../../../components/Icon';
 import { onBlurInput, onFocusInput, onSearchChange } from '../../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../../../theme';
 import { useSearchActions } from './useSearchActions';
 
 /**
@@ -22,6 +22,8 @@ export function SearchHeader({
   /** The search text the page's address names, if any. */
   shownQuery?: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const searchText = useAppSelector((state) => state.header.searchText);
@@ -116,7 +118,7 @@ export function SearchHeader({
 /** When to make sure again that the field has the focus, while the screen's card comes in. */
 const FOCUS_RETRIES_MS = [50, 200, 450];
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,4 +130,4 @@ const styles = StyleSheet.create({
     marginRight: spacing.lg,
   },
   input: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: 0 },
-});
+}));

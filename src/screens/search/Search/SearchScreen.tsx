@@ -8,7 +8,7 @@ import { PageTabs } from '../../../components/PageTabs';
 import { RetryNotice } from '../../../components/RetryNotice';
 import { removeKeyword, setPage, suggestDefault, SUGGESTIONS_UNAVAILABLE } from '../../../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../../../theme';
 import { ListTopItem } from './ListTopItem';
 import { SearchHeader } from './SearchHeader';
 import { SearchResultTab } from './SearchResultTab';
@@ -54,6 +54,7 @@ type DefaultsStatus = 'loading' | 'ok' | 'failed';
 
 /** Searches stores, categories and coupons: the start view, the suggestions, or the results. */
 export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const searchText = useAppSelector((state) => state.header.searchText);
@@ -95,6 +96,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
 }
 
 function StartView({ defaults, onRetry }: { defaults: DefaultsStatus; onRetry: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const keywords = useAppSelector((state) => state.search.keywords);
   const recommended = useAppSelector((state) => state.search.recommended);
@@ -210,7 +213,7 @@ function Results() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   start: { flex: 1 },
   heading: {
@@ -240,4 +243,4 @@ const styles = StyleSheet.create({
   },
   keywordTagText: { color: colors.textOnColor, fontSize: fontSizes.tiny },
   remove: { marginLeft: spacing.lg },
-});
+}));

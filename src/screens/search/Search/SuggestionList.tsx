@@ -7,7 +7,8 @@ import type { SuggestionEntry } from '../../../state/reducers/header';
 import { onSuggestClick } from '../../../state/actions';
 import { Icon } from '../../../components/Icon';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { LogoPlate } from '../../discovery/LogoPlate';
+import { fontSizes, spacing, themedStyles, useColors } from '../../../theme';
 import { useOpenRecord } from './useOpenRecord';
 import { useSearchActions } from './useSearchActions';
 
@@ -19,6 +20,8 @@ type Props = { headerSuggest: SuggestionEntry[] };
 
 /** The suggestions for the text typed: a keyword searches it, a store or a category opens its page. */
 export function SuggestionList({ headerSuggest }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const { busy, open } = useOpenRecord();
   const { searchKeyword, submit } = useSearchActions();
@@ -46,7 +49,9 @@ export function SuggestionList({ headerSuggest }: Props) {
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         {item.type !== 'keyword' ? (
-          <Image source={{ uri: suggestionImage(item) }} style={styles.picture} resizeMode="contain" />
+          <LogoPlate style={styles.picture}>
+            {(style) => <Image source={{ uri: suggestionImage(item) }} style={style} resizeMode="contain" />}
+          </LogoPlate>
         ) : null}
         <Text style={styles.title} numberOfLines={2}>
           {item.title}
@@ -56,7 +61,7 @@ export function SuggestionList({ headerSuggest }: Props) {
         </View>
       </Pressable>
     ),
-    [onPressItem],
+    [onPressItem, styles],
   );
 
   return (
@@ -90,10 +95,11 @@ export function SuggestionList({ headerSuggest }: Props) {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   row: {
     flexDirection: 'row',
@@ -114,4 +120,4 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: fontSizes.caption, color: colors.textSecondary },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-});
+}));

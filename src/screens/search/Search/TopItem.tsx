@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-n
 import { Config } from '../../../api/Config';
 import type { Category, Coupon, Store } from '../../../api/types';
 import { ModalLoader } from '../../../components/ModalLoader';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { LogoPlate } from '../../discovery/LogoPlate';
+import { fontSizes, spacing, themedStyles } from '../../../theme';
 import { useOpenRecord, type RecordKind } from './useOpenRecord';
 
 export type TopRecord = Coupon | Store | Category;
@@ -20,6 +21,7 @@ type Props = { type: RecordKind; item: TopRecord };
 
 /** One entry of the start view: a row for a recommended coupon, a tile for a store or a category. */
 export function TopItem({ type, item }: Props) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const { busy, open } = useOpenRecord();
   const isRow = type === 'recommend';
@@ -34,7 +36,9 @@ export function TopItem({ type, item }: Props) {
       ]}
     >
       <ModalLoader loading={busy} />
-      <Image source={{ uri: topItemImage(item) }} style={styles.picture} resizeMode="contain" />
+      <LogoPlate style={styles.picture}>
+        {(style) => <Image source={{ uri: topItemImage(item) }} style={style} resizeMode="contain" />}
+      </LogoPlate>
       <Text style={[styles.title, !isRow && styles.tileTitle]} numberOfLines={2}>
         {item.title}
       </Text>
@@ -42,7 +46,7 @@ export function TopItem({ type, item }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // A row spans the list's width: a tap anywhere on it, beside a short title too, opens the coupon.
   row: {
     flex: 1,
@@ -67,4 +71,4 @@ const styles = StyleSheet.create({
   picture: { width: 32, height: 32 },
   title: { flex: 1, marginLeft: spacing.md, color: colors.searchTitle, fontSize: fontSizes.body },
   tileTitle: { fontWeight: 'bold' },
-});
+}));
