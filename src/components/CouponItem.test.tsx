@@ -16,7 +16,7 @@ import {
 } from '../test/fakeApi';
 import { recordLogs } from '../test/logRecorder';
 import { screenAtRest } from '../test/navigationSettled';
-import { colors } from '../theme';
+import { lightColors } from '../theme';
 import { CouponItem } from './CouponItem';
 import { STORE_NOT_FOUND } from './couponLabels';
 import { featuredStack, renderInFeaturedStack } from '../test/featuredStack';
@@ -83,8 +83,8 @@ describe('the picture at the left', () => {
 
   it('on a store page shows "Free" over "shipping" in grey for free shipping', async () => {
     await renderInFeaturedStack(<CouponItem item={{ ...deal, sale_text_type: 'free-shipping' }} onStore />);
-    expect(colorOf('Free')).toBe(colors.mutedText);
-    expect(colorOf('shipping')).toBe(colors.mutedText);
+    expect(colorOf('Free')).toBe(lightColors.mutedText);
+    expect(colorOf('shipping')).toBe(lightColors.mutedText);
     expect(screen.queryByText('OFF')).toBeNull();
   });
 

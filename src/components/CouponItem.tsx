@@ -1,5 +1,5 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Config } from '../api/Config';
 import { failureMessage } from '../api/result';
@@ -7,7 +7,7 @@ import type { Coupon, Id } from '../api/types';
 import { Utils } from '../api/Utils';
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
 import { Picture } from '../platform/Picture';
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing, themedStyles, useTheme, type Palette } from '../theme';
 import { couponLabel, STORE_NOT_FOUND, type CouponLabel } from './couponLabels';
 import { expiryNotice, spokenExpiry } from './expiry';
 import { Icon } from './Icon';
@@ -36,29 +36,60 @@ export function couponLogoUrl(coupon: Pick<Coupon, 'store'>): string {
   return image ? Config.IMAGE_URL + image : Config.DEFAULT_IMAGE;
 }
 
+type CardStyles = ReturnType<typeof useStyles>;
+
+/**
+ * A logo as the card shows it. On a light card the picture stands alone; on a dark one it sits in a
+ * light rounded frame, as logos are drawn for a white page (many have a white ground of their own).
+ * An expired coupon's logo fades, frame and all.
+ */
+function CardLogo({
+  styles,
+  framed,
+  expired,
+  children,
+}: {
+  styles: CardStyles;
+  framed: boolean;
+  expired: boolean;
+  children: (style: CardStyles['logo']) => ReactNode;
+}) {
+  if (!framed) return children(expired ? styles.expiredLogo : styles.logo);
+  return (
+    <View style={[styles.logoFrame, expired && styles.faded]} testID="coupon-logo-frame">
+      {children(styles.framedLogo)}
+    </View>
+  );
+}
+
 /** The picture at the left of a card: the store logo, or on a store's page the discount. */
-export function itemThumbs(
-  onStore: boolean | undefined,
-  saleTextType: string | undefined,
-  saleTextValue: string | number | undefined,
-  logoUrl: string,
-  label: CouponLabel,
-  expired = false,
-): ReactNode {
+function ItemThumbs({
+  onStore,
+  saleTextType,
+  saleTextValue,
+  logoUrl,
+  label,
+  expired,
+}: {
+  onStore: boolean;
+  saleTextType: string | undefined;
+  saleTextValue: string | number | undefined;
+  logoUrl: string;
+  label: CouponLabel;
+  expired: boolean;
+}) {
+  const styles = useStyles();
+  const { scheme, colors } = useTheme();
+  const framed = scheme === 'dark';
   if (!onStore) {
     return (
-      <Picture
-        testID="coupon-logo"
-        style={expired ? styles.expiredLogo : styles.logo}
-        resizeMode="contain"
-        uri={logoUrl}
-      />
+      <CardLogo styles={styles} framed={framed} expired={expired}>
+        {(style) => <Picture testID="coupon-logo" style={style} resizeMode="contain" uri={logoUrl} />}
+      </CardLogo>
     );
   }
   if (saleTextType === 'percent' || saleTextType === 'value') {
-    const color = {
-      color: expired ? colors.mutedText : label === 'CODE' ? colors.codeLabel : colors.dealDiscount,
-    };
+    const color = { color: discountColor(colors, label, expired) };
     return (
       <View style={styles.discount}>
         <Text style={[styles.discountValue, color]} numberOfLines={1} adjustsFontSizeToFit>
@@ -76,7 +107,17 @@ export function itemThumbs(
       </View>
     );
   }
-  return <Image testID="coupon-app-logo" style={styles.logo} resizeMode="contain" source={GREY_LOGO} />;
+  return (
+    <CardLogo styles={styles} framed={framed} expired={false}>
+      {(style) => <Image testID="coupon-app-logo" style={style} resizeMode="contain" source={GREY_LOGO} />}
+    </CardLogo>
+  );
+}
+
+/** The discount figure's colour on a store's page: muted once expired, else the kind's colour. */
+function discountColor(colors: Palette, label: CouponLabel, expired: boolean): string {
+  if (expired) return colors.mutedText;
+  return label === 'CODE' ? colors.codeLabel : colors.dealDiscount;
 }
 
 function CouponItemCard({
@@ -86,6 +127,8 @@ function CouponItemCard({
   pushNavigation = false,
   onStore = false,
 }: CouponItemProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const appNavigation = useAppNavigation();
   const nav = navigation ?? appNavigation;
   const { busy: modalLoading, run } = useBusyTask('Fetch detail coupon error: ');
@@ -138,14 +181,14 @@ function CouponItemCard({
         accessibilityRole="button"
         accessibilityLabel={onStore ? thumbLabel(item) : (item.store?.title ?? 'Store')}
       >
-        {itemThumbs(
-          onStore,
-          item.sale_text_type,
-          item.sale_text_value,
-          couponLogoUrl(item),
-          label,
-          expiry.expired,
-        )}
+        <ItemThumbs
+          onStore={onStore}
+          saleTextType={item.sale_text_type}
+          saleTextValue={item.sale_text_value}
+          logoUrl={couponLogoUrl(item)}
+          label={label}
+          expired={expiry.expired}
+        />
       </Pressable>
       <View style={styles.textArea}>
         <Pressable
@@ -215,7 +258,7 @@ const LABEL_BOX = {
 } as const;
 const LABEL_TEXT = { fontSize: fontSizes.label, fontWeight: 'bold' } as const;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -232,6 +275,17 @@ const styles = StyleSheet.create({
   thumbArea: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 50, height: 50 },
   expiredLogo: { width: 50, height: 50, opacity: 0.5 },
+  logoFrame: {
+    width: 50,
+    height: 50,
+    borderRadius: 6,
+    padding: 3,
+    backgroundColor: colors.logoFrame,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  framedLogo: { width: 44, height: 44, borderRadius: 3 },
+  faded: { opacity: 0.5 },
   discount: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   discountValue: { fontSize: fontSizes.title, fontWeight: 'bold' },
   discountOff: { fontSize: fontSizes.caption },
@@ -239,7 +293,7 @@ const styles = StyleSheet.create({
   freeShippingSmall: { fontSize: fontSizes.label, color: colors.mutedText },
   textArea: { flex: 1, marginLeft: spacing.lg },
   pressed: { opacity: 0.85 },
-  title: { color: colors.brand, fontSize: fontSizes.body, fontWeight: '500' },
+  title: { color: colors.brandText, fontSize: fontSizes.body, fontWeight: '500' },
   expiredTitle: { color: colors.mutedText, fontSize: fontSizes.body, fontWeight: '500' },
   footer: {
     flexDirection: 'row',
@@ -255,4 +309,4 @@ const styles = StyleSheet.create({
   labelTextDeal: { ...LABEL_TEXT, color: colors.dealLabel },
   labelBoxExpired: { ...LABEL_BOX, borderColor: colors.mutedText },
   labelTextExpired: { ...LABEL_TEXT, color: colors.mutedText },
-});
+}));

@@ -1,11 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { Category, Id, Store } from '../api/types';
-import { colors } from '../theme';
-
-const MARK_BLUE = colors.searchTitle;
-const GREY = colors.textSoft;
+import { themedStyles } from '../theme';
 
 type TileProps<T extends Store | Category> = {
   item: T;
@@ -18,6 +15,7 @@ type TileProps<T extends Store | Category> = {
  * a favourite. A tap hands the record's id on. Screen readers hear it as a checkbox.
  */
 function FavoriteTile<T extends Store | Category>({ item, onPress, layout }: TileProps<T>) {
+  const styles = useStyles();
   const marked = item.is_favorited === true;
   const isColumn = layout === 'column';
   return (
@@ -67,7 +65,7 @@ export const ChooseFavoriteCategoryItem = memo(function ChooseFavoriteCategoryIt
   return <FavoriteTile item={item} onPress={sendFavoriteCategory} layout="row" />;
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   thirdCell: { width: '33.333%', paddingHorizontal: 4 },
   halfCell: { width: '50%', paddingHorizontal: 4 },
   tile: {
@@ -79,9 +77,9 @@ const styles = StyleSheet.create({
   },
   columnTile: { alignItems: 'center' },
   rowTile: { flexDirection: 'row', alignItems: 'center' },
-  marked: { borderColor: MARK_BLUE },
+  marked: { borderColor: colors.searchTitle },
   square: { width: '100%', aspectRatio: 1 },
   icon: { width: 32, height: 32 },
-  title: { marginTop: 6, fontSize: 15, fontWeight: 'bold', color: GREY },
+  title: { marginTop: 6, fontSize: 15, fontWeight: 'bold', color: colors.textSoft },
   rowTitle: { flex: 1, marginTop: 0, marginLeft: 8 },
-});
+}));

@@ -1,12 +1,12 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { failureMessage } from '../api/result';
 import type { Store } from '../api/types';
 import { Utils } from '../api/Utils';
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
 import { Picture } from '../platform/Picture';
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing, themedStyles, useTheme } from '../theme';
 import { STORE_NOT_FOUND } from './couponLabels';
 import { ModalLoader } from './ModalLoader';
 import { useBusyTask } from './useBusyTask';
@@ -29,6 +29,9 @@ function StoreItemCard({
   component = 'DetailStore',
   pushNavigation = false,
 }: StoreItemProps) {
+  const styles = useStyles();
+  // On a dark card the logo sits in a light frame: logos are drawn for a white page.
+  const framed = useTheme().scheme === 'dark';
   const appNavigation = useAppNavigation();
   const nav = navigation ?? appNavigation;
   const { busy: modalLoading, run } = useBusyTask('fetchDetail Fail: ');
@@ -52,7 +55,13 @@ function StoreItemCard({
       accessibilityLabel={item.title}
     >
       {modalLoading ? <ModalLoader loading /> : null}
-      <Picture testID="store-logo" style={styles.logo} resizeMode="contain" uri={item.image} />
+      {framed ? (
+        <View style={styles.logoFrame} testID="store-logo-frame">
+          <Picture testID="store-logo" style={styles.framedLogo} resizeMode="contain" uri={item.image} />
+        </View>
+      ) : (
+        <Picture testID="store-logo" style={styles.logo} resizeMode="contain" uri={item.image} />
+      )}
       <Text style={styles.title} numberOfLines={1}>
         {item.title}
       </Text>
@@ -63,7 +72,7 @@ function StoreItemCard({
 /** One store card for a horizontal row: the logo above the name; a tap opens the store. */
 export const StoreItem = memo(StoreItemCard);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     width: 80,
     alignItems: 'center',
@@ -75,5 +84,15 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   logo: { width: 50, height: 50 },
+  logoFrame: {
+    width: 50,
+    height: 50,
+    borderRadius: 6,
+    padding: 3,
+    backgroundColor: colors.logoFrame,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  framedLogo: { width: 44, height: 44, borderRadius: 3 },
   title: { marginTop: 5, fontSize: fontSizes.caption, color: colors.text, textAlign: 'center' },
-});
+}));

@@ -1,14 +1,16 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { Category, Id, Store } from '../../../api/types';
 import { Icon } from '../../../components/Icon';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../../../theme';
 
 type Props = { item: Store | Category; onPress: (id: Id) => void };
 
 /** A row of the add-favourites lists: picture, name and a check glyph that is filled while a favourite. */
 export const AddFavoriteRow = memo(function AddFavoriteRow({ item, onPress }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const marked = item.is_favorited === true;
   return (
     <Pressable
@@ -28,14 +30,14 @@ export const AddFavoriteRow = memo(function AddFavoriteRow({ item, onPress }: Pr
         <Icon
           name={marked ? 'checkCircle' : 'checkCircleOutline'}
           size={17}
-          color={marked ? colors.brand : colors.iconFaint}
+          color={marked ? colors.brandText : colors.iconFaint}
         />
       </View>
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,4 +56,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.textSoft,
   },
-});
+}));
