@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { Config } from '../api/Config';
@@ -7,10 +7,11 @@ import type { Coupon, Id } from '../api/types';
 import { Utils } from '../api/Utils';
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
 import { Picture } from '../platform/Picture';
-import { fontSizes, spacing, themedStyles, useTheme, type Palette } from '../theme';
+import { fontSizes, spacing, themedStyles, useColors, type Palette } from '../theme';
 import { couponLabel, STORE_NOT_FOUND, type CouponLabel } from './couponLabels';
 import { expiryNotice, spokenExpiry } from './expiry';
 import { Icon } from './Icon';
+import { LogoFrame } from './LogoFrame';
 import { ModalLoader } from './ModalLoader';
 import { useBusyTask } from './useBusyTask';
 
@@ -36,32 +37,6 @@ export function couponLogoUrl(coupon: Pick<Coupon, 'store'>): string {
   return image ? Config.IMAGE_URL + image : Config.DEFAULT_IMAGE;
 }
 
-type CardStyles = ReturnType<typeof useStyles>;
-
-/**
- * A logo as the card shows it. On a light card the picture stands alone; on a dark one it sits in a
- * light rounded frame, as logos are drawn for a white page (many have a white ground of their own).
- * An expired coupon's logo fades, frame and all.
- */
-function CardLogo({
-  styles,
-  framed,
-  expired,
-  children,
-}: {
-  styles: CardStyles;
-  framed: boolean;
-  expired: boolean;
-  children: (style: CardStyles['logo']) => ReactNode;
-}) {
-  if (!framed) return children(expired ? styles.expiredLogo : styles.logo);
-  return (
-    <View style={[styles.logoFrame, expired && styles.faded]} testID="coupon-logo-frame">
-      {children(styles.framedLogo)}
-    </View>
-  );
-}
-
 /** The picture at the left of a card: the store logo, or on a store's page the discount. */
 function ItemThumbs({
   onStore,
@@ -79,13 +54,17 @@ function ItemThumbs({
   expired: boolean;
 }) {
   const styles = useStyles();
-  const { scheme, colors } = useTheme();
-  const framed = scheme === 'dark';
+  const colors = useColors();
   if (!onStore) {
     return (
-      <CardLogo styles={styles} framed={framed} expired={expired}>
+      <LogoFrame
+        box={styles.logo}
+        lightStyle={expired ? styles.expiredLogo : styles.logo}
+        faded={expired}
+        testID="coupon-logo-frame"
+      >
         {(style) => <Picture testID="coupon-logo" style={style} resizeMode="contain" uri={logoUrl} />}
-      </CardLogo>
+      </LogoFrame>
     );
   }
   if (saleTextType === 'percent' || saleTextType === 'value') {
@@ -108,9 +87,9 @@ function ItemThumbs({
     );
   }
   return (
-    <CardLogo styles={styles} framed={framed} expired={false}>
+    <LogoFrame box={styles.logo} lightStyle={styles.logo}>
       {(style) => <Image testID="coupon-app-logo" style={style} resizeMode="contain" source={GREY_LOGO} />}
-    </CardLogo>
+    </LogoFrame>
   );
 }
 
@@ -128,7 +107,7 @@ function CouponItemCard({
   onStore = false,
 }: CouponItemProps) {
   const styles = useStyles();
-  const { colors } = useTheme();
+  const colors = useColors();
   const appNavigation = useAppNavigation();
   const nav = navigation ?? appNavigation;
   const { busy: modalLoading, run } = useBusyTask('Fetch detail coupon error: ');
@@ -275,17 +254,6 @@ const useStyles = themedStyles((colors) => ({
   thumbArea: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 50, height: 50 },
   expiredLogo: { width: 50, height: 50, opacity: 0.5 },
-  logoFrame: {
-    width: 50,
-    height: 50,
-    borderRadius: 6,
-    padding: 3,
-    backgroundColor: colors.logoFrame,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  framedLogo: { width: 44, height: 44, borderRadius: 3 },
-  faded: { opacity: 0.5 },
   discount: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   discountValue: { fontSize: fontSizes.title, fontWeight: 'bold' },
   discountOff: { fontSize: fontSizes.caption },

@@ -3,6 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import type { Category, Id, Store } from '../api/types';
 import { themedStyles } from '../theme';
+import { LogoFrame } from './LogoFrame';
 
 type TileProps<T extends Store | Category> = {
   item: T;
@@ -28,12 +29,13 @@ function FavoriteTile<T extends Store | Category>({ item, onPress, layout }: Til
         style={[styles.tile, isColumn ? styles.columnTile : styles.rowTile, marked && styles.marked]}
         testID="favorite-tile"
       >
-        {item.image ? (
-          <Image
-            source={{ uri: item.image }}
-            style={isColumn ? styles.square : styles.icon}
-            resizeMode="contain"
-          />
+        {item.image && isColumn ? (
+          // A store's logo: framed on a dark tile.
+          <LogoFrame box={styles.square} lightStyle={styles.square}>
+            {(style) => <Image source={{ uri: item.image }} style={style} resizeMode="contain" />}
+          </LogoFrame>
+        ) : item.image ? (
+          <Image source={{ uri: item.image }} style={styles.icon} resizeMode="contain" />
         ) : (
           <View style={isColumn ? styles.square : styles.icon} />
         )}

@@ -1,13 +1,14 @@
 import { memo, useCallback } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { failureMessage } from '../api/result';
 import type { Store } from '../api/types';
 import { Utils } from '../api/Utils';
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
 import { Picture } from '../platform/Picture';
-import { fontSizes, spacing, themedStyles, useTheme } from '../theme';
+import { fontSizes, spacing, themedStyles } from '../theme';
 import { STORE_NOT_FOUND } from './couponLabels';
+import { LogoFrame } from './LogoFrame';
 import { ModalLoader } from './ModalLoader';
 import { useBusyTask } from './useBusyTask';
 
@@ -30,8 +31,6 @@ function StoreItemCard({
   pushNavigation = false,
 }: StoreItemProps) {
   const styles = useStyles();
-  // On a dark card the logo sits in a light frame: logos are drawn for a white page.
-  const framed = useTheme().scheme === 'dark';
   const appNavigation = useAppNavigation();
   const nav = navigation ?? appNavigation;
   const { busy: modalLoading, run } = useBusyTask('fetchDetail Fail: ');
@@ -55,13 +54,9 @@ function StoreItemCard({
       accessibilityLabel={item.title}
     >
       {modalLoading ? <ModalLoader loading /> : null}
-      {framed ? (
-        <View style={styles.logoFrame} testID="store-logo-frame">
-          <Picture testID="store-logo" style={styles.framedLogo} resizeMode="contain" uri={item.image} />
-        </View>
-      ) : (
-        <Picture testID="store-logo" style={styles.logo} resizeMode="contain" uri={item.image} />
-      )}
+      <LogoFrame box={styles.logo} lightStyle={styles.logo} testID="store-logo-frame">
+        {(style) => <Picture testID="store-logo" style={style} resizeMode="contain" uri={item.image} />}
+      </LogoFrame>
       <Text style={styles.title} numberOfLines={1}>
         {item.title}
       </Text>
@@ -84,15 +79,5 @@ const useStyles = themedStyles((colors) => ({
   },
   pressed: { opacity: 0.85 },
   logo: { width: 50, height: 50 },
-  logoFrame: {
-    width: 50,
-    height: 50,
-    borderRadius: 6,
-    padding: 3,
-    backgroundColor: colors.logoFrame,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  framedLogo: { width: 44, height: 44, borderRadius: 3 },
   title: { marginTop: 5, fontSize: fontSizes.caption, color: colors.text, textAlign: 'center' },
 }));

@@ -3,12 +3,18 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import type { Category, Id, Store } from '../../../api/types';
 import { Icon } from '../../../components/Icon';
+import { LogoFrame } from '../../../components/LogoFrame';
 import { fontSizes, spacing, themedStyles, useColors } from '../../../theme';
 
-type Props = { item: Store | Category; onPress: (id: Id) => void };
+type Props = {
+  item: Store | Category;
+  onPress: (id: Id) => void;
+  /** The picture is a store's logo (framed on a dark row), not a category's glyph. */
+  logo?: boolean;
+};
 
 /** A row of the add-favourites lists: picture, name and a check glyph that is filled while a favourite. */
-export const AddFavoriteRow = memo(function AddFavoriteRow({ item, onPress }: Props) {
+export const AddFavoriteRow = memo(function AddFavoriteRow({ item, onPress, logo = false }: Props) {
   const styles = useStyles();
   const colors = useColors();
   const marked = item.is_favorited === true;
@@ -20,7 +26,11 @@ export const AddFavoriteRow = memo(function AddFavoriteRow({ item, onPress }: Pr
       onPress={() => onPress(item.id)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      {item.image ? (
+      {item.image && logo ? (
+        <LogoFrame box={styles.picture} lightStyle={styles.picture}>
+          {(style) => <Image source={{ uri: item.image }} style={style} resizeMode="contain" />}
+        </LogoFrame>
+      ) : item.image ? (
         <Image source={{ uri: item.image }} style={styles.picture} resizeMode="contain" />
       ) : (
         <View style={styles.picture} />
