@@ -141,8 +141,8 @@ export const lightColors = {
   logoFrame: '#fff',
   /** The favourite choosers' heading and the words typed in their search fields. */
   chooserText: '#000',
-  /** A tab bar's active label and underline when its screen gives no colours of its own. */
-  tabMark: 'navy',
+  /** A tab bar's active label and underline when its screen gives no colours of its own (navy). */
+  tabMark: '#000080',
 
   // Account and sign-in screens:
 

@@ -44,6 +44,22 @@ const PAIRS: readonly Pair[] = [
   ['textOnColor', 'brand', WORDS, 'header bar and primary buttons'],
   ['textOnColor', 'offline', WORDS, 'the offline band'],
   ['tabBarInactive', 'surface', LARGE_OR_MARK, "the bottom tab bar's other tabs"],
+  ['dealDiscount', 'surface', WORDS, "a deal's discount on its store's page", FIXED_IN_LIGHT],
+  ['text', 'feedBackground', WORDS, 'a list heading on a feed ("Featured Store")'],
+  ['text', 'screenBackground', WORDS, "a list heading on a store's page"],
+  ['tabActive', 'surface', WORDS, 'the active label of the offer tabs', FIXED_IN_LIGHT],
+  ['tabInactive', 'surface', WORDS, 'the other labels of the offer tabs', FIXED_IN_LIGHT],
+  ['tabActive', 'screenBackground', WORDS, 'the active label of the Browse tabs', FIXED_IN_LIGHT],
+  ['tabInactive', 'screenBackground', WORDS, 'the other labels of the Browse tabs', FIXED_IN_LIGHT],
+  ['tabMark', 'surface', WORDS, "a tab bar's own active label"],
+  ['tabDefault', 'surface', WORDS, "a tab bar's own other labels"],
+  ['text', 'surface', WORDS, 'the words typed in the header search field'],
+  ['placeholder', 'surface', WORDS, 'placeholders of the search fields', FIXED_IN_LIGHT],
+  ['iconFaint', 'surface', LARGE_OR_MARK, "a search field's clear button; an unticked row", FIXED_IN_LIGHT],
+  ['textSoft', 'surface', WORDS, 'names on the favourite tiles and rows'],
+  ['chooserText', 'surface', WORDS, "the choosers' heading and typed search"],
+  ['searchTitle', 'surface', LARGE_OR_MARK, "a marked favourite tile's outline", FIXED_IN_LIGHT],
+  ['brandText', 'surface', LARGE_OR_MARK, "an add-favourites row's tick"],
 
   // Account and sign-in screens
 
