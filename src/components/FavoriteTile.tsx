@@ -31,7 +31,7 @@ function FavoriteTile<T extends Store | Category>({ item, onPress, layout }: Til
       >
         {item.image && isColumn ? (
           // A store's logo: framed on a dark tile.
-          <LogoFrame box={styles.square} lightStyle={styles.square}>
+          <LogoFrame box={styles.square} lightStyle={styles.square} testID="favorite-logo-frame">
             {(style) => <Image source={{ uri: item.image }} style={style} resizeMode="contain" />}
           </LogoFrame>
         ) : item.image ? (

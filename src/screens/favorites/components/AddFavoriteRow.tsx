@@ -27,7 +27,7 @@ export const AddFavoriteRow = memo(function AddFavoriteRow({ item, onPress, logo
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {item.image && logo ? (
-        <LogoFrame box={styles.picture} lightStyle={styles.picture}>
+        <LogoFrame box={styles.picture} lightStyle={styles.picture} testID="favorite-logo-frame">
           {(style) => <Image source={{ uri: item.image }} style={style} resizeMode="contain" />}
         </LogoFrame>
       ) : item.image ? (
