@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { fetchConnectivity, subscribeConnectivity } from '../platform/connectivity';
 import { networkOffline, networkOnline } from '../state/actions/network';
 import { useAppDispatch, useAppStore } from '../state/hooks';
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 
 /**
  * A red band, "No Internet Connection", while the device is offline. Each notice follows the
  * connectivity itself and records every change in the `network` slice.
  */
 export function ConnectivityNotice() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
   const [isConnected, setConnected] = useState(true);
@@ -48,7 +49,7 @@ export function ConnectivityNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   band: {
     position: 'absolute',
     top: 30,
@@ -62,4 +63,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: colors.textOnColor },
-});
+}));

@@ -16,7 +16,7 @@ import {
 } from '../test/fakeApi';
 import { recordLogs } from '../test/logRecorder';
 import { screenAtRest } from '../test/navigationSettled';
-import { colors } from '../theme';
+import { darkColors, lightColors, ThemeProvider } from '../theme';
 import { CouponItem } from './CouponItem';
 import { STORE_NOT_FOUND } from './couponLabels';
 import { featuredStack, renderInFeaturedStack } from '../test/featuredStack';
@@ -52,6 +52,48 @@ const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 const logo = () => screen.getByTestId('coupon-logo').props.source;
 const overlay = () => screen.queryByRole('progressbar', { name: 'Loading' });
 
+const backgroundOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+describe('in the dark appearance', () => {
+  beforeEach(() => {
+    api = installFakeApi();
+  });
+
+  it.each([
+    ['a running coupon', codeCoupon, darkColors.surface, darkColors.brandText, undefined],
+    [
+      'an expired coupon',
+      { ...codeCoupon, expire_date: '2020-01-01' },
+      darkColors.expiredCard,
+      darkColors.mutedText,
+      0.5,
+    ],
+  ])(
+    '%s is a dark card with light words, its logo in a light frame',
+    async (_case, item, card, title, fade) => {
+      await renderInFeaturedStack(
+        <ThemeProvider scheme="dark">
+          <CouponItem item={item} />
+        </ThemeProvider>,
+      );
+      expect(backgroundOf('coupon-card')).toBe(card);
+      expect(colorOf(item.title)).toBe(title);
+      const frame = StyleSheet.flatten(screen.getByTestId('coupon-logo-frame').props.style);
+      expect(frame.backgroundColor).toBe(darkColors.logoFrame);
+      expect(frame.opacity).toBe(fade);
+      expect(logo()).toEqual({ uri: Config.IMAGE_URL + 'logos/store-3.png', cache: 'force-cache' });
+    },
+  );
+
+  it('a card in the light appearance keeps its white card and unframed logo', async () => {
+    await renderInFeaturedStack(<CouponItem item={codeCoupon} />);
+    expect(backgroundOf('coupon-card')).toBe(lightColors.surface);
+    expect(colorOf(codeCoupon.title)).toBe(lightColors.brandText);
+    expect(screen.queryByTestId('coupon-logo-frame')).toBeNull();
+  });
+});
+
 describe('the picture at the left', () => {
   beforeEach(() => {
     api = installFakeApi();
@@ -83,8 +125,8 @@ describe('the picture at the left', () => {
 
   it('on a store page shows "Free" over "shipping" in grey for free shipping', async () => {
     await renderInFeaturedStack(<CouponItem item={{ ...deal, sale_text_type: 'free-shipping' }} onStore />);
-    expect(colorOf('Free')).toBe(colors.mutedText);
-    expect(colorOf('shipping')).toBe(colors.mutedText);
+    expect(colorOf('Free')).toBe(lightColors.mutedText);
+    expect(colorOf('shipping')).toBe(lightColors.mutedText);
     expect(screen.queryByText('OFF')).toBeNull();
   });
 

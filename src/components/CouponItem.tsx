@@ -1,5 +1,5 @@
-import { memo, useCallback, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Config } from '../api/Config';
 import { failureMessage } from '../api/result';
@@ -7,10 +7,11 @@ import type { Coupon, Id } from '../api/types';
 import { Utils } from '../api/Utils';
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
 import { Picture } from '../platform/Picture';
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing, themedStyles, useColors, type Palette } from '../theme';
 import { couponLabel, STORE_NOT_FOUND, type CouponLabel } from './couponLabels';
 import { expiryNotice, spokenExpiry } from './expiry';
 import { Icon } from './Icon';
+import { LogoFrame } from './LogoFrame';
 import { ModalLoader } from './ModalLoader';
 import { useBusyTask } from './useBusyTask';
 
@@ -37,28 +38,37 @@ export function couponLogoUrl(coupon: Pick<Coupon, 'store'>): string {
 }
 
 /** The picture at the left of a card: the store logo, or on a store's page the discount. */
-export function itemThumbs(
-  onStore: boolean | undefined,
-  saleTextType: string | undefined,
-  saleTextValue: string | number | undefined,
-  logoUrl: string,
-  label: CouponLabel,
-  expired = false,
-): ReactNode {
+function ItemThumbs({
+  onStore,
+  saleTextType,
+  saleTextValue,
+  logoUrl,
+  label,
+  expired,
+}: {
+  onStore: boolean;
+  saleTextType: string | undefined;
+  saleTextValue: string | number | undefined;
+  logoUrl: string;
+  label: CouponLabel;
+  expired: boolean;
+}) {
+  const styles = useStyles();
+  const colors = useColors();
   if (!onStore) {
     return (
-      <Picture
-        testID="coupon-logo"
-        style={expired ? styles.expiredLogo : styles.logo}
-        resizeMode="contain"
-        uri={logoUrl}
-      />
+      <LogoFrame
+        box={styles.logo}
+        lightStyle={expired ? styles.expiredLogo : styles.logo}
+        faded={expired}
+        testID="coupon-logo-frame"
+      >
+        {(style) => <Picture testID="coupon-logo" style={style} resizeMode="contain" uri={logoUrl} />}
+      </LogoFrame>
     );
   }
   if (saleTextType === 'percent' || saleTextType === 'value') {
-    const color = {
-      color: expired ? colors.mutedText : label === 'CODE' ? colors.codeLabel : colors.dealDiscount,
-    };
+    const color = { color: discountColor(colors, label, expired) };
     return (
       <View style={styles.discount}>
         <Text style={[styles.discountValue, color]} numberOfLines={1} adjustsFontSizeToFit>
@@ -76,7 +86,17 @@ export function itemThumbs(
       </View>
     );
   }
-  return <Image testID="coupon-app-logo" style={styles.logo} resizeMode="contain" source={GREY_LOGO} />;
+  return (
+    <LogoFrame box={styles.logo} lightStyle={styles.logo}>
+      {(style) => <Image testID="coupon-app-logo" style={style} resizeMode="contain" source={GREY_LOGO} />}
+    </LogoFrame>
+  );
+}
+
+/** The discount figure's colour on a store's page: muted once expired, else the kind's colour. */
+function discountColor(colors: Palette, label: CouponLabel, expired: boolean): string {
+  if (expired) return colors.mutedText;
+  return label === 'CODE' ? colors.codeLabel : colors.dealDiscount;
 }
 
 function CouponItemCard({
@@ -86,6 +106,8 @@ function CouponItemCard({
   pushNavigation = false,
   onStore = false,
 }: CouponItemProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const appNavigation = useAppNavigation();
   const nav = navigation ?? appNavigation;
   const { busy: modalLoading, run } = useBusyTask('Fetch detail coupon error: ');
@@ -138,14 +160,14 @@ function CouponItemCard({
         accessibilityRole="button"
         accessibilityLabel={onStore ? thumbLabel(item) : (item.store?.title ?? 'Store')}
       >
-        {itemThumbs(
-          onStore,
-          item.sale_text_type,
-          item.sale_text_value,
-          couponLogoUrl(item),
-          label,
-          expiry.expired,
-        )}
+        <ItemThumbs
+          onStore={onStore}
+          saleTextType={item.sale_text_type}
+          saleTextValue={item.sale_text_value}
+          logoUrl={couponLogoUrl(item)}
+          label={label}
+          expired={expiry.expired}
+        />
       </Pressable>
       <View style={styles.textArea}>
         <Pressable
@@ -215,7 +237,7 @@ const LABEL_BOX = {
 } as const;
 const LABEL_TEXT = { fontSize: fontSizes.label, fontWeight: 'bold' } as const;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -239,7 +261,7 @@ const styles = StyleSheet.create({
   freeShippingSmall: { fontSize: fontSizes.label, color: colors.mutedText },
   textArea: { flex: 1, marginLeft: spacing.lg },
   pressed: { opacity: 0.85 },
-  title: { color: colors.brand, fontSize: fontSizes.body, fontWeight: '500' },
+  title: { color: colors.brandText, fontSize: fontSizes.body, fontWeight: '500' },
   expiredTitle: { color: colors.mutedText, fontSize: fontSizes.body, fontWeight: '500' },
   footer: {
     flexDirection: 'row',
@@ -255,4 +277,4 @@ const styles = StyleSheet.create({
   labelTextDeal: { ...LABEL_TEXT, color: colors.dealLabel },
   labelBoxExpired: { ...LABEL_BOX, borderColor: colors.mutedText },
   labelTextExpired: { ...LABEL_TEXT, color: colors.mutedText },
-});
+}));

@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { isWeb } from '../platform/env';
-import { colors, spacing } from '../theme';
+import { spacing, themedStyles } from '../theme';
 
 const PULSE_MS = 1500;
 const useNativeDriver = !isWeb();
 
 /** The grey shape of a coupon card, pulsing while its data is on the way. */
 export function CouponItemLoading() {
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0.5));
 
   useEffect(() => {
@@ -40,7 +41,7 @@ export function CouponItemLoading() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginLeft: spacing.lg },
   line: { height: 14, backgroundColor: colors.skeleton },
   shortLine: { width: 100, marginTop: spacing.lg },
-});
+}));

@@ -1,11 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { Category, Id, Store } from '../api/types';
-import { colors } from '../theme';
-
-const MARK_BLUE = colors.searchTitle;
-const GREY = colors.textSoft;
+import { themedStyles } from '../theme';
+import { LogoFrame } from './LogoFrame';
 
 type TileProps<T extends Store | Category> = {
   item: T;
@@ -18,6 +16,7 @@ type TileProps<T extends Store | Category> = {
  * a favourite. A tap hands the record's id on. Screen readers hear it as a checkbox.
  */
 function FavoriteTile<T extends Store | Category>({ item, onPress, layout }: TileProps<T>) {
+  const styles = useStyles();
   const marked = item.is_favorited === true;
   const isColumn = layout === 'column';
   return (
@@ -30,12 +29,13 @@ function FavoriteTile<T extends Store | Category>({ item, onPress, layout }: Til
         style={[styles.tile, isColumn ? styles.columnTile : styles.rowTile, marked && styles.marked]}
         testID="favorite-tile"
       >
-        {item.image ? (
-          <Image
-            source={{ uri: item.image }}
-            style={isColumn ? styles.square : styles.icon}
-            resizeMode="contain"
-          />
+        {item.image && isColumn ? (
+          // A store's logo: framed on a dark tile.
+          <LogoFrame box={styles.square} lightStyle={styles.square} testID="favorite-logo-frame">
+            {(style) => <Image source={{ uri: item.image }} style={style} resizeMode="contain" />}
+          </LogoFrame>
+        ) : item.image ? (
+          <Image source={{ uri: item.image }} style={styles.icon} resizeMode="contain" />
         ) : (
           <View style={isColumn ? styles.square : styles.icon} />
         )}
@@ -67,7 +67,7 @@ export const ChooseFavoriteCategoryItem = memo(function ChooseFavoriteCategoryIt
   return <FavoriteTile item={item} onPress={sendFavoriteCategory} layout="row" />;
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   thirdCell: { width: '33.333%', paddingHorizontal: 4 },
   halfCell: { width: '50%', paddingHorizontal: 4 },
   tile: {
@@ -79,9 +79,9 @@ const styles = StyleSheet.create({
   },
   columnTile: { alignItems: 'center' },
   rowTile: { flexDirection: 'row', alignItems: 'center' },
-  marked: { borderColor: MARK_BLUE },
+  marked: { borderColor: colors.searchTitle },
   square: { width: '100%', aspectRatio: 1 },
   icon: { width: 32, height: 32 },
-  title: { marginTop: 6, fontSize: 15, fontWeight: 'bold', color: GREY },
+  title: { marginTop: 6, fontSize: 15, fontWeight: 'bold', color: colors.textSoft },
   rowTitle: { flex: 1, marginTop: 0, marginLeft: 8 },
-});
+}));

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import type { Coupon, Store } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 import { CouponItem } from './CouponItem';
 import { expiredLast } from './expiry';
 import { ListCoupon } from './ListCoupon';
@@ -47,6 +47,7 @@ export function FeedList({
   refreshing = false,
   onEndReached,
 }: FeedListProps) {
+  const styles = useStyles();
   const renderItem = useCallback<ListRenderItem<Coupon>>(
     ({ item }) => <CouponItem item={item} navigation={navigation} component="DetailCoupon" />,
     [navigation],
@@ -88,10 +89,10 @@ export function FeedList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // A swipe with the mouse across the cards moves between the tabs; it would select their text
   // instead, which ends the swipe.
   page: { flex: 1, backgroundColor: colors.feedBackground, userSelect: 'none' },
   content: { paddingBottom: 25 },
   gap: { height: 5 },
-});
+}));

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { beginLoadingIconFonts, useIconFonts, type FontFiles } from '../platform/iconFonts';
-import { colors } from '../theme';
+import { useColors } from '../theme';
 import { GLYPHS, ICON_FONTS, type IconFontKey, type IconName } from './iconGlyphs';
 
 export type { IconName } from './iconGlyphs';
@@ -47,7 +47,8 @@ function glyphStyle(font: IconFontKey, size: number, color: string): TextStyle {
 
 type Props = { name: IconName; size?: number; color?: string };
 
-export function Icon({ name, size = 20, color = colors.text }: Props) {
+export function Icon({ name, size = 20, color }: Props) {
+  const colors = useColors();
   // The icon set would load its font itself, and leave a failed load unhandled: it draws only once
   // the fonts are in (they are then never loaded twice), and a blank of its size until then.
   const loaded = useIconFonts(FONT_FILES);
@@ -56,7 +57,11 @@ export function Icon({ name, size = 20, color = colors.text }: Props) {
   // layers (drawn once per card in the long lists).
   const glyph = GLYPHS[name];
   return (
-    <Text selectable={false} allowFontScaling={false} style={glyphStyle(glyph.font, size, color)}>
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      style={glyphStyle(glyph.font, size, color ?? colors.text)}
+    >
       {String.fromCodePoint(glyph.code)}
     </Text>
   );

@@ -1,15 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing, themedStyles } from '../theme';
 import { usePaging, type GetPage } from './paging';
 import { TRY_AGAIN } from './RetryNotice';
 
@@ -85,6 +77,7 @@ export function InfinityFlatList<T>({
   const { footer, handleLoadMore } = usePaging(data.length, stopFactor, askPage, listKey);
   const failed = failedList !== undefined && failedList === listKey;
 
+  const styles = useStyles();
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => renderTile(item), [renderTile]);
 
   return (
@@ -111,6 +104,7 @@ export function InfinityFlatList<T>({
 }
 
 function GridFooter() {
+  const styles = useStyles();
   return (
     <View style={styles.footer} accessibilityRole="progressbar" accessibilityLabel="Loading more">
       <ActivityIndicator animating size="large" aria-hidden />
@@ -120,6 +114,7 @@ function GridFooter() {
 
 /** A page that did not come: what happened, and a way to ask it again. */
 function GridRetryFooter({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={[styles.footer, styles.retryFooter]} accessibilityRole="alert">
       <Text style={styles.retryMessage}>{message}</Text>
@@ -135,7 +130,7 @@ function GridRetryFooter({ message, onRetry }: { message: string; onRetry: () =>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { marginTop: spacing.lg },
   footer: { paddingVertical: spacing.section, borderTopWidth: 1, borderColor: colors.footerBorder },
   retryFooter: { alignItems: 'center', paddingHorizontal: spacing.lg },
@@ -150,4 +145,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   retryText: { color: colors.textOnColor, fontSize: fontSizes.title, fontWeight: 'bold' },
-});
+}));

@@ -1,17 +1,9 @@
 import { useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Coupon } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
-import { textStyles } from '../theme';
+import { listHeading, themedStyles } from '../theme';
 import { CouponItem, type CouponRoute } from './CouponItem';
 import { expiredLast } from './expiry';
 
@@ -63,6 +55,7 @@ export function ListCoupon({
   onEndReached,
   testID,
 }: ListCouponProps) {
+  const styles = useStyles();
   // A page of the server ({ current_page, data }) handed in by mistake shows nothing rather than failing.
   const list = useMemo(
     () => (Array.isArray(coupons) ? expiredLast(oncePerId(coupons)) : undefined),
@@ -122,7 +115,7 @@ export function ListCoupon({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { paddingVertical: 5 },
-  title: textStyles.listHeading,
-});
+  title: listHeading(colors),
+}));

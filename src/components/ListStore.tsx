@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Store } from '../api/types';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
-import { spacing, textStyles } from '../theme';
+import { listHeading, spacing, themedStyles } from '../theme';
 import { CouponItemLoading } from './CouponItemLoading';
 import { StoreItem, type StoreRoute } from './StoreItem';
 
@@ -32,6 +32,7 @@ export function ListStore({
   pushNavigation,
   isLoading,
 }: ListStoreProps) {
+  const styles = useStyles();
   const renderItem = useCallback<ListRenderItem<Store>>(
     ({ item }) => (
       <StoreItem item={item} navigation={navigation} component={component} pushNavigation={pushNavigation} />
@@ -64,8 +65,8 @@ export function ListStore({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   container: { marginVertical: 5 },
-  title: textStyles.listHeading,
+  title: listHeading(colors),
   row: { paddingHorizontal: spacing.lg },
-});
+}));

@@ -1,12 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { BlockingOverlay } from '../platform/BlockingOverlay';
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 
 type Props = { loading?: boolean };
 
 /** The full-window busy overlay: a dimmed backdrop with a spinning indicator in a white box. */
 export function ModalLoader({ loading = false }: Props) {
+  const styles = useStyles();
   if (!loading) return null;
   return (
     <BlockingOverlay>
@@ -25,7 +26,7 @@ export function ModalLoader({ loading = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -40,4 +41,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

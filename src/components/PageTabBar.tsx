@@ -2,7 +2,6 @@ import { useMemo, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 import type { NavigationState, Route, SceneRendererProps } from 'react-native-tab-view';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing, themedStyles, useColors, type Palette } from '../theme';
 import { ModalLoader } from './ModalLoader';
 
 /** Draws one tab in place of the built-in button. */
@@ -46,8 +45,8 @@ export function PageTabBar({
   goToPage,
   scrollValue = 0,
   containerWidth,
-  activeTextColor = 'navy',
-  inactiveTextColor = colors.tabDefault,
+  activeTextColor,
+  inactiveTextColor,
   textStyle,
   tabStyle,
   underlineStyle,
@@ -57,6 +56,10 @@ export function PageTabBar({
   loading = false,
   renderTab,
 }: PageTabBarProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const activeColor = activeTextColor ?? colors.tabMark;
+  const inactiveColor = inactiveTextColor ?? colors.tabDefault;
   const window = useWindowDimensions();
   const width = containerWidth ?? window.width;
   const count = Math.max(tabs.length, 1);
@@ -70,10 +73,10 @@ export function PageTabBar({
   // The two label looks are made once per look, not for every tab on every render.
   const labelStyles = useMemo(
     () => ({
-      active: [{ color: activeTextColor }, styles.activeText, textStyle],
-      inactive: [{ color: inactiveTextColor }, styles.inactiveText, textStyle],
+      active: [{ color: activeColor }, styles.activeText, textStyle],
+      inactive: [{ color: inactiveColor }, styles.inactiveText, textStyle],
     }),
-    [activeTextColor, inactiveTextColor, textStyle],
+    [activeColor, inactiveColor, styles, textStyle],
   );
 
   const drawTab: RenderTab = (name, page, isTabActive, onPress) => (
@@ -113,13 +116,16 @@ export type TabBarLook = Omit<
   'tabs' | 'activeTab' | 'goToPage' | 'scrollValue' | 'containerWidth'
 >;
 
+/** A bar's look, or how to make it from the palette in use (a look that has colours in it). */
+export type TabBarLookOf = TabBarLook | ((colors: Palette) => TabBarLook);
+
 /**
- * The white bar over offer lists (Featured's two tabs, a store's three): the active label pink, the
- * others blue, a 1 px blue underline. Its tabs share the width equally, so the bar is drawn from the
- * window's width in its first frame: each label once, in its tab's colour, with no list and no
- * measuring of each tab.
+ * The bar over offer lists (Featured's two tabs, a store's three), on a card's colour: the active
+ * label pink, the others blue, a 1 px blue underline. Its tabs share the width equally, so the bar is
+ * drawn from the window's width in its first frame: each label once, in its tab's colour, with no
+ * list and no measuring of each tab.
  */
-export const OFFER_TABS_LOOK: TabBarLook = {
+export const OFFER_TABS_LOOK = themedLook((colors) => ({
   activeTextColor: colors.tabActive,
   inactiveTextColor: colors.tabInactive,
   underlineStyle: { backgroundColor: colors.tabInactive, height: 1 },
@@ -127,14 +133,32 @@ export const OFFER_TABS_LOOK: TabBarLook = {
   tabStyle: { padding: spacing.lg, minHeight: 48 },
   tabsStyle: { minHeight: 48 },
   style: { backgroundColor: colors.surface, borderBottomWidth: 0, zIndex: 1 },
-};
+}));
+
+/**
+ * A look made from the palette, once per palette: the bar draws with the same style objects each
+ * time in the same appearance.
+ */
+export function themedLook(make: (colors: Palette) => TabBarLook): (colors: Palette) => TabBarLook {
+  const looks = new Map<Palette, TabBarLook>();
+  return (colors) => {
+    let look = looks.get(colors);
+    if (look === undefined) {
+      look = make(colors);
+      looks.set(colors, look);
+    }
+    return look;
+  };
+}
 
 /**
  * Gives a `TabView` (react-native-tab-view) this bar as its `renderTabBar`: the routes' titles become
  * the labels and the swipe position drives the underline.
  */
-export function renderPageTabBar<T extends Route>(look: TabBarLook = {}) {
+export function renderPageTabBar<T extends Route>(lookOf: TabBarLookOf = {}) {
   return function TabViewPageTabBar({ navigationState, position, layout, jumpTo }: TabViewBarProps<T>) {
+    const colors = useColors();
+    const look = typeof lookOf === 'function' ? lookOf(colors) : lookOf;
     const { routes, index } = navigationState;
     return (
       <PageTabBar
@@ -152,7 +176,7 @@ export function renderPageTabBar<T extends Route>(look: TabBarLook = {}) {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: { borderBottomWidth: 0.3, borderBottomColor: colors.divider },
   // Grows with large text rather than cutting the labels off.
   tabs: { flexDirection: 'row', minHeight: 50 },
@@ -160,5 +184,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xs },
   activeText: { fontWeight: 'bold' },
   inactiveText: { fontWeight: 'normal' },
-  underline: { position: 'absolute', left: 0, bottom: 0, height: 4, backgroundColor: 'navy' },
-});
+  underline: { position: 'absolute', left: 0, bottom: 0, height: 4, backgroundColor: colors.tabMark },
+}));

@@ -2,14 +2,16 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
 
-import { colors, spacing } from '../theme';
-import { renderPageTabBar } from './PageTabBar';
+import { spacing } from '../theme';
+import { renderPageTabBar, themedLook } from './PageTabBar';
 
-const tabBar = renderPageTabBar<Route>({
-  activeTextColor: colors.tabActive,
-  inactiveTextColor: colors.tabInactive,
-  underlineStyle: { backgroundColor: colors.tabInactive, height: 1 },
-});
+const tabBar = renderPageTabBar<Route>(
+  themedLook((colors) => ({
+    activeTextColor: colors.tabActive,
+    inactiveTextColor: colors.tabInactive,
+    underlineStyle: { backgroundColor: colors.tabInactive, height: 1 },
+  })),
+);
 
 type Props<T extends Route> = {
   routes: T[];

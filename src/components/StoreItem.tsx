@@ -1,13 +1,14 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { failureMessage } from '../api/result';
 import type { Store } from '../api/types';
 import { Utils } from '../api/Utils';
 import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
 import { Picture } from '../platform/Picture';
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing, themedStyles } from '../theme';
 import { STORE_NOT_FOUND } from './couponLabels';
+import { LogoFrame } from './LogoFrame';
 import { ModalLoader } from './ModalLoader';
 import { useBusyTask } from './useBusyTask';
 
@@ -29,6 +30,7 @@ function StoreItemCard({
   component = 'DetailStore',
   pushNavigation = false,
 }: StoreItemProps) {
+  const styles = useStyles();
   const appNavigation = useAppNavigation();
   const nav = navigation ?? appNavigation;
   const { busy: modalLoading, run } = useBusyTask('fetchDetail Fail: ');
@@ -52,7 +54,9 @@ function StoreItemCard({
       accessibilityLabel={item.title}
     >
       {modalLoading ? <ModalLoader loading /> : null}
-      <Picture testID="store-logo" style={styles.logo} resizeMode="contain" uri={item.image} />
+      <LogoFrame box={styles.logo} lightStyle={styles.logo} testID="store-logo-frame">
+        {(style) => <Picture testID="store-logo" style={style} resizeMode="contain" uri={item.image} />}
+      </LogoFrame>
       <Text style={styles.title} numberOfLines={1}>
         {item.title}
       </Text>
@@ -63,7 +67,7 @@ function StoreItemCard({
 /** One store card for a horizontal row: the logo above the name; a tap opens the store. */
 export const StoreItem = memo(StoreItemCard);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     width: 80,
     alignItems: 'center',
@@ -76,4 +80,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   logo: { width: 50, height: 50 },
   title: { marginTop: 5, fontSize: fontSizes.caption, color: colors.text, textAlign: 'center' },
-});
+}));

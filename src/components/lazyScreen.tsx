@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { log } from '../platform/log';
-import { colors, spacing } from '../theme';
+import { spacing, themedStyles } from '../theme';
 import { RetryNotice } from './RetryNotice';
 
 export const SCREEN_LOAD_FAILED = 'This page could not be loaded. Check your connection.';
@@ -84,6 +84,7 @@ export function lazyScreen<Props extends object>(
   everyScreen.push(code);
 
   function Lazy(props: Props) {
+    const styles = useStyles();
     const status = useSyncExternalStore(code.subscribe, code.snapshot, code.snapshot);
     useEffect(() => {
       // A fetch that failed earlier (a preload while offline) is tried again when the screen opens.
@@ -119,7 +120,7 @@ export async function preloadScreens(): Promise<void> {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     flex: 1,
     alignItems: 'center',
@@ -127,4 +128,4 @@ const styles = StyleSheet.create({
     padding: spacing.screen,
     backgroundColor: colors.surface,
   },
-});
+}));

@@ -137,6 +137,12 @@ export const lightColors = {
   // card: in the dark palette the two need different values. Widgets and onboarding:
   /** Coupon titles, links and stars: words and marks in brand blue on a card. */
   brandText: '#0072bc',
+  /** The light frame behind a store's logo: the header's logo box, and the cards in dark. */
+  logoFrame: '#fff',
+  /** The favourite choosers' heading and the words typed in their search fields. */
+  chooserText: '#000',
+  /** A tab bar's active label and underline when its screen gives no colours of its own (navy). */
+  tabMark: '#000080',
 
   // Account and sign-in screens:
   /** The outline of a sign-in or account form's field. */

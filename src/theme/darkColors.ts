@@ -62,7 +62,7 @@ export const darkColors: Palette = {
   // Surfaces
   surface: '#1f1f1f',
   screenBackground: '#121212',
-  expiredCard: '#2b2b2b',
+  expiredCard: '#171717',
   feedBackground: '#121212',
   settingsBackground: '#121212',
   chooserBackground: '#121212',
@@ -78,6 +78,9 @@ export const darkColors: Palette = {
 
   // Widgets and onboarding
   brandText: '#5cb3f0',
+  logoFrame: '#fff',
+  chooserText: '#f2f2f2',
+  tabMark: '#8fa8ff',
 
   // Account and sign-in screens
   fieldBorder: '#6b6b6b',

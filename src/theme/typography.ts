@@ -1,4 +1,4 @@
-import { colors } from './colors';
+import { lightColors, type Palette } from './colors';
 import { spacing } from './spacing';
 
 /** The type scale: every font size the app sets, smallest first, named by where it is used. */
@@ -35,14 +35,22 @@ export const fontSizes = {
   hero: 27,
 } as const;
 
-/** Text styles that several lists share. */
-export const textStyles = {
-  /** The heading above a list of cards ("More … Coupons", "Featured Store", a search tab's title). */
-  listHeading: {
+/** The heading above a list of cards ("More … Coupons", "Featured Store", a search tab's title). */
+export function listHeading(colors: Palette) {
+  return {
     fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.text,
     marginHorizontal: spacing.lg,
     marginVertical: spacing.md,
-  },
+  } as const;
+}
+
+/**
+ * Text styles that several lists share, in the light palette only: a sheet drawn through the theme
+ * takes `listHeading(colors)` instead.
+ */
+export const textStyles = {
+  /** @deprecated Light only: `listHeading(colors)` in a `themedStyles` sheet follows the appearance. */
+  listHeading: listHeading(lightColors),
 } as const;

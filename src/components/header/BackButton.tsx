@@ -1,10 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
 import { HeaderButton } from './HeaderButton';
-import { colors } from '../../theme';
-
-const WHITE = colors.textOnColor;
+import { themedStyles, useColors } from '../../theme';
 
 type BackButtonProps = {
   /** Where back goes: the screen decides (one page back, or its own back handling). */
@@ -16,9 +14,11 @@ type BackButtonProps = {
 
 /** The bar's left button that leaves the page. */
 export function BackButton({ onPress, glyph = 'left', text }: BackButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <HeaderButton label={text ? `Back to ${text}` : 'Back'} onPress={onPress} style={styles.backButton}>
-      <Icon name={glyph} size={17} color={WHITE} />
+      <Icon name={glyph} size={17} color={colors.textOnColor} />
       <Text style={styles.backText} numberOfLines={1}>
         {text ?? ''}
       </Text>
@@ -26,7 +26,7 @@ export function BackButton({ onPress, glyph = 'left', text }: BackButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backButton: { flexDirection: 'row', maxWidth: '60%' },
-  backText: { color: WHITE, fontWeight: 'bold', fontSize: 17, marginLeft: 4, flexShrink: 1 },
-});
+  backText: { color: colors.textOnColor, fontWeight: 'bold', fontSize: 17, marginLeft: 4, flexShrink: 1 },
+}));

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme';
-
-const WHITE = colors.textOnColor;
+import { themedStyles } from '../../theme';
 
 /** The page's title, centred in the room the buttons leave. */
 export function HeaderTitle({ children }: { children: string }) {
+  const titleStyles = useTitleStyles();
   return (
-    <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+    <Text accessibilityRole="header" style={titleStyles.title} numberOfLines={1}>
       {children}
     </Text>
   );
@@ -25,5 +24,15 @@ export function HeaderSpacer() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center' },
-  title: { flex: 1, color: WHITE, fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginRight: 20 },
 });
+
+const useTitleStyles = themedStyles((colors) => ({
+  title: {
+    flex: 1,
+    color: colors.textOnColor,
+    fontWeight: 'bold',
+    fontSize: 18,
+    textAlign: 'center',
+    marginRight: 20,
+  },
+}));

@@ -1,11 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isIos } from '../../platform/env';
 import { holdBrandStatusBar } from '../../platform/statusBar';
 import { ConnectivityNotice } from '../ConnectivityNotice';
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme';
 
 /** Height of the bar's row, below the phone's own status bar. */
 const HEADER_ROW_HEIGHT = isIos() ? 44 : 56;
@@ -16,6 +16,7 @@ const HEADER_ROW_HEIGHT = isIos() ? 44 : 56;
  * out left to right in the bar's row; `hanging` is drawn after the row, over the page below.
  */
 export function HeaderShell({ children, hanging }: { children: ReactNode; hanging?: ReactNode }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   useEffect(() => holdBrandStatusBar(), []);
   return (
@@ -29,6 +30,7 @@ export function HeaderShell({ children, hanging }: { children: ReactNode; hangin
 
 /** The "No Internet Connection" band, placed from the top of the bar's row. */
 export function HeaderOfflineBand({ top }: { top: number }) {
+  const styles = useStyles();
   return (
     <View style={[styles.noticeLayer, { top }]}>
       <ConnectivityNotice />
@@ -36,7 +38,7 @@ export function HeaderOfflineBand({ top }: { top: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     backgroundColor: colors.brand,
     // What hangs below the bar (the logo box) lies over the page that follows.
@@ -52,4 +54,4 @@ const styles = StyleSheet.create({
     elevation: 10,
     pointerEvents: 'box-none',
   },
-});
+}));

@@ -1,8 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '../../theme';
-
-const WHITE = colors.surface;
+import { themedStyles } from '../../theme';
 
 /** How far below the top of the bar's row the logo box starts. */
 const LOGO_OFFSET = 20;
@@ -12,6 +10,7 @@ const LOGO_OFFSET = 20;
  * as what hangs from it, with an empty centre in the row above.
  */
 export function LogoBox({ uri }: { uri?: string }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.logoLayer, { top: insets.top + LOGO_OFFSET }]}>
@@ -29,12 +28,12 @@ export function LogoBox({ uri }: { uri?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   logoLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
   logoBox: {
     width: 70,
     height: 70,
-    backgroundColor: WHITE,
+    backgroundColor: colors.logoFrame,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.divider,
     borderRadius: 3,
@@ -42,4 +41,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logoImage: { width: 62, height: 62 },
-});
+}));

@@ -5,7 +5,7 @@ type ItemProps = { item: Store; sendFavoriteStore: (storeId: Id) => void };
 
 /** One store of the Add Stores list; a tap toggles it as a favourite. */
 export function AddFavoriteStoreItem({ item, sendFavoriteStore }: ItemProps) {
-  return <AddFavoriteRow item={item} onPress={sendFavoriteStore} />;
+  return <AddFavoriteRow item={item} onPress={sendFavoriteStore} logo />;
 }
 
 type Props = { stores: readonly Store[]; sendFavoriteStore: (storeId: Id) => void };

@@ -1,14 +1,22 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { Category, Id, Store } from '../../../api/types';
 import { Icon } from '../../../components/Icon';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { LogoFrame } from '../../../components/LogoFrame';
+import { fontSizes, spacing, themedStyles, useColors } from '../../../theme';
 
-type Props = { item: Store | Category; onPress: (id: Id) => void };
+type Props = {
+  item: Store | Category;
+  onPress: (id: Id) => void;
+  /** The picture is a store's logo (framed on a dark row), not a category's glyph. */
+  logo?: boolean;
+};
 
 /** A row of the add-favourites lists: picture, name and a check glyph that is filled while a favourite. */
-export const AddFavoriteRow = memo(function AddFavoriteRow({ item, onPress }: Props) {
+export const AddFavoriteRow = memo(function AddFavoriteRow({ item, onPress, logo = false }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const marked = item.is_favorited === true;
   return (
     <Pressable
@@ -18,7 +26,11 @@ export const AddFavoriteRow = memo(function AddFavoriteRow({ item, onPress }: Pr
       onPress={() => onPress(item.id)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      {item.image ? (
+      {item.image && logo ? (
+        <LogoFrame box={styles.picture} lightStyle={styles.picture} testID="favorite-logo-frame">
+          {(style) => <Image source={{ uri: item.image }} style={style} resizeMode="contain" />}
+        </LogoFrame>
+      ) : item.image ? (
         <Image source={{ uri: item.image }} style={styles.picture} resizeMode="contain" />
       ) : (
         <View style={styles.picture} />
@@ -28,14 +40,14 @@ export const AddFavoriteRow = memo(function AddFavoriteRow({ item, onPress }: Pr
         <Icon
           name={marked ? 'checkCircle' : 'checkCircleOutline'}
           size={17}
-          color={marked ? colors.brand : colors.iconFaint}
+          color={marked ? colors.brandText : colors.iconFaint}
         />
       </View>
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,4 +66,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.textSoft,
   },
-});
+}));

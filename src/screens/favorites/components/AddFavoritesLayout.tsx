@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { HeaderBar } from '../../../components/HeaderBar';
-import { colors, spacing } from '../../../theme';
+import { spacing, themedStyles } from '../../../theme';
 import { FavoriteSearchField } from './FavoriteSearchField';
 
 type Props = {
@@ -19,6 +19,7 @@ type Props = {
 
 /** An add-favourites screen: header with back button and search, then one scrolling page. */
 export function AddFavoritesLayout({ placeholder, searchInput, listLabel, children, ...field }: Props) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   return (
     <View style={styles.screen}>
@@ -37,8 +38,8 @@ export function AddFavoritesLayout({ placeholder, searchInput, listLabel, childr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.chooserBackground },
   page: { flex: 1, backgroundColor: colors.chooserBackground },
   search: { marginTop: 26, marginBottom: 25, marginHorizontal: spacing.lg },
-});
+}));

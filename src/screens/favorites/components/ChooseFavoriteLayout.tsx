@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { HeaderBar } from '../../../components/HeaderBar';
 import { useOncePerScreen } from '../../../components/useOncePerScreen';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles } from '../../../theme';
 
 type Props = {
   title: string;
@@ -24,6 +24,7 @@ type Props = {
  * laid over the card rather than sized by what it holds.)
  */
 export function ChooseFavoriteLayout({ title, heading, search, action, onAction, children }: Props) {
+  const styles = useStyles();
   // The next step draws its own button where this one was: a double tap must not take both.
   const { pressProps, screenProps } = useOncePerScreen(onAction);
   return (
@@ -50,12 +51,13 @@ export function ChooseFavoriteLayout({ title, heading, search, action, onAction,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.surface },
   body: { flex: 93 },
   heading: {
     fontSize: fontSizes.displayLarge,
     fontWeight: 'bold',
+    color: colors.chooserText,
     textAlign: 'center',
     marginVertical: spacing.xl,
     paddingHorizontal: spacing.lg,
@@ -85,4 +87,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   buttonText: { color: colors.textOnColor, fontWeight: 'bold', fontSize: fontSizes.small },
-});
+}));

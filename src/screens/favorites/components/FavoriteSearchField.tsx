@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
+import { Pressable, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
-import { colors, fontSizes, spacing } from '../../../theme';
+import { fontSizes, spacing, themedStyles, useColors } from '../../../theme';
 
 type Props = {
   placeholder: string;
@@ -25,6 +25,8 @@ export function FavoriteSearchField({
   onSubmitEditing,
   onClear,
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const input = useRef<TextInputInstance>(null);
   // The field keeps the focus for the next text: a tap on the glyph would otherwise leave the keys
   // typed next with nowhere to go.
@@ -59,7 +61,7 @@ export function FavoriteSearchField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,5 +70,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     height: 40,
   },
-  input: { flex: 1, marginLeft: spacing.md, fontSize: fontSizes.bodyLarge, paddingVertical: 0 },
-});
+  input: {
+    flex: 1,
+    marginLeft: spacing.md,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.chooserText,
+    paddingVertical: 0,
+  },
+}));
