@@ -137,7 +137,7 @@ export const lightColors = {
   // card: in the dark palette the two need different values. Widgets and onboarding:
   /** Coupon titles, links and stars: words and marks in brand blue on a card. */
   brandText: '#0072bc',
-  /** The light frame behind a store's logo: the header's logo box, and the cards in dark. */
+  /** The light ground behind a store's logo: the header's logo box, a favourite's row, and cards and rows in dark. */
   logoFrame: '#fff',
   /** The favourite choosers' heading and the words typed in their search fields. */
   chooserText: '#000',
@@ -153,12 +153,8 @@ export const lightColors = {
   googleButton: '#fff',
   googleBorder: '#ddd',
   googleText: '#777',
-  /** Behind a favourite's logo, so that a logo drawn for white stays readable in either appearance. */
-  logoCard: '#fff',
 
   // Discovery and search screens:
-  /** The light plate a store's logo sits on in a list row or tile, in dark: logos are drawn for a light page. */
-  logoPlate: '#fff',
 
   // App frame (navigator, status bar, toasts, dialogs, overlays):
 } as const;

@@ -89,10 +89,8 @@ export const darkColors: Palette = {
   googleButton: '#131314',
   googleBorder: '#8e918f',
   googleText: '#e3e3e3',
-  logoCard: '#fff',
 
   // Discovery and search screens
-  logoPlate: '#fff',
 
   // App frame
 };

@@ -11,5 +11,5 @@ export {
   type ColorScheme,
   type Theme,
 } from './appearance';
-export { fontSizes, listHeading, textStyles } from './typography';
+export { fontSizes, listHeading } from './typography';
 export { spacing } from './spacing';

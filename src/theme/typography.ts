@@ -1,4 +1,4 @@
-import { lightColors, type Palette } from './colors';
+import type { Palette } from './colors';
 import { spacing } from './spacing';
 
 /** The type scale: every font size the app sets, smallest first, named by where it is used. */
@@ -45,12 +45,3 @@ export function listHeading(colors: Palette) {
     marginVertical: spacing.md,
   } as const;
 }
-
-/**
- * Text styles that several lists share, in the light palette only: a sheet drawn through the theme
- * takes `listHeading(colors)` instead.
- */
-export const textStyles = {
-  /** @deprecated Light only: `listHeading(colors)` in a `themedStyles` sheet follows the appearance. */
-  listHeading: listHeading(lightColors),
-} as const;

@@ -59,7 +59,7 @@ const useStyles = themedStyles((colors) => ({
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 12 },
   pressed: { opacity: 0.6 },
-  logo: { width: 32, height: 32, backgroundColor: colors.logoCard },
+  logo: { width: 32, height: 32, backgroundColor: colors.logoFrame },
   title: { flex: 1, marginLeft: 12, fontSize: 14, fontWeight: 'bold', color: colors.text },
   remove: { paddingHorizontal: 14, paddingVertical: 10 },
 }));

@@ -3,7 +3,7 @@ import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native'
 
 import { Icon } from '../../../components/Icon';
 import { Picture } from '../../../platform/Picture';
-import { LogoPlate } from '../LogoPlate';
+import { LogoFrame } from '../../../components/LogoFrame';
 import { useColors } from '../../../theme';
 import { browseRowHeight, ROW_GAP, useRowStyles } from './rowStyles';
 
@@ -57,9 +57,9 @@ export function BrowseRow({
           source={image ? { uri: image, cache: 'force-cache' } : undefined}
         />
       ) : (
-        <LogoPlate style={rowStyles.picture}>
+        <LogoFrame box={rowStyles.picture} lightStyle={rowStyles.picture}>
           {(style) => <Picture testID={pictureTestID} style={style} resizeMode="contain" uri={image} />}
-        </LogoPlate>
+        </LogoFrame>
       )}
       <View style={rowStyles.middle}>
         <Text style={rowStyles.title} numberOfLines={1}>

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 're
 
 import type { Coupon } from '../../../api/types';
 import { CouponItem, type CouponRoute } from '../../../components/CouponItem';
-import { fontSizes, spacing, themedStyles } from '../../../theme';
+import { fontSizes, listHeading, spacing, themedStyles } from '../../../theme';
 import { ListCouponLoading } from './ListCouponLoading';
 
 type Props = {
@@ -81,14 +81,7 @@ export function InfinityListCoupon({
 
 const useStyles = themedStyles((colors) => ({
   box: { flex: 1, backgroundColor: colors.feedBackground },
-  // A list's heading, as the other lists of cards draw it.
-  title: {
-    fontSize: fontSizes.title,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginHorizontal: spacing.lg,
-    marginVertical: spacing.md,
-  },
+  title: listHeading(colors),
   empty: { alignItems: 'center', marginVertical: 50 },
   emptyHeading: { fontWeight: 'bold', fontSize: fontSizes.hero, color: colors.text },
   emptyText: { fontSize: fontSizes.bodyLarge, color: colors.textFaint, marginTop: spacing.sm },

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { CouponItemLoading } from '../../../components/CouponItemLoading';
-import { fontSizes, spacing, themedStyles } from '../../../theme';
+import { listHeading, themedStyles } from '../../../theme';
 
 type Props = { title?: string; numRows?: number };
 
@@ -24,12 +24,5 @@ export function ListCouponLoading({ title, numRows = 1 }: Props) {
 
 const useStyles = themedStyles((colors) => ({
   box: { backgroundColor: colors.feedBackground, paddingVertical: 5 },
-  // A list's heading, as the other lists of cards draw it.
-  title: {
-    fontSize: fontSizes.title,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginHorizontal: spacing.lg,
-    marginVertical: spacing.md,
-  },
+  title: listHeading(colors),
 }));

@@ -7,7 +7,7 @@ import type { SuggestionEntry } from '../../../state/reducers/header';
 import { onSuggestClick } from '../../../state/actions';
 import { Icon } from '../../../components/Icon';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { LogoPlate } from '../../discovery/LogoPlate';
+import { LogoFrame } from '../../../components/LogoFrame';
 import { fontSizes, spacing, themedStyles, useColors } from '../../../theme';
 import { useOpenRecord } from './useOpenRecord';
 import { useSearchActions } from './useSearchActions';
@@ -49,9 +49,9 @@ export function SuggestionList({ headerSuggest }: Props) {
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         {item.type !== 'keyword' ? (
-          <LogoPlate style={styles.picture}>
+          <LogoFrame box={styles.picture} lightStyle={styles.picture}>
             {(style) => <Image source={{ uri: suggestionImage(item) }} style={style} resizeMode="contain" />}
-          </LogoPlate>
+          </LogoFrame>
         ) : null}
         <Text style={styles.title} numberOfLines={2}>
           {item.title}

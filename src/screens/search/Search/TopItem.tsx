@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-n
 import { Config } from '../../../api/Config';
 import type { Category, Coupon, Store } from '../../../api/types';
 import { ModalLoader } from '../../../components/ModalLoader';
-import { LogoPlate } from '../../discovery/LogoPlate';
+import { LogoFrame } from '../../../components/LogoFrame';
 import { fontSizes, spacing, themedStyles } from '../../../theme';
 import { useOpenRecord, type RecordKind } from './useOpenRecord';
 
@@ -36,9 +36,9 @@ export function TopItem({ type, item }: Props) {
       ]}
     >
       <ModalLoader loading={busy} />
-      <LogoPlate style={styles.picture}>
+      <LogoFrame box={styles.picture} lightStyle={styles.picture}>
         {(style) => <Image source={{ uri: topItemImage(item) }} style={style} resizeMode="contain" />}
-      </LogoPlate>
+      </LogoFrame>
       <Text style={[styles.title, !isRow && styles.tileTitle]} numberOfLines={2}>
         {item.title}
       </Text>
