@@ -30,6 +30,8 @@ function Favourites({ filled }: { filled: boolean }) {
       favoriteStore={filled ? [{ id: 2, title: 'Lunar Gadgets' }] : []}
       favoriteCategory={[]}
       favouriteLoading={false}
+      favouriteFailed={false}
+      onRetry={() => undefined}
       navigation={navigation}
       sendFavoriteStore={removed}
       sendFavoriteCategory={removed}

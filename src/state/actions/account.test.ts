@@ -79,17 +79,30 @@ describe('fetchSavedFavourite', () => {
       favoriteStore: [],
       favoriteCategory: [],
       savedLoading: false,
+      savedFailed: true,
     });
   });
 
-  it('reads another status as no favourites of that kind', async () => {
+  it('reads another status below 500 as no favourites of that kind', async () => {
     api = installFakeApi({
-      'GET favorite/store': { status: 500 },
+      'GET favorite/store': { status: 404 },
       'GET favorite/category': { body: { data: [shoes] } },
     });
     const store = makeStore();
     await store.dispatch(fetchSavedFavourite());
     expect(titles(store.getState().favorite)).toEqual({ stores: [], categories: ['Shoes'], loading: false });
+    expect(store.getState().favorite.savedFailed).toBe(false);
+  });
+
+  it("reads a server error as a failure, not as the user's having no favourites", async () => {
+    api = installFakeApi({
+      'GET favorite/store': { status: 500 },
+      'GET favorite/category': { body: { data: [shoes] } },
+    });
+    const store = makeStore();
+    const result = await store.dispatch(fetchSavedFavourite());
+    expect(result).toMatchObject({ kind: 'status', status: 500 });
+    expect(store.getState().favorite).toMatchObject({ savedFailed: true, savedLoading: false });
   });
 });
 

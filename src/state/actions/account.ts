@@ -40,6 +40,9 @@ export const FAVORITE_NOT_REMOVED = 'Could not remove the favourite. Please try 
 /** What the user is told when a request of the account pages brought no answer: the failure's own words. */
 export const accountUnreachable = (message: string) => message;
 
+/** The first status of a server's own failure. */
+const SERVER_ERROR = 500;
+
 /** A page that holds no favourites, for an answer with another status. */
 const NO_FAVOURITES: FavoritePage<never> = { data: [] };
 
@@ -107,7 +110,8 @@ const FAVOURITE_LISTS: Record<'favorite/store' | 'favorite/category', SavedListK
 };
 
 /**
- * One favourites page: its value on 200, no favourites on another status, else the failure. The
+ * One favourites page: its value on 200, no favourites on another status below 500, else the
+ * failure (a server error says nothing of the user's favourites: it is not read as "none"). The
  * page holds every favourite, so a 200 also makes the device's list of that kind the server's.
  */
 async function favouritesPage<T extends { id: Id }>(
@@ -121,7 +125,9 @@ async function favouritesPage<T extends { id: Id }>(
       result.value.data.map(({ id }) => id),
     );
   }
-  return result.kind === 'status' ? { kind: 'ok', value: NO_FAVOURITES } : result;
+  return result.kind === 'status' && result.status < SERVER_ERROR
+    ? { kind: 'ok', value: NO_FAVOURITES }
+    : result;
 }
 
 /** Loads the favourite stores alone. */

@@ -104,6 +104,7 @@ const favoriteState = (fields: Partial<FavoriteState> = {}): FavoriteState => ({
   favoriteStore: [],
   favoriteCategory: [],
   savedLoading: false,
+  savedFailed: false,
   ...fields,
 });
 
@@ -151,10 +152,16 @@ describe('favorite slice', () => {
       favoriteState({ favoriteCategory: [shoes] }),
     ],
     [
-      'the joined fetch fails',
+      'the joined fetch fails: the page says so',
       favoriteState({ savedLoading: true, favoriteStore: [acme], favoriteCategory: [shoes] }),
       savedFetchFail(),
-      favoriteState(),
+      favoriteState({ savedFailed: true }),
+    ],
+    [
+      'a joined answer after a failure clears it',
+      favoriteState({ savedLoading: true, savedFailed: true }),
+      savedFetchSuccess({ savedStore: { data: [acme] }, savedCategory: {} }),
+      favoriteState({ favoriteStore: [acme] }),
     ],
     [
       'a store fetch without answer ends the overlay and keeps the lists',

@@ -21,6 +21,11 @@ export type FavoriteState = {
   favoriteCategory: Category[];
   /** A favourites fetch runs (the Favourite page's overlay). */
   savedLoading: boolean;
+  /**
+   * The last load of both lists brought no usable answer: the page says so and offers to try again,
+   * rather than telling the user they have no favourites.
+   */
+  savedFailed: boolean;
 };
 
 export type FavoriteAction = ActionOf<
@@ -37,6 +42,7 @@ export const initialFavoriteState: FavoriteState = {
   favoriteStore: [],
   favoriteCategory: [],
   savedLoading: false,
+  savedFailed: false,
 };
 
 /** A page without `data` holds no favourites. */
@@ -62,12 +68,14 @@ export const favorite = createReducer<FavoriteState, FavoriteAction>(initialFavo
     favoriteStore: listOf(payload.savedStore),
     favoriteCategory: listOf(payload.savedCategory),
     savedLoading: false,
+    savedFailed: false,
   }),
   [savedFetchFail.type]: (state) => ({
     ...state,
     favoriteStore: [],
     favoriteCategory: [],
     savedLoading: false,
+    savedFailed: true,
   }),
   [favoriteStoreFail.type]: overlayGone,
   [favoriteCategoryFail.type]: overlayGone,

@@ -204,6 +204,18 @@ describe('the Account screen', () => {
     expect(failures).toHaveLength(1);
   });
 
+  it('says the favourites could not be loaded on a server error, and "Try again" loads them', async () => {
+    await openAccount({ 'GET favorite/store': { status: 500, body: { message: 'Server error' } } });
+    await showPage('Favourite');
+    expect(await screen.findByText('Could not load your favorites.')).toBeTruthy();
+    expect(screen.queryByText("You don't have any favorite store yet.")).toBeNull();
+
+    api.on('GET favorite/store', { body: { data: [{ id: 3, title: 'Acme' }] } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Acme' })).toBeTruthy();
+    expect(screen.queryByText('Could not load your favorites.')).toBeNull();
+  });
+
   it('opens the profile from the settings button', async () => {
     await openAccount();
     await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));

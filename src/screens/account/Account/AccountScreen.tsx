@@ -50,7 +50,9 @@ export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Acco
   const { accountLoading, historyLoading, detailAccount, historyCoupons } = useAppSelector(
     (state) => state.account,
   );
-  const { favoriteStore, favoriteCategory, savedLoading } = useAppSelector((state) => state.favorite);
+  const { favoriteStore, favoriteCategory, savedLoading, savedFailed } = useAppSelector(
+    (state) => state.favorite,
+  );
   const [index, setIndex] = useState(0);
 
   const onSaveReload = useCallback(() => void dispatch(fetchAccountInfo()).then(tell), [dispatch, tell]);
@@ -151,6 +153,8 @@ export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Acco
               favoriteStore={favoriteStore}
               favoriteCategory={favoriteCategory}
               favouriteLoading={savedLoading}
+              favouriteFailed={savedFailed}
+              onRetry={onFavouriteReload}
               navigation={navigation}
               sendFavoriteStore={sendFavoriteStore}
               sendFavoriteCategory={sendFavoriteCategory}
