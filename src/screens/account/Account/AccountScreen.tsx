@@ -170,6 +170,8 @@ export function AccountScreen({ navigation: stackNavigation }: ScreenProps<'Acco
       favoriteStore,
       favoriteCategory,
       savedLoading,
+      savedFailed,
+      onFavouriteReload,
       navigation,
       sendFavoriteStore,
       sendFavoriteCategory,
