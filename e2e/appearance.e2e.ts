@@ -85,8 +85,20 @@ test.describe('the appearance choice', () => {
     await expectChosen(page, 'Dark');
     await expect.poll(() => groundOf(tabBar(page))).toBe(DARK_SURFACE);
 
+    // With the keyboard: the group is one stop of Tab, on the chosen option; an arrow moves the choice.
+    await tap(page, option(page, 'Dark'));
+    const tabStops = () =>
+      page
+        .getByRole('radio')
+        .locator('visible=true')
+        .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('tabindex')));
+    expect(await tabStops()).toEqual(['-1', '-1', '0']);
+    await page.keyboard.press('ArrowLeft');
+    await expectChosen(page, 'Light');
+    await expect(option(page, 'Light')).toBeFocused();
+    expect(await tabStops()).toEqual(['-1', '0', '-1']);
+
     // Light holds while the browser turns dark.
-    await tap(page, option(page, 'Light'));
     await page.emulateMedia({ colorScheme: 'dark' });
     await expectChosen(page, 'Light');
     await expect.poll(() => groundOf(tabBar(page))).toBe(LIGHT_SURFACE);

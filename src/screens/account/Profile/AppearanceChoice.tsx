@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useCallback, useRef, type ComponentRef } from 'react';
+import { Pressable, Text, View, type KeyDownEvent } from 'react-native';
 
 import { showToast } from '../../../platform/toast';
 import { SETTING_NOT_SAVED } from '../../../state/actions/profile';
@@ -12,13 +12,18 @@ const OPTIONS: readonly { choice: Choice; label: string }[] = [
   { choice: 'dark', label: 'Dark' },
 ];
 
+/** Keys that move the choice to the option before or after, as in any radio group. */
+const STEPS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowUp: -1, ArrowRight: 1, ArrowDown: 1 };
+
 /**
- * "Appearance: System / Light / Dark" on Account Settings: three radio buttons side by side (each a
- * stop of Tab; Enter or a tap picks it). The choice applies at once and is kept on the device.
+ * "Appearance: System / Light / Dark" on Account Settings: three radio buttons side by side. A tap
+ * picks one; with the keyboard, Tab reaches the chosen one, the arrow keys move the choice and
+ * Space or Enter picks the focused one. The choice applies at once and is kept on the device.
  */
 export function AppearanceChoice() {
   const styles = useStyles();
   const { choice, choose } = useAppearanceChoice();
+  const options = useRef<(ComponentRef<typeof View> | null)[]>([]);
   const pick = useCallback(
     (next: Choice) => {
       if (next === choice) return;
@@ -27,6 +32,23 @@ export function AppearanceChoice() {
       });
     },
     [choice, choose],
+  );
+  const onKeyDown = useCallback(
+    (index: number, event: KeyDownEvent) => {
+      const { key } = event.nativeEvent;
+      if (key === ' ') {
+        event.preventDefault();
+        pick(OPTIONS[index].choice);
+        return;
+      }
+      const step = STEPS[key];
+      if (step === undefined) return;
+      event.preventDefault();
+      const next = (index + step + OPTIONS.length) % OPTIONS.length;
+      options.current[next]?.focus();
+      pick(OPTIONS[next].choice);
+    },
+    [pick],
   );
   return (
     <View style={styles.section}>
@@ -39,6 +61,12 @@ export function AppearanceChoice() {
           return (
             <Pressable
               key={option}
+              ref={(view) => {
+                options.current[index] = view;
+              }}
+              // One stop of Tab for the group: the chosen option.
+              tabIndex={selected ? 0 : -1}
+              onKeyDown={(event) => onKeyDown(index, event)}
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: selected }}
