@@ -61,7 +61,7 @@ const pageTags = (page: Page) =>
   });
 
 test.describe('the appearance choice', () => {
-  test('chosen on Account Settings, it applies at once, survives a reload, and System follows the browser', async ({
+  test('chosen on Account Settings, it applies at once, survives a reload, and System follows the browser @walk', async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'light' });
