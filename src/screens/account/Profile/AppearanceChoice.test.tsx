@@ -30,6 +30,13 @@ const { setSystemScheme } = jest.requireMock<{ setSystemScheme: (next: 'light' |
   '../../../platform/systemAppearance',
 );
 
+// What the frame around the views is told (the root view's colour, the system's own controls).
+jest.mock('../../../platform/frameAppearance', () => ({ applyFrameAppearance: jest.fn() }));
+const { applyFrameAppearance } = jest.requireMock<{ applyFrameAppearance: jest.Mock }>(
+  '../../../platform/frameAppearance',
+);
+const lastFrame = () => applyFrameAppearance.mock.calls.at(-1)?.[0];
+
 let api: FakeApi | undefined;
 beforeEach(() => setSystemScheme('light'));
 afterEach(() => {
@@ -76,6 +83,12 @@ describe('the appearance choice on Account Settings', () => {
     });
     expect(chosen()).toEqual(['Dark']);
     expect(drawnIn()).toBe('dark');
+    expect(lastFrame()).toEqual({
+      scheme: 'dark',
+      followsSystem: false,
+      background: darkColors.pageBackground,
+      browserBar: darkColors.browserBar,
+    });
     expect(await storage.getItem('appearance')).toBe('dark');
 
     // Back to System: the key goes, and the light phone rules again.
@@ -83,6 +96,7 @@ describe('the appearance choice on Account Settings', () => {
       fireEvent.press(option('System'));
     });
     expect(drawnIn()).toBe('light');
+    expect(lastFrame()).toMatchObject({ scheme: 'light', followsSystem: true });
     expect(await storage.getItem('appearance')).toBeNull();
   });
 
