@@ -82,7 +82,9 @@ export default (_: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   // The brand images are rendered from assets/brand/mark.svg by scripts/brandAssets.ts.
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // Light or dark as the phone is set; the app draws either (Account Settings' Appearance overrides
+  // it at run time, src/platform/frameAppearance.native.ts).
+  userInterfaceStyle: 'automatic',
   scheme: 'savvexa',
   ios: {
     supportsTablet: true,
@@ -140,7 +142,9 @@ export default (_: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-asset',
     'expo-secure-store',
-    // The web start screen's look: the mark, 120 points wide, on the brand pink.
+    // The web start screen's look: the mark, 120 points wide, on the brand pink. The start screen
+    // keeps the brand's pink in dark too (AuthLoading draws it in both), so the splash names the
+    // same ground for a phone set to dark rather than the system's own.
     [
       'expo-splash-screen',
       {
@@ -148,8 +152,11 @@ export default (_: ConfigContext): ExpoConfig => ({
         imageWidth: 120,
         resizeMode: 'contain',
         backgroundColor: BRAND_PINK,
+        dark: { image: './assets/splash-icon.png', backgroundColor: BRAND_PINK },
       },
     ],
+    // The root view's colour at run time, and `userInterfaceStyle` on Android.
+    'expo-system-ui',
     [
       'expo-notifications',
       {

@@ -17,6 +17,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  // Screenshot baselines sit beside the tests, one per test file, named by the window's size only:
+  // the tests run in the one Chromium of this machine, on CI too.
+  snapshotPathTemplate: '{testDir}/__screenshots__/{testFileName}/{arg}{-projectName}{ext}',
   use: {
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',

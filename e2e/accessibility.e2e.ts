@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { startDemoServer, type DemoServer } from '../server/testing/launch';
 
@@ -49,14 +49,22 @@ const isFixedPair = (data: unknown) => {
   return FIXED_PAIRS.some((pair) => pair.fg === fgColor && pair.bg === bgColor);
 };
 
-/** The serious and critical findings of axe on what the page shows now. */
-async function audit(page: Page, screen: string): Promise<Finding[]> {
+/**
+ * The serious and critical findings of axe on what the page shows now; in light, the fixed pairs
+ * are let through (the dark palette has none).
+ */
+async function audit(page: Page, screen: string, fixedPairsAllowed: boolean): Promise<Finding[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast' && node.any.some((check) => isFixedPair(check.data))) continue;
+      if (
+        fixedPairsAllowed &&
+        violation.id === 'color-contrast' &&
+        node.any.some((check) => isFixedPair(check.data))
+      )
+        continue;
       findings.push({
         screen,
         rule: violation.id,
@@ -79,17 +87,21 @@ async function featuredCoupons(page: Page, token: string): Promise<Coupon[]> {
   return [...(feed.top_coupons ?? []), ...feed.coupons.data];
 }
 
-test('every screen passes axe: no serious or critical finding beyond the fixed colour pairs', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(180_000);
+/**
+ * Walks through every screen, signed out, signed in and on the onboarding, and gives what axe finds
+ * on each.
+ */
+async function auditEveryScreen(
+  page: Page,
+  context: BrowserContext,
+  fixedPairsAllowed: boolean,
+): Promise<Finding[]> {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await context.route(/\.example\//, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>shop</p>' }),
   );
   const found: Finding[] = [];
-  const check = async (screen: string) => found.push(...(await audit(page, screen)));
+  const check = async (screen: string) => found.push(...(await audit(page, screen, fixedPairsAllowed)));
 
   // Signed out.
   await page.goto(baseUrl());
@@ -188,8 +200,27 @@ test('every screen passes axe: no serious or critical finding beyond the fixed c
   await page.goto(baseUrl());
   await expect(page.getByRole('heading', { name: 'What are some of your favourite stores?' })).toBeVisible();
   await check('onboarding');
+  return found;
+}
 
-  expect(found).toEqual([]);
+test('every screen passes axe: no serious or critical finding beyond the fixed colour pairs', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  expect(await auditEveryScreen(page, context, true)).toEqual([]);
+});
+
+test.describe('in dark', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('every screen passes axe in dark: no serious or critical finding, no colour pair let through', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    expect(await auditEveryScreen(page, context, false)).toEqual([]);
+  });
 });
 
 /** What has the focus: its accessible name as the page gives it, and whether a focus ring shows. */

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { colors } from '../src/theme';
+import { lightColors } from '../src/theme/colors';
+import { darkColors } from '../src/theme/darkColors';
 import { MANIFEST, MANIFEST_FILE, RENDERINGS } from './brandAssets';
 
 const ROOT = join(__dirname, '..');
@@ -22,7 +23,21 @@ describe('the browser build as it installs', () => {
     const light = /<meta name="theme-color" media="\(prefers-color-scheme: light\)" content="([^"]+)"/.exec(
       page,
     );
-    expect(light?.[1]).toBe(colors.startScreen);
-    expect(MANIFEST.theme_color).toBe(colors.startScreen);
+    expect(light?.[1]).toBe(lightColors.startScreen);
+    expect(MANIFEST.theme_color).toBe(lightColors.startScreen);
+  });
+
+  it('gives the browser’s bars and the page the dark palette’s colours in dark', () => {
+    const page = readFileSync(join(ROOT, 'public/index.html'), 'utf8');
+    const dark = /<meta name="theme-color" media="\(prefers-color-scheme: dark\)" content="([^"]+)"/.exec(
+      page,
+    );
+    expect(dark?.[1]).toBe(darkColors.browserBar);
+    expect(lightColors.browserBar).toBe(lightColors.startScreen);
+    const background = /@media \(prefers-color-scheme: dark\) \{\s*html \{\s*background-color: ([^;]+);/.exec(
+      page,
+    );
+    expect(background?.[1]).toBe(darkColors.pageBackground);
+    expect(page).toContain('<meta name="color-scheme" content="light dark" />');
   });
 });

@@ -13,10 +13,10 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser';
-import { colors } from '../src/theme';
+import { lightColors } from '../src/theme/colors';
 
 const ROOT = join(__dirname, '..');
-export const BRAND_PINK = colors.startScreen;
+export const BRAND_PINK = lightColors.startScreen;
 
 /**
  * One image: its file, its size in pixels, the background (none: transparent), and the mark's

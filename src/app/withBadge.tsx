@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 
 export type BadgeOptions = {
   top?: number;
@@ -22,6 +22,7 @@ export function withBadge(value: unknown, options: BadgeOptions = {}) {
     const { top = -5, right = 0, left = 0, bottom = 0, hidden, ...rest } = options;
     const isHidden = 'hidden' in options ? Boolean(hidden) : !value;
     function Badged(props: P) {
+      const styles = useStyles();
       return (
         <View>
           <Wrapped {...props} />
@@ -40,6 +41,6 @@ export function withBadge(value: unknown, options: BadgeOptions = {}) {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   dot: { position: 'absolute', width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.badge },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing, themedStyles } from '../theme';
 import { closeDialog, subscribeDialogs } from './dialog.web';
 import type { DialogButton, DialogRequest } from './dialogTypes';
 
@@ -26,6 +26,7 @@ function nameDialogLayer(hasMessage: boolean) {
 }
 
 export function DialogHost() {
+  const styles = useStyles();
   const [queue, setQueue] = useState<readonly DialogRequest[]>([]);
   useEffect(() => subscribeDialogs(setQueue), []);
   const current = queue[0];
@@ -79,7 +80,7 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     flex: 1,
     backgroundColor: colors.dialogBackdrop,
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialog: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.dialogSurface,
     borderRadius: 8,
     padding: spacing.section,
     minWidth: 280,
@@ -102,6 +103,6 @@ const styles = StyleSheet.create({
   message: { fontSize: fontSizes.bodyLarge, color: colors.textDialog, marginBottom: spacing.xxl },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
-  buttonText: { color: colors.brand, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
+  buttonText: { color: colors.brandText, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
   destructive: { color: colors.error },
-});
+}));

@@ -1,9 +1,9 @@
 import { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing, themedStyles } from '../theme';
 
 /** The bottom tab bar's height above the safe area (React Navigation's own, which the app keeps). */
 export const TAB_BAR_HEIGHT = 49;
@@ -16,8 +16,9 @@ export const TOAST_MAX_LINES = 3;
 // shrank to its content would give the card a share of its own text's width, and break short texts
 // mid-word. It is a status region that is always there, so a screen reader reads each toast as it appears, without
 // moving its focus; the card slid away is hidden from readers and never takes the focus.
-const config: ToastConfig = {
-  info: (props) => (
+function InfoToast(props: ToastConfigParams<unknown>) {
+  const styles = useStyles();
+  return (
     <View
       accessible
       role="status"
@@ -40,8 +41,10 @@ const config: ToastConfig = {
         }}
       />
     </View>
-  ),
-};
+  );
+}
+
+const config: ToastConfig = { info: (props) => <InfoToast {...props} /> };
 
 /**
  * The root of the app's toasts, once near the top of the tree. A bottom toast stands above the tab
@@ -53,9 +56,22 @@ export function ToastHost() {
   return <Toast config={config} bottomOffset={bottomInset + TAB_BAR_HEIGHT + GAP} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   region: { width: '100%', alignItems: 'center' },
-  card: { height: 'auto', minHeight: 60, width: '92%', maxWidth: 400, borderLeftColor: colors.brand },
+  card: {
+    height: 'auto',
+    minHeight: 60,
+    width: '92%',
+    maxWidth: 400,
+    borderLeftColor: colors.brand,
+    backgroundColor: colors.toastSurface,
+  },
   content: { paddingVertical: spacing.lg, paddingHorizontal: spacing.xxl },
-  text: { fontSize: fontSizes.small, fontWeight: '600', lineHeight: 18, marginBottom: 0 },
-});
+  text: {
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+    lineHeight: 18,
+    marginBottom: 0,
+    color: colors.toastText,
+  },
+}));

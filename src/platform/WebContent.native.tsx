@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing, themedStyles } from '../theme';
 import { errorMessage } from './errorMessage';
 import { log } from './log';
 import type { WebContentProps } from './WebContent.types';
@@ -16,6 +16,7 @@ const WEB_ORIGINS = ['http://*', 'https://*'];
 export const WEB_VIEW_UNAVAILABLE = 'This page cannot be shown in the app.';
 
 function Unavailable() {
+  const styles = useStyles();
   return (
     <View style={styles.loading}>
       <Text accessibilityRole="alert" style={styles.message}>
@@ -41,6 +42,7 @@ const WebView = lazy<ComponentType<WebViewProps>>(async () => {
 });
 
 function Loading() {
+  const styles = useStyles();
   return (
     <View style={styles.loading}>
       <ActivityIndicator accessibilityLabel="Loading page" />
@@ -50,6 +52,7 @@ function Loading() {
 
 /** A web page inside the app, in the phone's web view. */
 export function WebContent({ url, title, testID }: WebContentProps) {
+  const styles = useStyles();
   return (
     <Suspense fallback={<Loading />}>
       <WebView
@@ -69,8 +72,15 @@ export function WebContent({ url, title, testID }: WebContentProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.screen },
+// The web view's own ground shows until the page paints: the screen's surface, not a white flash in dark.
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.screen,
+    backgroundColor: colors.surface,
+  },
   message: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
-});
+}));

@@ -1,11 +1,17 @@
 import { Platform, StatusBar } from 'react-native';
 
+import type { ColorScheme } from '../theme';
+
 /**
- * Light content. The app draws edge to edge on Android too (the system no longer paints a bar
- * colour), so whatever a screen draws under the status bar is its background.
+ * The status bar's words for an appearance. The app draws edge to edge on Android too (the system
+ * no longer paints a bar colour), so whatever a screen draws under the status bar is its
+ * background: the header's brand blue or the start screen's pink in either appearance, and in dark
+ * every other ground is near black too, so the words are light in both.
  */
-export function applyAppStatusBar(): void {
-  StatusBar.setBarStyle('light-content');
+export const STATUS_BAR_STYLE = { light: 'light-content', dark: 'light-content' } as const;
+
+export function applyAppStatusBar(scheme: ColorScheme = 'light'): void {
+  StatusBar.setBarStyle(STATUS_BAR_STYLE[scheme]);
 }
 
 export function setStatusBarHidden(hidden: boolean): void {

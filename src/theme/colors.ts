@@ -157,6 +157,16 @@ export const lightColors = {
   // Discovery and search screens:
 
   // App frame (navigator, status bar, toasts, dialogs, overlays):
+  /** The browser's own bars (the page's `theme-color`): the start screen's pink in light. */
+  browserBar: '#e76271',
+  /** The web page behind the app, seen before it draws (the browser's default white in light). */
+  pageBackground: '#fff',
+  /** A toast's card. */
+  toastSurface: '#fff',
+  /** A toast's words. */
+  toastText: '#000',
+  /** A dialog's card. */
+  dialogSurface: '#fff',
 } as const;
 
 /** Every role of the palette; the dark palette gives each its own value. */

@@ -120,6 +120,14 @@ const PAIRS: readonly Pair[] = [
   ['textFaint', 'feedBackground', WORDS, 'the same on a feed', FIXED_IN_LIGHT],
 
   // App frame
+  ['tabBarActive', 'surface', WORDS, "the bottom tab bar's chosen tab", FIXED_IN_LIGHT],
+  ['tabBarInactive', 'surface', WORDS, "the bottom tab bar's other labels"],
+  ['toastText', 'toastSurface', WORDS, 'a toast'],
+  ['textStrong', 'dialogSurface', WORDS, "a dialog's title"],
+  ['textDialog', 'dialogSurface', WORDS, "a dialog's message"],
+  ['brandText', 'dialogSurface', WORDS, "a dialog's buttons"],
+  ['error', 'dialogSurface', WORDS, "a dialog's destructive button"],
+  ['brandText', 'surface', LARGE_OR_MARK, "the appearance choice's outline"],
 ];
 
 describe.each([

@@ -93,4 +93,9 @@ export const darkColors: Palette = {
   // Discovery and search screens
 
   // App frame
+  browserBar: '#121212',
+  pageBackground: '#121212',
+  toastSurface: '#2c2c2c',
+  toastText: '#f2f2f2',
+  dialogSurface: '#2c2c2c',
 };

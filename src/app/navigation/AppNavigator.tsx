@@ -7,12 +7,12 @@ import {
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { memo, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { Icon, type IconName } from '../../components/Icon';
 import { secondTapOnArrival } from '../../components/useOncePerScreen';
-import { colors, fontSizes } from '../../theme';
+import { fontSizes, palettes, themedStyles, useTheme, type ColorScheme, type Palette } from '../../theme';
 import { withBadge } from '../withBadge';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { mainTabsRouter, tabStackRouter } from './history';
@@ -27,17 +27,23 @@ const Tabs = createBottomTabNavigator<TabParams>();
 /** Every stack below the tabs and the top switch: each holds the screens its row of the route table names. */
 const Stack = createStackNavigator<RouteParams>();
 
-const styles = StyleSheet.create({
-  tabBar: {
-    backgroundColor: colors.surface,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    elevation: 0,
-    shadowOpacity: 0,
-  },
-  tabLabel: { fontSize: fontSizes.tabBarLabel },
+/** The tab bar's look in one appearance. */
+function tabBarStylesOf(colors: Palette) {
+  return StyleSheet.create({
+    tabBar: {
+      backgroundColor: colors.surface,
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+      elevation: 0,
+      shadowOpacity: 0,
+    },
+    tabLabel: { fontSize: fontSizes.tabBarLabel },
+  });
+}
+
+const usePlaceholderStyles = themedStyles((colors) => ({
   placeholder: { width: 0, height: 0, backgroundColor: colors.surface },
-});
+}));
 
 const TAB_GLYPHS: Record<TabRouteName, IconName> = {
   FeaturedTab: 'tags',
@@ -136,7 +142,10 @@ const TAB_STACK_COMPONENTS: Record<TabRouteName, () => React.JSX.Element> = {
   AccountTab: AccountStack,
 };
 
-const Placeholder = () => <View style={styles.placeholder} />;
+function Placeholder() {
+  const styles = usePlaceholderStyles();
+  return <View style={styles.placeholder} />;
+}
 const BadgedPlaceholder = withBadge(0, { status: 'success', left: 20 })(Placeholder);
 
 /** The Alerts tab's icon: a badge holder (no dot at 0) and the mail glyph. */
@@ -163,13 +172,13 @@ function tabIconOf(name: TabRouteName): BottomTabNavigationOptions['tabBarIcon']
 
 const HIDDEN_TAB_BAR = { display: 'none' } as const;
 
-function tabOptions(name: TabRouteName, label: string) {
+function tabOptions(name: TabRouteName, label: string, tabBar: ViewStyle) {
   const tabBarIcon = tabIconOf(name);
   const shown: BottomTabNavigationOptions = {
     tabBarLabel: label,
     tabBarAccessibilityLabel: label,
     tabBarIcon,
-    tabBarStyle: styles.tabBar,
+    tabBarStyle: tabBar,
   };
   const hidden: BottomTabNavigationOptions = { ...shown, tabBarStyle: HIDDEN_TAB_BAR };
   return ({ route }: { route: RouteProp<TabParams> }): BottomTabNavigationOptions =>
@@ -219,22 +228,32 @@ function renderTabBar(props: BottomTabBarProps) {
   return <TabBar {...props} />;
 }
 
-const tabScreenOptions: BottomTabNavigationOptions = {
-  headerShown: false,
-  lazy: true,
-  animation: 'none',
-  tabBarActiveTintColor: colors.tabBarActive,
-  tabBarInactiveTintColor: colors.tabBarInactive,
-  tabBarLabelStyle: styles.tabLabel,
-  tabBarStyle: styles.tabBar,
-};
+/** The tabs' options in one appearance: the bar's and each tab's. */
+function tabsOptionsOf(colors: Palette) {
+  const styles = tabBarStylesOf(colors);
+  const screenOptions: BottomTabNavigationOptions = {
+    headerShown: false,
+    lazy: true,
+    animation: 'none',
+    tabBarActiveTintColor: colors.tabBarActive,
+    tabBarInactiveTintColor: colors.tabBarInactive,
+    tabBarLabelStyle: styles.tabLabel,
+    tabBarStyle: styles.tabBar,
+  };
+  const perTab = new Map(TABS.map(({ name, label }) => [name, tabOptions(name, label, styles.tabBar)]));
+  return { screenOptions, perTab };
+}
 
-/** Each tab's options, made once. */
-const TAB_OPTIONS = new Map(TABS.map(({ name, label }) => [name, tabOptions(name, label)]));
+/** Made once per appearance, so the bar's options stay the same objects while it lasts. */
+const TABS_OPTIONS: Record<ColorScheme, ReturnType<typeof tabsOptionsOf>> = {
+  light: tabsOptionsOf(palettes.light),
+  dark: tabsOptionsOf(palettes.dark),
+};
 
 type TabPressEvent = { preventDefault: () => void };
 
 function AppTabs() {
+  const { screenOptions, perTab } = TABS_OPTIONS[useTheme().scheme];
   // The tab bar appears where the onboarding's "Finish" was: the second tap of a double tap on it
   // would select a tab the user never aimed at.
   const shownAt = useRef(0);
@@ -254,7 +273,7 @@ function AppTabs() {
       // Back goes through the tabs in the order they were visited, as the browser's back button does.
       backBehavior="fullHistory"
       UNSTABLE_router={mainTabsRouter}
-      screenOptions={tabScreenOptions}
+      screenOptions={screenOptions}
       screenListeners={tabListeners}
       tabBar={renderTabBar}
     >
@@ -263,7 +282,7 @@ function AppTabs() {
           key={name}
           name={name}
           component={TAB_STACK_COMPONENTS[name]}
-          options={TAB_OPTIONS.get(name)}
+          options={perTab.get(name)}
         />
       ))}
     </Tabs.Navigator>

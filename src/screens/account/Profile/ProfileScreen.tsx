@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../../app/navigation/useAppNavigation';
 import { BackButton, HeaderShell, HeaderTitle } from '../../../components/header';
 import { Icon, type IconName } from '../../../components/Icon';
 import { useInstallPrompt } from '../../../platform/installPromptHook';
+import { AppearanceChoice } from './AppearanceChoice';
 import { showToast } from '../../../platform/toast';
 import { changeNotificationSetting, fetchUserProfile, logout } from '../../../state/actions';
 import { LOGOUT_FAILED, SETTING_NOT_SAVED } from '../../../state/actions/profile';
@@ -170,6 +171,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
           <SettingRow glyph="power" label="Log out" onPress={() => void onLogout()} />
           <InstallRow />
         </View>
+        <AppearanceChoice />
         <View style={styles.section}>
           <Text accessibilityRole="header" style={styles.sectionTitle}>
             Push Notification Settings
