@@ -171,9 +171,3 @@ export const lightColors = {
 
 /** Every role of the palette; the dark palette gives each its own value. */
 export type Palette = { readonly [Role in keyof typeof lightColors]: string };
-
-/**
- * The light palette under its old name, for code not yet drawn through the theme. New code takes
- * the palette of the appearance in use from `useColors()` or `themedStyles`.
- */
-export const colors: Palette = lightColors;

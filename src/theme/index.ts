@@ -1,4 +1,4 @@
-export { colors, lightColors, type Palette } from './colors';
+export { lightColors, type Palette } from './colors';
 export { darkColors } from './darkColors';
 export {
   palettes,
