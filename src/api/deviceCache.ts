@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { errorMessage } from '../platform/errorMessage';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
+import { ownerOf } from './owner';
 import { CouponSchema, FeedSchema, listOf, type Schema } from './schemas';
 import type { Coupon, FeedAnswer, Id } from './types';
 
@@ -15,6 +16,8 @@ import type { Coupon, FeedAnswer, Id } from './types';
  * so nothing stored can make a screen throw.
  */
 export const CACHE_VERSION = 1;
+
+export { ownerOf };
 
 /** A feed older than this is not shown as the current one. */
 export const FEED_MAX_AGE_MS = 24 * 60 * 60 * 1000;
@@ -33,23 +36,6 @@ const EnvelopeSchema: Schema<Envelope> = v.object({
   savedAt: v.number(),
   value: v.unknown(),
 });
-
-/**
- * A one-way fingerprint of the access token, so an entry can be matched to the user who fetched it
- * without the token being written to plain storage. Two independent 32-bit lanes (FNV-1a and a
- * multiplicative hash) make accidental matches between users practically impossible.
- */
-export function ownerOf(token: string): string {
-  let a = 0x811c9dc5;
-  let b = 0x9e3779b9;
-  for (let i = 0; i < token.length; i += 1) {
-    const code = token.charCodeAt(i);
-    a = Math.imul(a ^ code, 0x01000193);
-    b = Math.imul(b ^ code, 0x85ebca6b) ^ (b >>> 13);
-  }
-  const hex = (n: number) => (n >>> 0).toString(16).padStart(8, '0');
-  return `${hex(a)}${hex(b)}`;
-}
 
 async function currentOwner(): Promise<string | null> {
   const token = await storage.getItem('token').catch(() => null);

@@ -1,0 +1,18 @@
+import { SECURE_PREFIX, TOKEN_KEY } from '../platform/webStorageKeys';
+import { sendStartRequests } from './startRequests';
+
+/*
+ * The page's inline start script (built by scripts/buildBootScript.ts into index.html): it runs
+ * before the app's bundle has arrived. The build replaces these names with its settings.
+ */
+declare const BOOT_API_URL: string;
+declare const BOOT_TIMEOUT_MS: number;
+
+sendStartRequests(
+  {
+    readToken: () => window.localStorage.getItem(SECURE_PREFIX + TOKEN_KEY),
+    fetch: (input, init) => window.fetch(input, init),
+    holder: window as unknown as Record<string, unknown>,
+  },
+  { apiUrl: BOOT_API_URL, timeoutMs: BOOT_TIMEOUT_MS },
+);
