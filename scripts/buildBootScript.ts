@@ -42,6 +42,8 @@ export function bootScript(): string {
   const timeoutMs =
     Number(buildSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '')) ||
     15_000;
+  // The start's shell (src/boot/appShell.ts): drawn only in a build that asks for it.
+  const appShell = buildSetting('EXPO_PUBLIC_APP_SHELL', process.env.EXPO_PUBLIC_APP_SHELL, '') === '1';
   const result = buildSync({
     entryPoints: ['src/boot/inline.ts'],
     bundle: true,
@@ -50,7 +52,11 @@ export function bootScript(): string {
     target: 'es2019',
     write: false,
     legalComments: 'none',
-    define: { BOOT_API_URL: JSON.stringify(apiUrl), BOOT_TIMEOUT_MS: String(timeoutMs) },
+    define: {
+      BOOT_API_URL: JSON.stringify(apiUrl),
+      BOOT_TIMEOUT_MS: String(timeoutMs),
+      BOOT_APP_SHELL: String(appShell),
+    },
   });
   return result.outputFiles[0].text.trim();
 }

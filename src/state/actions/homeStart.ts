@@ -2,6 +2,7 @@ import { ownerOf } from '../../api/owner';
 import { fetchJudgedAdopting, type ApiResult } from '../../api/result';
 import { FeedSchema, UserSchema } from '../../api/schemas';
 import type { FeedAnswer, User } from '../../api/types';
+import { dismissAppShell } from '../../platform/appShell';
 import { takeEarlyRequests, type EarlyPath } from '../../platform/earlyRequests';
 import { readAccessToken } from './session';
 
@@ -68,7 +69,7 @@ export function takeStartMe(): Pending<User> {
 export function takeStartFeed(now: number = Date.now()): StartFeed | undefined {
   const request = feedRequest;
   const answer = feedAnswer;
-  dropStartFeed();
+  forgetStartFeed();
   if (!request || now - begunAt > START_FEED_MAX_AGE_MS) return undefined;
   return answer ? { ready: answer } : { pending: request };
 }
@@ -92,16 +93,24 @@ export function startFeedSettled(maxWaitMs: number = START_FEED_WAIT_MS): Promis
   });
 }
 
-/** The start did not go to the main tabs: its feed answer is not for anyone. */
-export function dropStartFeed(): void {
+function forgetStartFeed(): void {
   feedRequest = undefined;
   feedAnswer = undefined;
+}
+
+/**
+ * The start did not go to the main tabs: its feed answer is not for anyone, and the page's shell of
+ * the Featured tab, when it drew one, goes at once.
+ */
+export function dropStartFeed(): void {
+  forgetStartFeed();
+  dismissAppShell();
 }
 
 /** Forgets everything of the start, so a test begins as a fresh app start does. */
 export function resetStartRequests(): void {
   begun = false;
   meRequest = undefined;
-  dropStartFeed();
+  forgetStartFeed();
   begunAt = 0;
 }
