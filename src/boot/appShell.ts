@@ -34,6 +34,8 @@ function keptValue(text: string | null, owner: string, now: number): Record<stri
 /** Draws the kept picture when the rules allow it; gives whether it did. Never throws. */
 export function drawAppShell(token: string, now: number = Date.now()): boolean {
   try {
+    // Only a start at the Featured tab's own address: a link to another page opens that page.
+    if (window.location.pathname !== '/') return false;
     const owner = ownerOf(token);
     const storage = window.localStorage;
     if (!keptValue(storage.getItem(FEED_KEY), owner, now)) return false;
@@ -62,8 +64,25 @@ export function drawAppShell(token: string, now: number = Date.now()): boolean {
       shell.remove();
       style.remove();
     };
+    // The app's card counts once nothing of the app covers it (its busy overlay, say): what is
+    // under the shell at the card's middle belongs to the card.
+    const uncovered = (card: Element) => {
+      const box = card.getBoundingClientRect();
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+      const under = document.elementsFromPoint(x, y).find((element) => !shell.contains(element));
+      return under !== undefined && card.contains(under);
+    };
+    let watching = false;
+    const watch = () => {
+      const card = root?.querySelector(CARD_SELECTOR);
+      if (card && uncovered(card)) remove();
+      else requestAnimationFrame(watch);
+    };
     const observer = new MutationObserver(() => {
-      if (root?.querySelector(CARD_SELECTOR)) remove();
+      if (watching || !root?.querySelector(CARD_SELECTOR)) return;
+      watching = true;
+      watch();
     });
     if (root) observer.observe(root, { childList: true, subtree: true });
     const timer = setTimeout(remove, SHELL_MAX_MS);
