@@ -352,6 +352,16 @@ export async function startup(session: Session): Promise<Row[]> {
         `${cached.app.length}); the floor has none`,
     },
     {
+      // A build with the start's shell draws the kept first screen before the app runs: the shell is
+      // hidden from screen readers, and Chromium's Element Timing reports no text of such a subtree,
+      // so only this measure sees it.
+      measure: '· second start: first card drawn, older measure',
+      unit: 'ms',
+      samples: samples(cached.app, (load) => load.drawn, 'second start drawn'),
+      floor: samples(cached.floor, (load) => load.drawn, 'floor second start drawn'),
+      note: 'a message posted from its first frame',
+    },
+    {
       measure: '· second start: `featured` answered',
       unit: 'ms',
       samples: samples(
