@@ -27,12 +27,15 @@ function styleText(): string {
 
 /**
  * Calls `keep` once with a picture of the first screen on which the app drew a coupon card, taken
- * just after that frame was drawn, so that taking it does not hold the frame back.
+ * just after that frame was drawn (so that taking it does not hold the frame back), when that screen
+ * is the Featured tab at `/`.
  */
 export function whenFirstCardDrawn(keep: (picture: ShellPicture) => void): void {
   const root = document.getElementById('root');
   if (!root || typeof MutationObserver !== 'function') return;
   const take = () => {
+    // Only the Featured tab's first screen, at its own address, is what the next start's shell shows.
+    if (window.location.pathname !== '/') return;
     const picture: ShellPicture = {
       html: root.innerHTML,
       css: styleText(),
