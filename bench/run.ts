@@ -44,7 +44,7 @@ const BUDGET_MS = 25 * 60_000;
 
 const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
-/** The `expo export` command of package.json's `build:web` (the part before its service worker step). */
+/** The `expo export` command of package.json's `build:web` (the part before its start script and service worker steps). */
 function webExport(): string {
   const manifest = JSON.parse(readFileSync(join(REPO_ROOT, 'package.json'), 'utf8')) as {
     scripts: Record<string, string>;
@@ -92,6 +92,11 @@ async function build(options: BenchOptions): Promise<void> {
         )
       : Promise.resolve(''),
   ]);
+  // build:web's start script step: the page's inline script that sends a signed-in start's requests.
+  await runToEnd('npx', ['tsx', 'scripts/buildBootScript.ts', relative(REPO_ROOT, APP_DIST)], {
+    cwd: REPO_ROOT,
+    env: process.env,
+  });
   // build:web's service worker step, into the bench's folder: the start with the kept feed is a
   // returning shopper's, whose page that worker controls.
   if (options.only.includes('startup'))

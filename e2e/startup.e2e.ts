@@ -41,6 +41,40 @@ test.describe('start-up', () => {
     expect(asked.slice(0, 2).sort()).toEqual(['featured', 'me']);
   });
 
+  test('a signed-in start sends `me` and the feed with the page, before the app’s code has come, and once each', async ({
+    page,
+  }) => {
+    const token = await loginToken(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/v2/') && !url.searchParams.has('page'))
+        asked.push(url.pathname.slice('/api/v2/'.length));
+    });
+    // The app's code is held back until both requests have left.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // As openSignedIn, without waiting for the page's load, which waits for the held code.
+    await page.addInitScript((value) => window.localStorage.setItem('secure:token', value), token);
+    await page.goto(baseUrl(), { waitUntil: 'commit' });
+    await expect.poll(() => [...asked].sort()).toEqual(['featured', 'me']);
+    release();
+    await expect(page.getByTestId('coupon-card').first()).toBeVisible();
+    await expect.poll(() => asked.includes('suggest')).toBe(true);
+    // The start's requests: those before the first the Featured tab sends once its cards are in (the
+    // rating prompt asks `me` again later, for its own reasons).
+    const start = asked.slice(0, asked.indexOf('suggest'));
+    expect(start.filter((path) => path === 'me')).toHaveLength(1);
+    expect(start.filter((path) => path === 'featured')).toHaveLength(1);
+    expect(asked.filter((path) => path === 'featured')).toHaveLength(1);
+    // The token travels in the requests' query only: nothing of it was written into the page.
+    expect(await page.content()).not.toContain(token);
+  });
+
   test('a user who has not chosen favourites lands on the onboarding', async ({ page }) => {
     await openSignedIn(page, await loginToken(page, NEW_USER));
     await expect(

@@ -19,6 +19,9 @@ import type { Session, Site } from '../lib/session';
 /** Where the web build keeps the last Featured feed (the device cache's entry, in localStorage). */
 const KEPT_FEED_KEY = 'cachedFeed';
 
+/** Where a build with the start's shell keeps the picture of its first screen (src/boot/appShell.ts). */
+const KEPT_SHELL_KEY = 'appShell';
+
 type Pick = (load: PresentedLoad) => number | undefined;
 
 function samples(loads: PresentedLoad[], pick: Pick, what: string): number[] {
@@ -62,10 +65,15 @@ async function secondLoad(
     await first.goto(site.url, { waitUntil: 'commit' });
     await presentedLoad(first, selector);
     if (keptKey)
-      await first.waitForFunction((key) => window.localStorage.getItem(key) !== null, keptKey, {
-        timeout: 30_000,
-        polling: 100,
-      });
+      await first.waitForFunction(
+        ([key, shellKey]) =>
+          window.localStorage.getItem(key) !== null &&
+          // A build whose page draws the start's shell keeps its picture too, just after the first card.
+          (!document.querySelector('script[data-boot]')?.textContent?.includes('app-shell') ||
+            window.localStorage.getItem(shellKey) !== null),
+        [keptKey, KEPT_SHELL_KEY] as const,
+        { timeout: 30_000, polling: 100 },
+      );
     if (keptKey && worker) {
       // The app's worker installed (its precache filled) and in control of the page.
       await first.evaluate(async () => {
@@ -342,6 +350,16 @@ export async function startup(session: Session): Promise<Row[]> {
         'same browser context after one full start: HTTP cache and device storage kept; ' +
         `served by the app's service worker (${cached.app.filter((l) => l.controlled).length} of ` +
         `${cached.app.length}); the floor has none`,
+    },
+    {
+      // A build with the start's shell draws the kept first screen before the app runs: the shell is
+      // hidden from screen readers, and Chromium's Element Timing reports no text of such a subtree,
+      // so only this measure sees it.
+      measure: '· second start: first card drawn, older measure',
+      unit: 'ms',
+      samples: samples(cached.app, (load) => load.drawn, 'second start drawn'),
+      floor: samples(cached.floor, (load) => load.drawn, 'floor second start drawn'),
+      note: 'a message posted from its first frame',
     },
     {
       measure: '· second start: `featured` answered',

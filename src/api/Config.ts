@@ -38,6 +38,13 @@ const REQUEST_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) ||
  */
 const APP_LINK_DOMAIN = process.env.EXPO_PUBLIC_APP_LINK_DOMAIN ?? 'savvexa.com';
 
+/**
+ * Whether the web build keeps a picture of its first screen for the next start, which the page's
+ * inline script draws before the app has loaded (`EXPO_PUBLIC_APP_SHELL=1`; the same setting turns
+ * the drawing on in scripts/buildBootScript.ts).
+ */
+const APP_SHELL = process.env.EXPO_PUBLIC_APP_SHELL === '1';
+
 const THUMBOR_OPTIONS = 'left/top/smart/filters:quality(75)/';
 
 export const Config = {
@@ -50,6 +57,7 @@ export const Config = {
   PLAY_STORE_URL,
   REQUEST_TIMEOUT_MS,
   APP_LINK_DOMAIN,
+  APP_SHELL,
   /** The app's own link scheme, as `scheme` of app.config.ts gives it. */
   APP_SCHEME: 'savvexa',
 } as const;

@@ -8,6 +8,8 @@ import {
   readCachedCoupon,
   readCachedFeed,
   readCachedSavedCoupons,
+  readEnvelope,
+  rememberAppShell,
   rememberFeed,
   rememberSavedCoupon,
   rememberSavedCoupons,
@@ -115,4 +117,28 @@ it('drops everything kept at logout', async () => {
   await clearDeviceCache();
   await expect(storage.getItem('cachedFeed')).resolves.toBeNull();
   await expect(storage.getItem('cachedSavedCoupons')).resolves.toBeNull();
+});
+
+describe('the picture of the first screen kept for the next start', () => {
+  const picture = (html: string) => ({ html, css: '.r-1{color:red}', width: 390, height: 844, dark: false });
+
+  it('is kept in the same envelope as the feed, of the user signed in, and goes at logout', async () => {
+    await rememberAppShell(picture('<div>40% off gift cards</div>'));
+    const text = await storage.getItem('appShell');
+    expect(readEnvelope(text, ownerOf('token-of-ann'))?.value).toEqual(
+      picture('<div>40% off gift cards</div>'),
+    );
+    expect(readEnvelope(text, ownerOf('token-of-bob'))).toBeUndefined();
+    await clearDeviceCache();
+    await expect(storage.getItem('appShell')).resolves.toBeNull();
+  });
+
+  it.each([
+    ['as it is', '<a href="/x?token=token-of-ann">'],
+    ['percent-encoded', '<img src="/x?t=token%2Bof%2Bann">'],
+  ])('is not kept when it holds the token %s', async (_case, html) => {
+    await storage.setItem('token', 'token+of+ann');
+    await rememberAppShell(picture(html.replace('token-of-ann', 'token+of+ann')));
+    await expect(storage.getItem('appShell')).resolves.toBeNull();
+  });
 });

@@ -1,14 +1,17 @@
 import * as v from 'valibot';
 
+import type { ShellPicture } from '../platform/appShell';
 import { errorMessage } from '../platform/errorMessage';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
+import { ownerOf } from './owner';
 import { CouponSchema, FeedSchema, listOf, type Schema } from './schemas';
 import type { Coupon, FeedAnswer, Id } from './types';
 
 /**
  * The one owner of the device's copy of answers: the last Featured feed ("cachedFeed") and the
- * coupons the user saved, with their codes ("cachedSavedCoupons"). Each entry is a JSON envelope
+ * coupons the user saved, with their codes ("cachedSavedCoupons"), and on the web the picture of the
+ * first screen that the next start draws before the app has loaded ("appShell"). Each entry is a JSON envelope
  * that names its format version, the signed-in user it belongs to (a fingerprint of the access
  * token, never the token) and when it was written. An entry of another version, of another user, or
  * whose text cannot be read counts as absent, and values are read back through the answers' schemas,
@@ -16,14 +19,16 @@ import type { Coupon, FeedAnswer, Id } from './types';
  */
 export const CACHE_VERSION = 1;
 
+export { ownerOf };
+
 /** A feed older than this is not shown as the current one. */
 export const FEED_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
 /** At most this many saved coupons are kept; the most recently saved stay. */
 export const MAX_SAVED_COUPONS = 200;
 
-type CacheKey = 'cachedFeed' | 'cachedSavedCoupons';
-const CACHE_KEYS: readonly CacheKey[] = ['cachedFeed', 'cachedSavedCoupons'];
+type CacheKey = 'cachedFeed' | 'cachedSavedCoupons' | 'appShell';
+const CACHE_KEYS: readonly CacheKey[] = ['cachedFeed', 'cachedSavedCoupons', 'appShell'];
 
 type Envelope = { version: number; owner: string; savedAt: number; value: unknown };
 
@@ -33,23 +38,6 @@ const EnvelopeSchema: Schema<Envelope> = v.object({
   savedAt: v.number(),
   value: v.unknown(),
 });
-
-/**
- * A one-way fingerprint of the access token, so an entry can be matched to the user who fetched it
- * without the token being written to plain storage. Two independent 32-bit lanes (FNV-1a and a
- * multiplicative hash) make accidental matches between users practically impossible.
- */
-export function ownerOf(token: string): string {
-  let a = 0x811c9dc5;
-  let b = 0x9e3779b9;
-  for (let i = 0; i < token.length; i += 1) {
-    const code = token.charCodeAt(i);
-    a = Math.imul(a ^ code, 0x01000193);
-    b = Math.imul(b ^ code, 0x85ebca6b) ^ (b >>> 13);
-  }
-  const hex = (n: number) => (n >>> 0).toString(16).padStart(8, '0');
-  return `${hex(a)}${hex(b)}`;
-}
 
 async function currentOwner(): Promise<string | null> {
   const token = await storage.getItem('token').catch(() => null);
@@ -114,6 +102,19 @@ export async function readCachedFeed(now: number = Date.now()): Promise<FeedAnsw
   if (!entry || now - entry.savedAt > FEED_MAX_AGE_MS || entry.savedAt > now + FEED_MAX_AGE_MS)
     return undefined;
   return entry.value;
+}
+
+/**
+ * Keeps the picture of the first screen with the feed's cards for the next start's shell (the
+ * page's inline script reads it with the same envelope rules), unless it holds the access token in
+ * any form. Never rejects.
+ */
+export async function rememberAppShell(picture: ShellPicture): Promise<void> {
+  const token = await storage.getItem('token').catch(() => null);
+  if (!token) return;
+  const text = `${picture.html}\n${picture.css}`;
+  if ([token, encodeURIComponent(token)].some((form) => text.includes(form))) return;
+  await writeEntry('appShell', picture);
 }
 
 const SavedCouponsSchema = listOf(CouponSchema);

@@ -1,3 +1,4 @@
+import type { EarlyExchange } from '../platform/earlyRequests';
 import { errorMessage } from '../platform/errorMessage';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
@@ -132,6 +133,21 @@ export class HttpRequest {
       clearTimeout(timer);
     }
   }
+}
+
+/**
+ * A request the page sent before the app ran (src/boot), as `call` would have ended it; undefined
+ * when it did not reach the server, so that the app asks again itself. Logged as `call` logs.
+ */
+export function earlyAnswer(exchange: EarlyExchange): Answer | undefined {
+  if (exchange.kind === 'answer')
+    return { kind: 'answer', statusCode: exchange.statusCode, result: exchange.result };
+  log.warn('Fetch error (sent by the page): ', exchange.reason);
+  if (exchange.reason === 'network') return undefined;
+  return {
+    kind: 'unreachable',
+    message: exchange.reason === 'timeout' ? TIMEOUT_MESSAGE : UNREADABLE_ANSWER_MESSAGE,
+  };
 }
 
 function valueText(value: ParamValue): string {

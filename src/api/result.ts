@@ -1,5 +1,13 @@
+import type { EarlyExchange } from '../platform/earlyRequests';
 import { log } from '../platform/log';
-import { httpRequest, NO_CONNECTION_MESSAGE, type Answer, type HttpMethod, type Params } from './httpRequest';
+import {
+  earlyAnswer,
+  httpRequest,
+  NO_CONNECTION_MESSAGE,
+  type Answer,
+  type HttpMethod,
+  type Params,
+} from './httpRequest';
 import { FormAnswerSchema, FormErrorsSchema, readAnswer, type Schema } from './schemas';
 import type { FormErrors } from './types';
 
@@ -142,6 +150,23 @@ export async function fetchJudged<T>(
   params?: Params | null,
 ): Promise<ApiResult<T>> {
   return judge(await httpRequest.call(method, path, params), schema, path);
+}
+
+/**
+ * Judges the answer of a request the page sent before the app ran, exactly as an answer to the app's
+ * own request; sends the app's own request instead when there is none, or it did not reach the server.
+ */
+export async function fetchJudgedAdopting<T>(
+  early: Promise<EarlyExchange> | undefined,
+  method: HttpMethod,
+  path: string,
+  schema: Schema<T>,
+): Promise<ApiResult<T>> {
+  const exchange = early
+    ? await early.catch((): EarlyExchange => ({ kind: 'failed', reason: 'network' }))
+    : undefined;
+  const answer = exchange ? earlyAnswer(exchange) : undefined;
+  return answer ? judge(answer, schema, path) : fetchJudged(method, path, schema);
 }
 
 /** Sends a form and judges its answer by its `status` text. */

@@ -1,6 +1,9 @@
-import { fetchJudged, type ApiResult } from '../../api/result';
+import { ownerOf } from '../../api/owner';
+import { fetchJudgedAdopting, type ApiResult } from '../../api/result';
 import { FeedSchema, UserSchema } from '../../api/schemas';
 import type { FeedAnswer, User } from '../../api/types';
+import { dismissAppShell } from '../../platform/appShell';
+import { takeEarlyRequests, type EarlyPath } from '../../platform/earlyRequests';
 import { readAccessToken } from './session';
 
 /*
@@ -9,6 +12,10 @@ import { readAccessToken } from './session';
  * screen shows first. Each answer is used once, by the first to ask for it; the feed is used only
  * when the start goes to the main tabs (the start-up decision drops it otherwise) and only soon
  * after the start, so a feed fetched for another token or long ago is never shown as the fresh one.
+ *
+ * On the web the page's inline script (src/boot) has usually sent both already, before the bundle
+ * arrived: the start takes those requests instead of sending its own, when they were sent with the
+ * token stored now, and judges their answers as its own.
  */
 
 /** A start's feed answer is not used by a Home screen that first mounts later than this. */
@@ -34,9 +41,17 @@ export function beginStartRequests(now: number = Date.now()): void {
   if (begun) return;
   begun = true;
   begunAt = now;
+  const early = takeEarlyRequests();
+  // Requests sent with another token than the one stored now are not this user's.
+  const adopted = (path: EarlyPath, token: string) =>
+    early && early.owner === ownerOf(token) ? early.requests[path] : undefined;
   const token = readAccessToken();
-  meRequest = token.then((stored) => (stored ? fetchJudged('GET', 'me', UserSchema) : undefined));
-  const request = token.then((stored) => (stored ? fetchJudged('GET', 'featured', FeedSchema) : undefined));
+  meRequest = token.then((stored) =>
+    stored ? fetchJudgedAdopting(adopted('me', stored), 'GET', 'me', UserSchema) : undefined,
+  );
+  const request = token.then((stored) =>
+    stored ? fetchJudgedAdopting(adopted('featured', stored), 'GET', 'featured', FeedSchema) : undefined,
+  );
   feedRequest = request;
   void request.then((answer) => {
     if (feedRequest === request) feedAnswer = answer;
@@ -54,7 +69,7 @@ export function takeStartMe(): Pending<User> {
 export function takeStartFeed(now: number = Date.now()): StartFeed | undefined {
   const request = feedRequest;
   const answer = feedAnswer;
-  dropStartFeed();
+  forgetStartFeed();
   if (!request || now - begunAt > START_FEED_MAX_AGE_MS) return undefined;
   return answer ? { ready: answer } : { pending: request };
 }
@@ -78,16 +93,24 @@ export function startFeedSettled(maxWaitMs: number = START_FEED_WAIT_MS): Promis
   });
 }
 
-/** The start did not go to the main tabs: its feed answer is not for anyone. */
-export function dropStartFeed(): void {
+function forgetStartFeed(): void {
   feedRequest = undefined;
   feedAnswer = undefined;
+}
+
+/**
+ * The start did not go to the main tabs: its feed answer is not for anyone, and the page's shell of
+ * the Featured tab, when it drew one, goes at once.
+ */
+export function dropStartFeed(): void {
+  forgetStartFeed();
+  dismissAppShell();
 }
 
 /** Forgets everything of the start, so a test begins as a fresh app start does. */
 export function resetStartRequests(): void {
   begun = false;
   meRequest = undefined;
-  dropStartFeed();
+  forgetStartFeed();
   begunAt = 0;
 }
