@@ -157,7 +157,8 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 const COLOUR_VALUE = /^\s*(#([0-9a-fA-F]{3}|[0-9a-fA-F]{4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba?\(.*)\s*$/;
 const COLOUR_NAME = /^(white|black|transparent|red|green|blue|gr[ae]y|silver|yellow|orange|pink|purple)$/;
 const COLOUR_KEY = /[cC]olou?r/;
-const colourMessage = 'Use a colour of the palette in use (themedStyles or useColors from src/theme), named by what it is for.';
+const colourMessage =
+  'Use a colour of the palette in use (themedStyles or useColors from src/theme), named by what it is for.';
 const colourLiterals = [
   `Literal[value=${COLOUR_VALUE}]`,
   `TemplateElement[value.raw=${COLOUR_VALUE}]`,
