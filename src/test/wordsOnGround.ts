@@ -1,21 +1,11 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { contrast, luminance } from './contrast';
+
 type Node = NonNullable<typeof screen.root>;
 
 const styleOf = (node: Node): TextStyle => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
-
-function channel(hex: string, at: number): number {
-  const value = parseInt(hex.slice(at, at + 2), 16) / 255;
-  return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-}
-
-/** The relative luminance of a #rgb or #rrggbb colour (WCAG). */
-function luminance(colour: string): number {
-  const full =
-    colour.length === 4 ? `#${[...colour.slice(1)].map((digit) => digit + digit).join('')}` : colour;
-  return 0.2126 * channel(full, 1) + 0.7152 * channel(full, 3) + 0.0722 * channel(full, 5);
-}
 
 const isOpaque = (colour: unknown): colour is string => typeof colour === 'string' && colour.startsWith('#');
 
@@ -90,8 +80,7 @@ export function wordsUnreadableInDark(): string[] {
   return drawn
     .filter(({ colour, ground, large }) => {
       if (!isOpaque(colour) || ground === undefined) return true;
-      const [fore, back] = [luminance(colour), luminance(ground)];
-      return fore <= back || (fore + 0.05) / (back + 0.05) < (large ? 3 : 4.5);
+      return luminance(colour) <= luminance(ground) || contrast(colour, ground) < (large ? 3 : 4.5);
     })
     .map(({ words, colour, ground }) => `${words}: ${String(colour)} on ${String(ground)}`);
 }

@@ -1,3 +1,4 @@
+import { contrast } from '../test/contrast';
 import { darkColors, lightColors, type Palette } from '.';
 
 /*
@@ -8,22 +9,6 @@ import { darkColors, lightColors, type Palette } from '.';
 type Role = keyof Palette;
 const WORDS = 4.5;
 const LARGE_OR_MARK = 3;
-
-function channel(hex: string, at: number): number {
-  const value = parseInt(hex.slice(at, at + 2), 16) / 255;
-  return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-}
-
-function luminance(colour: string): number {
-  const full =
-    colour.length === 4 ? `#${[...colour.slice(1)].map((digit) => digit + digit).join('')}` : colour;
-  return 0.2126 * channel(full, 1) + 0.7152 * channel(full, 3) + 0.0722 * channel(full, 5);
-}
-
-export function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
 
 /**
  * The product fixed some light colours below AA (the CODE label's red-pink on white): the light
