@@ -52,6 +52,14 @@ function webExport(): string {
   return manifest.scripts['build:web'].split(' && ')[0];
 }
 
+/** The steps of `build:web` after its export, each a `tsx scripts/….ts` that takes the build's folder. */
+function webSteps(): string[] {
+  const manifest = JSON.parse(readFileSync(join(REPO_ROOT, 'package.json'), 'utf8')) as {
+    scripts: Record<string, string>;
+  };
+  return manifest.scripts['build:web'].split(' && ').slice(1);
+}
+
 /**
  * The settings `build:web` gives its export (the `NAME=value` words before the command: Metro's
  * graph optimisation and tree shaking among them), so that the floor is built as the app is.
@@ -92,10 +100,10 @@ async function build(options: BenchOptions): Promise<void> {
         )
       : Promise.resolve(''),
   ]);
-  // build:web's service worker step, into the bench's folder: the start with the kept feed is a
-  // returning shopper's, whose page that worker controls.
-  if (options.only.includes('startup'))
-    await runToEnd('npx', ['tsx', 'scripts/buildServiceWorker.ts', relative(REPO_ROOT, APP_DIST)], {
+  // build:web's steps after its export (the service worker among them: the start with the kept
+  // feed is a returning shopper's, whose page that worker controls), each given the bench's folder.
+  for (const step of webSteps())
+    await runToEnd('sh', ['-c', `${step} ${relative(REPO_ROOT, APP_DIST)}`], {
       cwd: REPO_ROOT,
       env: process.env,
     });
