@@ -61,7 +61,10 @@ export function summarise(row: Row): RowSummary {
 
 function num(value: number, unit: Unit): string {
   const digits = unit === 'ms' || unit === 'KB' ? (Math.abs(value) < 10 ? 1 : 0) : unit === '×' ? 2 : 1;
-  const text = unit === 'rows' || unit === 'requests' || unit === 'modules' ? String(Math.round(value)) : value.toFixed(digits);
+  const text =
+    unit === 'rows' || unit === 'requests' || unit === 'modules'
+      ? String(Math.round(value))
+      : value.toFixed(digits);
   return unit === '×' ? `${text}×` : `${text} ${unit}`;
 }
 
