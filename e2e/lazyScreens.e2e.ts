@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { baseUrl, couponCardName, expect, guestToken, openSignedIn, test } from './support/fixtures';
@@ -79,5 +82,52 @@ test.describe('screens loaded later', () => {
       page.getByRole('button', { name: `Activate and visit ${coupon.store.title}` }),
     ).toBeVisible();
     await expect(page.getByText('This page could not be loaded. Check your connection.')).toHaveCount(0);
+  });
+});
+
+test.describe('code loaded later, offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('once the worker has kept the build, every script of it is there offline, and a later page opens', async ({
+    page,
+    context,
+  }) => {
+    // Every script the build wrote: the first page's bundle and each chunk loaded later.
+    const scripts = readdirSync(join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web'))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => `/_expo/static/js/web/${name}`);
+    await openSignedIn(page, await guestToken(page));
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const kept = await page.evaluate(async (paths) => {
+      const found: string[] = [];
+      for (const path of paths)
+        if ((await caches.match(path, { ignoreSearch: true })) !== undefined) found.push(path);
+      return found;
+    }, scripts);
+    expect(kept.sort()).toEqual([...scripts].sort());
+
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.js')) failed.push(request.url());
+    });
+    await context.setOffline(true);
+    await page.goto(new URL('/account', baseUrl()).href);
+    await expect(page.getByRole('tab', { name: 'Account' })).toBeVisible();
+    await tap(page, page.getByRole('tab', { name: 'Featured' }));
+    // With the first page in, the rest of the code follows, every chunk from the worker's copy.
+    const loaded = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+      );
+    await expect
+      .poll(async () => {
+        const asked = await loaded();
+        return scripts.filter((path) => !asked.includes(path));
+      })
+      .toEqual([]);
+    await expect(page.getByText('This page could not be loaded. Check your connection.')).toHaveCount(0);
+    expect(failed).toEqual([]);
   });
 });
