@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { baseUrl, couponCardName, expect, guestToken, openSignedIn, test } from './support/fixtures';
-import { tap } from './support/user';
+import { scrollTo, tap } from './support/user';
 
 type Coupon = { id: number; title: string; store: { id: number; title: string } };
 
@@ -19,7 +19,7 @@ async function firstFeaturedCoupon(page: Page, token: string): Promise<Coupon> {
 const COUPON_PAGE_CHUNK = /\/_expo\/static\/js\/web\/discovery-[0-9a-f]+\.js$/;
 
 test.describe('screens loaded later', () => {
-  test('the first page loads without the other screens, whose code follows once it is in', async ({
+  test('the first page loads without the other screens, whose code follows once it is in @walk', async ({
     page,
   }) => {
     const token = await guestToken(page);
@@ -52,7 +52,7 @@ test.describe('screens loaded later', () => {
     );
     expect(firstCardAt).toBeDefined();
     expect(await chunkAsked()).toBeGreaterThan(firstCardAt ?? Infinity);
-    await tap(page, card);
+    await tap(page, await scrollTo(page, page.getByTestId('popular-list'), card));
     await expect(
       page.getByRole('button', { name: `Activate and visit ${coupon.store.title}` }),
     ).toBeVisible();
@@ -71,7 +71,8 @@ test.describe('screens loaded later', () => {
     });
 
     await openSignedIn(page, token);
-    await tap(page, page.getByRole('button', { name: couponCardName(coupon.title) }).first());
+    const card = page.getByRole('button', { name: couponCardName(coupon.title) }).first();
+    await tap(page, await scrollTo(page, page.getByTestId('popular-list'), card));
     await expect(page.getByText('This page could not be loaded. Check your connection.')).toBeVisible();
     expect(blocked).toBeGreaterThan(0);
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
