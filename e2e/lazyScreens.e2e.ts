@@ -52,6 +52,20 @@ test.describe('screens loaded later', () => {
     );
     expect(firstCardAt).toBeDefined();
     expect(await chunkAsked()).toBeGreaterThan(firstCardAt ?? Infinity);
+    // Before the first card, only Metro's runtime and the first page's bundle: the code loaded
+    // later (push set-up, dialogs, rating, reminders, the offline shell) is asked for after it.
+    const scriptsBefore = await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < at && new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname.replace(/-[0-9a-f]+\.js$/, '.js')),
+      firstCardAt ?? 0,
+    );
+    expect(scriptsBefore.sort()).toEqual([
+      '/_expo/static/js/web/__expo-metro-runtime.js',
+      '/_expo/static/js/web/index.js',
+    ]);
     await tap(page, await scrollTo(page, page.getByTestId('popular-list'), card));
     await expect(
       page.getByRole('button', { name: `Activate and visit ${coupon.store.title}` }),
