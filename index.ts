@@ -12,7 +12,7 @@ import { AppRoot } from './src/app/AppRoot';
 import { preloadIconFonts } from './src/components/Icon';
 import { appIdentity } from './src/app/identity';
 import { keepSplashVisible } from './src/platform/splash';
-import { registerBackgroundMessageHandler } from './src/platform/push';
+import { registerBackgroundMessageHandler } from './src/platform/backgroundMessages';
 
 keepSplashVisible();
 // The icon fonts download beside the start's requests, so the first page draws its icons at once.

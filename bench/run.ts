@@ -44,12 +44,20 @@ const BUDGET_MS = 25 * 60_000;
 
 const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
-/** The `expo export` command of package.json's `build:web` (the part before its start script and service worker steps). */
+/** The `expo export` command of package.json's `build:web` (the part before its service worker step). */
 function webExport(): string {
   const manifest = JSON.parse(readFileSync(join(REPO_ROOT, 'package.json'), 'utf8')) as {
     scripts: Record<string, string>;
   };
   return manifest.scripts['build:web'].split(' && ')[0];
+}
+
+/** The steps of `build:web` after its export, each a `tsx scripts/….ts` that takes the build's folder. */
+function webSteps(): string[] {
+  const manifest = JSON.parse(readFileSync(join(REPO_ROOT, 'package.json'), 'utf8')) as {
+    scripts: Record<string, string>;
+  };
+  return manifest.scripts['build:web'].split(' && ').slice(1);
 }
 
 /**
@@ -92,15 +100,10 @@ async function build(options: BenchOptions): Promise<void> {
         )
       : Promise.resolve(''),
   ]);
-  // build:web's start script step: the page's inline script that sends a signed-in start's requests.
-  await runToEnd('npx', ['tsx', 'scripts/buildBootScript.ts', relative(REPO_ROOT, APP_DIST)], {
-    cwd: REPO_ROOT,
-    env: process.env,
-  });
-  // build:web's service worker step, into the bench's folder: the start with the kept feed is a
-  // returning shopper's, whose page that worker controls.
-  if (options.only.includes('startup'))
-    await runToEnd('npx', ['tsx', 'scripts/buildServiceWorker.ts', relative(REPO_ROOT, APP_DIST)], {
+  // build:web's steps after its export (the service worker among them: the start with the kept
+  // feed is a returning shopper's, whose page that worker controls), each given the bench's folder.
+  for (const step of webSteps())
+    await runToEnd('sh', ['-c', `${step} ${relative(REPO_ROOT, APP_DIST)}`], {
       cwd: REPO_ROOT,
       env: process.env,
     });

@@ -1,7 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { coldLoads, pathOf, type ColdLoad } from '../lib/loads';
+import { countFactoryRuns } from '../lib/factories';
+import { coldLoads, FIRST_CARD, pathOf, type ColdLoad } from '../lib/loads';
 import type { Row } from '../lib/report';
 import type { Session } from '../lib/session';
 import { bytesByPackage, type PackageShare } from '../lib/sourceMap';
@@ -113,6 +114,19 @@ export async function bytes(session: Session): Promise<Row[]> {
     { measure: 'requests before first card', unit: 'requests', samples: a.requests, floor: f.requests },
     { measure: '· pictures among them', unit: 'requests', samples: a.images, floor: f.images },
   ];
+
+  // One more start that counts the module factories run (Metro's `__d` wrapped): how much of the
+  // code that arrived first is only defined, not run, by the time the first card is presented.
+  session.progress('cold start counting module factories');
+  const factories = await countFactoryRuns(session.browser, appSite, FIRST_CARD, session.cpuRate, (path) =>
+    join(appSite.staticDir, path),
+  );
+  rows.push({
+    measure: 'module factories run before first card',
+    unit: 'modules',
+    samples: [factories.ran],
+    note: `of ${factories.defined} defined by the scripts that arrived before it; those not run: ${Math.round(factories.idleBytes / KB)} KB uncompressed (one start, Metro's __d wrapped)`,
+  });
 
   // The packages of the files that arrived before the first card (the first start's).
   const firstPath = new Set(app[0] ? beforeContent(app[0]).scripts.map((e) => basename(pathOf(e))) : []);

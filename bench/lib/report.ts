@@ -1,7 +1,7 @@
 import type { FigureName } from './args';
 import { spread, type Spread } from './stats';
 
-export type Unit = 'ms' | 'KB' | 'MB' | 'rows' | 'requests' | 'score' | '×';
+export type Unit = 'ms' | 'KB' | 'MB' | 'rows' | 'requests' | 'modules' | 'score' | '×';
 
 /**
  * What `--check` holds a row to: its median (`of: 'median'`) or its paired ratio's median
@@ -61,7 +61,10 @@ export function summarise(row: Row): RowSummary {
 
 function num(value: number, unit: Unit): string {
   const digits = unit === 'ms' || unit === 'KB' ? (Math.abs(value) < 10 ? 1 : 0) : unit === '×' ? 2 : 1;
-  const text = unit === 'rows' || unit === 'requests' ? String(Math.round(value)) : value.toFixed(digits);
+  const text =
+    unit === 'rows' || unit === 'requests' || unit === 'modules'
+      ? String(Math.round(value))
+      : value.toFixed(digits);
   return unit === '×' ? `${text}×` : `${text} ${unit}`;
 }
 

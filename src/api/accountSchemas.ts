@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../platform/valibot';
 
 import { id, optionalNumber, optionalText, text, type Schema } from './schemas';
 import type { Id } from './types';

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../platform/valibot';
 
 import type { ShellPicture } from '../platform/appShell';
 import { errorMessage } from '../platform/errorMessage';

@@ -4,16 +4,15 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { preloadScreens } from '../components/lazyScreen';
-import { DialogHost } from '../platform/DialogHost';
 import { applyFrameAppearance } from '../platform/frameAppearance';
 import { GestureRoot } from '../platform/GestureRoot';
 import { keepHiddenInert } from '../platform/hiddenInert';
+import { log } from '../platform/log';
 import { initialSafeArea } from '../platform/safeArea';
 import { hideSplash } from '../platform/splash';
 import { applyAppStatusBar } from '../platform/statusBar';
@@ -25,11 +24,25 @@ import { palettes, schemeFor, ThemeProvider, useTheme, type ColorScheme, type Pa
 import { AppNavigator } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { navigationRef, NavigationService } from './navigation/NavigationService';
-import { registerOfflineShell } from './offlineShell';
-import { checkPermission, createNotificationListeners, subscribeToTopic } from './pushNotifications';
+import { startAfterFirstPage } from './afterFirstPage';
 import { whenFirstPageSettled } from './whenFirstPageSettled';
 
 const SAFE_AREA_AT_START = initialSafeArea();
+
+/*
+ * The dialogs' host draws nothing until a dialog is asked for, so it is fetched with the work after
+ * the first page; a dialog asked for before it is there waits in the dialogs' queue. Should its
+ * code fail to arrive, the queue waits for the next start rather than breaking the page.
+ */
+const DialogHost = lazy(() =>
+  import('../platform/DialogHost').then(
+    (m) => ({ default: m.DialogHost }),
+    (error: unknown) => {
+      log.warn('Dialog host not loaded: ', error instanceof Error ? error.message : String(error));
+      return { default: () => null };
+    },
+  ),
+);
 
 /**
  * React Navigation's colours (the stacks' cards and background, the tab bar's default) for an
@@ -99,25 +112,24 @@ type Props = {
 export function AppRoot({ store: given }: Props) {
   const [store] = useState(() => given ?? makeStore());
 
+  const [firstPageSettled, setFirstPageSettled] = useState(false);
+
   useEffect(() => {
     hideSplash();
-    // Push set-up: the permission check and the listeners run side by side, then the topic.
-    void checkPermission();
-    const removeNotificationListeners = createNotificationListeners();
-    void subscribeToTopic();
-    return removeNotificationListeners;
   }, []);
   useEffect(() => keepHiddenInert(), []);
-  // Once the first page is drawn: the other screens' code, and the web build's offline shell (its
-  // worker downloads every file of the build, which would compete with the first page).
-  useEffect(
-    () =>
-      whenFirstPageSettled(store, () => {
-        void preloadScreens();
-        registerOfflineShell();
-      }),
-    [store],
-  );
+  // Once the first page is drawn: push, the offline shell, the dialogs' host and the other screens.
+  useEffect(() => {
+    let stopLater: (() => void) | undefined;
+    const cancel = whenFirstPageSettled(store, () => {
+      setFirstPageSettled(true);
+      stopLater = startAfterFirstPage();
+    });
+    return () => {
+      cancel();
+      stopLater?.();
+    };
+  }, [store]);
 
   return (
     <GestureRoot>
@@ -132,7 +144,11 @@ export function AppRoot({ store: given }: Props) {
                   <AppNavigator />
                 </ThemedNavigationContainer>
               </ErrorBoundary>
-              <DialogHost />
+              {firstPageSettled ? (
+                <Suspense fallback={null}>
+                  <DialogHost />
+                </Suspense>
+              ) : null}
               <ToastHost />
             </AppTheme>
           </AppearanceChoiceProvider>

@@ -11,9 +11,9 @@ import { readAccessToken } from '../state/actions/session';
 import { openInMainTabs } from './navigation/NavigationService';
 
 /*
- * Push notifications, set up by AppRoot when it is first shown: permission, the push token under
- * "fcmToken" (this module is its only writer), the service's topic, the Android channel and the
- * four listeners. A notification received in the foreground is shown in the tray and, when its
+ * Push notifications, set up once the app's first page is in (startAfterFirstPage): permission,
+ * the push token under "fcmToken" (this module is its only writer), the service's topic, the
+ * Android channel and the four listeners. A notification received in the foreground is shown in the tray and, when its
  * data asks for it, opens the store or coupon it names at once.
  */
 

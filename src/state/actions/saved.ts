@@ -2,7 +2,7 @@ import { rememberSavedCoupon } from '../../api/deviceCache';
 import type { ApiResult } from '../../api/result';
 import { addToList, isInList, setInList, type SavedListKey } from '../../api/savedLists';
 import type { Coupon, Id, Store } from '../../api/types';
-import { remindOfCoupon } from './reminders';
+import { remindOfCoupon } from './onDemand';
 import type { AppThunk } from './types';
 
 /** The device's lists of saved and liked ids, as the pages name them. */

@@ -19,8 +19,7 @@ import {
   getSuggestedCoupon,
   onRefreshPopular,
 } from '../../../state/actions/coupon';
-import { checkRating, checkRatingAfterFeed } from '../../../state/actions/rating';
-import { checkDueReminders } from '../../../state/actions/reminders';
+import { checkDueReminders, checkRating, checkRatingAfterFeed } from '../../../state/actions/onDemand';
 import { mergeFavoriteStores } from '../../../state/actions/store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../state/hooks';
 import { spacing, themedStyles } from '../../../theme';
