@@ -28,6 +28,8 @@ const CONTENT_ROLES = new Set(['heading', 'img', 'list', 'listitem']);
 const CONTENT_ARIA = new Set(['aria-hidden', 'aria-level']);
 /** Elements that are controls by their tag: drawn as plain boxes of the same look. */
 const CONTROL_TAGS = new Set(['A', 'BUTTON']);
+/** Text fields: kept as drawn, out of reach. */
+const FIELD_TAGS = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
 
 type Entry = { owner: unknown; version: unknown; savedAt: unknown; value: unknown };
 
@@ -67,11 +69,7 @@ export function plainPicture(container: Element): void {
         (name.startsWith('aria-') && !CONTENT_ARIA.has(name));
       if (drop) plain.removeAttribute(name);
     }
-    if (
-      plain instanceof HTMLInputElement ||
-      plain instanceof HTMLTextAreaElement ||
-      plain instanceof HTMLSelectElement
-    ) {
+    if (FIELD_TAGS.has(plain.tagName)) {
       plain.setAttribute('tabindex', '-1');
       plain.setAttribute('aria-hidden', 'true');
       plain.setAttribute('readonly', '');
