@@ -31,6 +31,78 @@ async function keepFirstScreen(page: Page, token: string) {
 /** A coupon card as screen readers meet it: a button named by its title, store, kind and expiry. */
 const cardButtons = (page: Page) => page.getByRole('button', { name: /, (deal|code|sale), / });
 
+/** The title of the first coupon card, as its text shows it. */
+const firstTitle = (page: Page) =>
+  page
+    .getByTestId('coupon-card')
+    .first()
+    .evaluate((card) => {
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode())
+        if ((node.textContent ?? '').trim().length > 12) return (node.textContent ?? '').trim();
+      return '';
+    });
+
+/**
+ * How many copies of `text` screen readers meet on the page now: the nodes of the page's
+ * accessibility tree whose name or words hold it, a node inside such a node (a card button's own
+ * text) counting with it.
+ */
+async function timesMet(page: Page, text: string): Promise<number> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const holders: number[] = [];
+  let copies = 0;
+  for (const line of tree.split('\n')) {
+    const depth = line.length - line.trimStart().length;
+    while (holders.length > 0 && holders[holders.length - 1] >= depth) holders.pop();
+    if (!line.includes(text)) continue;
+    if (holders.length === 0) copies += 1;
+    holders.push(depth);
+  }
+  return copies;
+}
+
+/**
+ * Notes, in every frame from the page's first one, whether the shell and the app's own tree were
+ * both open to screen readers, or both closed to them.
+ */
+const watchOneCopy = (page: Page) =>
+  page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { oneCopy: string[] }).oneCopy = seen;
+    const check = () => {
+      const shell = document.getElementById('app-shell');
+      const root = document.getElementById('root');
+      const rootHidden = root?.getAttribute('aria-hidden') === 'true' && root.hasAttribute('inert');
+      if (root && Boolean(shell) !== rootHidden) seen.push(shell ? 'both open' : 'both closed');
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+
+/** What in the shell a keyboard or a screen reader could take for a control. */
+const shellControls = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelectorAll(
+        [
+          '#app-shell :is(a, button, select, textarea, [contenteditable])',
+          '#app-shell :is([tabindex]:not([tabindex="-1"]), input:not([tabindex="-1"]))',
+          '#app-shell :is([aria-label], [aria-selected], [aria-pressed], [aria-checked], [aria-expanded])',
+          '#app-shell [role]:not([role="heading"], [role="img"])',
+        ].join(', '),
+      ).length,
+  );
+
+/** Where the keyboard's focus is: outside the page's content, in the shell, or in the app's tree. */
+const focusIn = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'nowhere';
+    if (document.getElementById('app-shell')?.contains(active)) return 'shell';
+    return document.getElementById('root')?.contains(active) ? 'app' : 'page';
+  });
+
 /** The start again in the same page, without waiting for its load (which waits for the held code). */
 const startAgain = (page: Page) => page.goto(baseUrl(), { waitUntil: 'commit' });
 
@@ -91,19 +163,35 @@ test.describe('the start’s shell', () => {
     const cards = await cardButtons(page).count();
     expect(cards).toBeGreaterThan(0);
 
+    const title = await firstTitle(page);
+    expect(title).not.toBe('');
+    expect(await timesMet(page, title)).toBe(1);
+
+    await watchOneCopy(page);
     const release = await holdAppCode(page);
     await startAgain(page);
     await expect(page.locator(SHELL)).toBeVisible();
+    // Screen readers meet the shell's words once, as plain content: no card is a button there, and
+    // the app's own tree under it is hidden from them.
+    await expect.poll(() => timesMet(page, title)).toBe(1);
     await settled(page);
     const shellFrame = await page.screenshot();
-    // A picture only: screen readers meet none of its cards, and it holds no secret.
     await expect(page.getByTestId('coupon-card').first()).toBeVisible();
     expect(await cardButtons(page).count()).toBe(0);
+    expect(await timesMet(page, title)).toBe(1);
     expect(await page.content()).not.toContain(token);
+    // Nothing in it is a control, and the keyboard reaches nothing.
+    expect(await shellControls(page)).toBe(0);
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusIn(page)).toBe('nowhere');
+    }
 
     release();
     await expect(page.locator(SHELL)).toHaveCount(0);
     const appFrame = await page.screenshot();
+    expect(await timesMet(page, title)).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { oneCopy: string[] }).oneCopy)).toEqual([]);
     await test.info().attach('shell', { body: shellFrame, contentType: 'image/png' });
     await test.info().attach('app', { body: appFrame, contentType: 'image/png' });
     expect(await differingShare(page, shellFrame, appFrame)).toBeLessThanOrEqual(0.01);

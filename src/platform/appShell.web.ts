@@ -3,10 +3,19 @@ import { CARD_SELECTOR, SHELL_ID, SHELL_STYLE_ID } from './webStorageKeys';
 
 export type { ShellPicture } from './appShell.types';
 
-/** Takes the page's start shell away at once (the start does not open the Featured tab). */
+/**
+ * Takes the page's start shell away at once (the app draws its own first card, or the start does
+ * not open the Featured tab), and gives the app's tree, hidden from screen readers and inert while
+ * the shell covered it, back to them and to input.
+ */
 export function dismissAppShell(): void {
-  document.getElementById(SHELL_ID)?.remove();
+  const shell = document.getElementById(SHELL_ID);
   document.getElementById(SHELL_STYLE_ID)?.remove();
+  if (!shell) return;
+  shell.remove();
+  const root = document.getElementById('root');
+  root?.removeAttribute('aria-hidden');
+  root?.removeAttribute('inert');
 }
 
 /** The style rules of the page's own style elements (react-native-web's, the fonts'), as text. */
