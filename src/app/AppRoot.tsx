@@ -4,15 +4,15 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { applyFrameAppearance } from '../platform/frameAppearance';
 import { GestureRoot } from '../platform/GestureRoot';
+import { DialogHost } from '../platform/DialogHost';
 import { keepHiddenInert } from '../platform/hiddenInert';
-import { log } from '../platform/log';
 import { initialSafeArea } from '../platform/safeArea';
 import { hideSplash } from '../platform/splash';
 import { applyAppStatusBar } from '../platform/statusBar';
@@ -28,21 +28,6 @@ import { startAfterFirstPage } from './afterFirstPage';
 import { whenFirstPageSettled } from './whenFirstPageSettled';
 
 const SAFE_AREA_AT_START = initialSafeArea();
-
-/*
- * The dialogs' host draws nothing until a dialog is asked for, so it is fetched with the work after
- * the first page; a dialog asked for before it is there waits in the dialogs' queue. Should its
- * code fail to arrive, the queue waits for the next start rather than breaking the page.
- */
-const DialogHost = lazy(() =>
-  import('../platform/DialogHost').then(
-    (m) => ({ default: m.DialogHost }),
-    (error: unknown) => {
-      log.warn('Dialog host not loaded: ', error instanceof Error ? error.message : String(error));
-      return { default: () => null };
-    },
-  ),
-);
 
 /**
  * React Navigation's colours (the stacks' cards and background, the tab bar's default) for an
@@ -112,17 +97,14 @@ type Props = {
 export function AppRoot({ store: given }: Props) {
   const [store] = useState(() => given ?? makeStore());
 
-  const [firstPageSettled, setFirstPageSettled] = useState(false);
-
   useEffect(() => {
     hideSplash();
   }, []);
   useEffect(() => keepHiddenInert(), []);
-  // Once the first page is drawn: push, the offline shell, the dialogs' host and the other screens.
+  // Once the first page is drawn: push, the offline shell and the other screens' code.
   useEffect(() => {
     let stopLater: (() => void) | undefined;
     const cancel = whenFirstPageSettled(store, () => {
-      setFirstPageSettled(true);
       stopLater = startAfterFirstPage();
     });
     return () => {
@@ -144,11 +126,7 @@ export function AppRoot({ store: given }: Props) {
                   <AppNavigator />
                 </ThemedNavigationContainer>
               </ErrorBoundary>
-              {firstPageSettled ? (
-                <Suspense fallback={null}>
-                  <DialogHost />
-                </Suspense>
-              ) : null}
+              <DialogHost />
               <ToastHost />
             </AppTheme>
           </AppearanceChoiceProvider>

@@ -1,3 +1,4 @@
+import { whenIdle, type IdleRun } from '../platform/idle';
 import type { AppStore } from '../state/store';
 import { navigationRef } from './navigation/NavigationService';
 
@@ -5,17 +6,6 @@ import { navigationRef } from './navigation/NavigationService';
 const START_ROUTE = 'AuthLoading';
 /** The first page of the main tabs, drawn once its feed is in. */
 const FIRST_PAGE = 'Home';
-
-type Idle = { cancel: () => void };
-
-function whenIdle(run: () => void): Idle {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 2000 });
-    return { cancel: () => cancelIdleCallback(handle) };
-  }
-  const handle = setTimeout(run, 200);
-  return { cancel: () => clearTimeout(handle) };
-}
 
 /**
  * Runs `run` once, when the app is idle after the first page is on the screen (the app has left its
@@ -25,7 +15,7 @@ function whenIdle(run: () => void): Idle {
  * run not yet begun.
  */
 export function whenFirstPageSettled(store: AppStore, run: () => void): () => void {
-  let idle: Idle | undefined;
+  let idle: IdleRun | undefined;
   let done = false;
   const settle = () => {
     if (done) return;
