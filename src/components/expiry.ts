@@ -36,18 +36,24 @@ export function expiryNotice(expireDate: string | null | undefined, now: Date = 
   return { text: expiryText(expireDate), expired: false };
 }
 
-/** Whether the coupon's expiry day has ended. */
-export const isExpired = (expireDate: string | null | undefined, now: Date = new Date()) =>
-  expiryNotice(expireDate, now).expired;
+/** Whether the coupon's expiry day has ended (by the same calendar reading as `expiryNotice`). */
+export function isExpired(expireDate: string | null | undefined, now: Date = new Date()): boolean {
+  const day = expiryDay(expireDate);
+  return day !== undefined && daysUntil(day, now) < 0;
+}
 
-/** The coupons with the expired ones moved to the end, each group in its own order. */
+/**
+ * The coupons with the expired ones moved to the end, each group in its own order. Each expiry is
+ * read once: a store's page may list hundreds of offers.
+ */
 export function expiredLast<T extends { expire_date?: string | null }>(
   coupons: readonly T[],
   now: Date = new Date(),
 ): T[] {
-  const live = coupons.filter((coupon) => !isExpired(coupon.expire_date, now));
-  const expired = coupons.filter((coupon) => isExpired(coupon.expire_date, now));
-  return [...live, ...expired];
+  const live: T[] = [];
+  const expired: T[] = [];
+  for (const coupon of coupons) (isExpired(coupon.expire_date, now) ? expired : live).push(coupon);
+  return live.concat(expired);
 }
 
 const MONTHS = [

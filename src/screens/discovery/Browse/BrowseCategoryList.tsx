@@ -61,6 +61,7 @@ export function BrowseCategoryList({
         accessibilityLabel="Category list"
         rows={categories}
         perPage={CATEGORIES_PER_PAGE}
+        mountedUnseen
         getData={getData}
         renderRow={renderRow}
       />

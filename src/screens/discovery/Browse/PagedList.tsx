@@ -15,7 +15,21 @@ type Props<T> = {
   getData: GetPage;
   renderRow: (item: T) => React.ReactElement;
   accessibilityLabel: string;
+  /**
+   * The list is mounted in a tab that is not shown yet: its first page is drawn whole at once (such
+   * a list otherwise draws its first rows only, and the rest after the tab's slide has ended,
+   * seconds later, showing an empty gap to a user who scrolls meanwhile). A list shown at once
+   * draws a few rows in its first frame and the rest of the page in the next batch.
+   */
+  mountedUnseen?: boolean;
 };
+
+/**
+ * Rows a list shown at once draws in its first frame. The list keeps its first frame's rows mounted
+ * for its whole life, so they stay few: with a list height above and below the window, the rows
+ * mounted stay within three list heights at any page.
+ */
+const FIRST_FRAME_ROWS = 2;
 
 const keyOf = (_item: unknown, index: number) => `key${index}`;
 
@@ -32,6 +46,7 @@ export function PagedList<T extends { id: Id }>({
   getData,
   renderRow,
   accessibilityLabel,
+  mountedUnseen = false,
 }: Props<T>) {
   const { footer, handleLoadMore, askNext } = usePaging(rows.length, perPage, getData);
   // The first page is the screen's to ask: an empty list (its first page on its way, or failed)
@@ -69,12 +84,7 @@ export function PagedList<T extends { id: Id }>({
       onLayout={endArrival.onLayout}
       ListFooterComponent={<BrowseListFooter shown={footer} />}
       contentContainerStyle={styles.content}
-      // The first page is drawn whole at once. A list mounted in a tab that is not shown yet (the
-      // categories) otherwise draws its first rows only and the rest after the tab's slide has
-      // ended, seconds later, showing an empty gap to a user who scrolls meanwhile. A page stays
-      // within about two list heights, so with a list height above and below the window the rows
-      // mounted stay within three list heights at any page.
-      initialNumToRender={perPage}
+      initialNumToRender={mountedUnseen ? perPage : FIRST_FRAME_ROWS}
       // A page of rows a batch.
       maxToRenderPerBatch={10}
       // A list height above and below the window: a page's rows (more than half a list height) are
