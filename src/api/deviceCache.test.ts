@@ -1,10 +1,10 @@
 import { storage } from '../platform/storage';
+import { ownerOf } from './owner';
 import {
   CACHE_VERSION,
   clearDeviceCache,
   FEED_MAX_AGE_MS,
   MAX_SAVED_COUPONS,
-  ownerOf,
   readCachedCoupon,
   readCachedFeed,
   readCachedSavedCoupons,

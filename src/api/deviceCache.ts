@@ -19,8 +19,6 @@ import type { Coupon, FeedAnswer, Id } from './types';
  */
 export const CACHE_VERSION = 1;
 
-export { ownerOf };
-
 /** A feed older than this is not shown as the current one. */
 export const FEED_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 

@@ -1,8 +1,8 @@
 import { ownerOf } from '../api/owner';
 import {
+  EARLY_PATHS,
   EARLY_REQUESTS_KEY,
   type EarlyExchange,
-  type EarlyPath,
   type EarlyRequests,
 } from '../platform/earlyRequests.types';
 
@@ -17,8 +17,6 @@ export type StartPage = {
 
 /** The build's API settings, the same the app is built with. */
 export type StartSettings = { apiUrl: string; timeoutMs: number };
-
-const PATHS: readonly EarlyPath[] = ['me', 'featured'];
 
 /**
  * One GET as the app's HTTP client sends it (same address, query, headers and credentials), ended
@@ -66,7 +64,7 @@ export function sendStartRequests(page: StartPage, settings: StartSettings): Ear
   }
   if (!token) return undefined;
   const requests: EarlyRequests['requests'] = {};
-  for (const path of PATHS) requests[path] = send(page, settings, path, token);
+  for (const path of EARLY_PATHS) requests[path] = send(page, settings, path, token);
   const early: EarlyRequests = { owner: ownerOf(token), requests };
   page.holder[EARLY_REQUESTS_KEY] = early;
   return early;

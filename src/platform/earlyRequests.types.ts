@@ -8,6 +8,9 @@ export const EARLY_REQUESTS_KEY = '__earlyStartRequests';
 /** The requests the inline script sends, by API path. */
 export type EarlyPath = 'me' | 'featured';
 
+/** Every path the inline script sends, in the order it sends them. */
+export const EARLY_PATHS: readonly EarlyPath[] = ['me', 'featured'];
+
 /**
  * How one early request ended: an answer whose body is JSON, whatever its status, or none (it ran
  * out of time, its body was not JSON, or it did not reach the server).

@@ -1,13 +1,11 @@
 import {
+  EARLY_PATHS,
   EARLY_REQUESTS_KEY,
   type EarlyExchange,
-  type EarlyPath,
   type EarlyRequests,
 } from './earlyRequests.types';
 
 export type { EarlyExchange, EarlyPath, EarlyRequests } from './earlyRequests.types';
-
-const PATHS: readonly EarlyPath[] = ['me', 'featured'];
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
@@ -25,7 +23,7 @@ export function takeEarlyRequests(): EarlyRequests | undefined {
   delete holder[EARLY_REQUESTS_KEY];
   if (!isRecord(found) || typeof found.owner !== 'string' || !isRecord(found.requests)) return undefined;
   const requests: EarlyRequests['requests'] = {};
-  for (const path of PATHS) {
+  for (const path of EARLY_PATHS) {
     const request = found.requests[path];
     if (isPromise(request)) requests[path] = request;
   }
